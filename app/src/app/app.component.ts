@@ -1,0 +1,21 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { RouterOutlet } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonLoading } from '@ionic/angular/ion-loading';
+import { LoadingIndicator } from './auth/loading-indicator';
+
+/** The root: the screens, and the one loading indicator of the app. */
+@Component({
+  selector: 'mv-root',
+  imports: [IonApp, IonLoading, RouterOutlet],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-app>
+      <router-outlet />
+      <ion-loading [isOpen]="loading.shown()" [message]="loading.message()" [backdropDismiss]="false" />
+    </ion-app>
+  `,
+})
+export class AppComponent {
+  protected readonly loading = inject(LoadingIndicator);
+}

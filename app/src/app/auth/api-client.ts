@@ -1,0 +1,94 @@
+import { HttpClient, HttpErrorResponse, HttpParams, type HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { SETTINGS } from '../settings/settings';
+
+/** A successful call: the status and the decoded body. */
+export interface ApiResult<T = unknown> {
+  status: number;
+  body: T;
+}
+
+/** A failed call. Without an answer (no connection) there is no status and no body. */
+export class ApiFailure extends Error {
+  constructor(
+    readonly status?: number,
+    readonly body?: unknown,
+  ) {
+    super(status === undefined ? 'No answer from the server' : `The server answered ${status}`);
+    this.name = 'ApiFailure';
+  }
+}
+
+/** The back end's `message` of a failure, when its body carries one. */
+export function backEndMessage(failure: unknown): string | undefined {
+  const message = ((failure as ApiFailure | undefined)?.body as { message?: unknown } | undefined)?.message;
+  return typeof message === 'string' ? message : undefined;
+}
+
+/** The status of a failure; absent when no answer came. */
+export function failureStatus(failure: unknown): number | undefined {
+  return failure instanceof ApiFailure ? failure.status : undefined;
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export interface CallOptions {
+  query?: Record<string, string | number | boolean | undefined>;
+  body?: unknown;
+}
+
+/** Percent-encodes an identifier as one path segment, so it can never change the path. */
+export function segment(identifier: string | number): string {
+  return encodeURIComponent(String(identifier));
+}
+
+/** JSON when it is JSON, the text otherwise. */
+function decode(text: unknown): unknown {
+  if (typeof text !== 'string' || text === '') return text === '' ? null : text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Sends one request to the back end or to one of the app's own files. */
+@Injectable({ providedIn: 'root' })
+export class ApiClient {
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(SETTINGS);
+
+  /** A back-end call; `path` has no leading "/". */
+  call<T = unknown>(method: HttpMethod, path: string, options: CallOptions = {}): Promise<ApiResult<T>> {
+    return this.send<T>(method, this.settings.API_URL + path, options);
+  }
+
+  /** Reads a data file shipped with the app, through the same client and loading events. */
+  async readFile<T>(path: string): Promise<T> {
+    return (await this.send<T>('GET', new URL(path, document.baseURI).href, {})).body;
+  }
+
+  private async send<T>(method: HttpMethod, url: string, options: CallOptions): Promise<ApiResult<T>> {
+    let params = new HttpParams();
+    for (const [key, value] of Object.entries(options.query ?? {})) {
+      if (value !== undefined) params = params.set(key, String(value));
+    }
+    try {
+      const answer: HttpResponse<string> = await firstValueFrom(
+        this.http.request(method, url, {
+          body: options.body,
+          params,
+          observe: 'response',
+          responseType: 'text',
+        }),
+      );
+      return { status: answer.status, body: decode(answer.body) as T };
+    } catch (error) {
+      if (error instanceof HttpErrorResponse) {
+        throw error.status === 0 ? new ApiFailure() : new ApiFailure(error.status, decode(error.error));
+      }
+      throw new ApiFailure();
+    }
+  }
+}

@@ -1,0 +1,63 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiClient, type ApiResult } from './api-client';
+import { isEmail } from './email';
+import type { UserRecord } from './user-record';
+
+/** The login form's record. */
+export interface LoginRecord {
+  username: string;
+  password: string;
+}
+
+/** What is posted: an e-mail-looking user name travels as `email`. */
+export type LoginBody = { username: string; password: string } | { email: string; password: string };
+
+/** What a social sign-in gives the back end instead of credentials. */
+export type ProviderResult = Record<string, unknown>;
+
+export interface Segment {
+  id: string;
+  name: string;
+}
+
+export interface RecoveryRecord {
+  email: string;
+}
+
+/** Builds the body of a login from a copy of the form's record; the form itself is untouched. */
+export function loginBody(record: LoginRecord): LoginBody {
+  const { username, password } = record;
+  return isEmail(username) ? { email: username, password } : { username, password };
+}
+
+/** The back end's authentication and user calls. */
+@Injectable({ providedIn: 'root' })
+export class AuthLogin {
+  private readonly api = inject(ApiClient);
+
+  makeLogin(credentials: LoginRecord | { provider: ProviderResult }): Promise<ApiResult<{ token?: unknown }>> {
+    const body = 'provider' in credentials ? credentials.provider : loginBody(credentials);
+    return this.api.call('POST', 'auth/login', { body });
+  }
+
+  async getUserDetails(): Promise<UserRecord> {
+    return (await this.api.call<UserRecord>('GET', 'users')).body;
+  }
+
+  registerUser(payload: Record<string, unknown>): Promise<ApiResult> {
+    return this.api.call('POST', 'auth/register', { body: payload });
+  }
+
+  recoveryPassword(record: RecoveryRecord): Promise<ApiResult> {
+    return this.api.call('POST', 'auth/request_password', { body: { email: record.email } });
+  }
+
+  async getSegments(): Promise<Segment[]> {
+    const { body } = await this.api.call<{ data?: Segment[] } | null>('GET', 'users/segments');
+    return Array.isArray(body?.data) ? body.data : [];
+  }
+
+  loadCountryCodes(): Promise<Record<string, string>> {
+    return this.api.readFile<Record<string, string>>('assets/data/country-codes.json');
+  }
+}

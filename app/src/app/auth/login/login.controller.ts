@@ -1,0 +1,76 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { ContextService } from '../../context/context.service';
+import { Dialogs } from '../../i18n/dialogs';
+import { Texts } from '../../i18n/texts';
+import { ApiFailure, backEndMessage } from '../api-client';
+import { AuthLogin } from '../auth-login.service';
+import { LastingStore } from '../lasting-store';
+import { LoadingIndicator } from '../loading-indicator';
+import { UserService } from '../user.service';
+
+export const HOME_URL = '/app/main';
+const SERVER_ERROR_TITLE = 'Error';
+const SERVER_ERROR_MESSAGE = 'Error in server, please try again late!';
+
+@Injectable()
+export class LoginController {
+  private readonly auth = inject(AuthLogin);
+  private readonly store = inject(LastingStore);
+  private readonly user = inject(UserService);
+  private readonly context = inject(ContextService);
+  private readonly router = inject(Router);
+  private readonly dialogs = inject(Dialogs);
+  private readonly texts = inject(Texts);
+  private readonly loading = inject(LoadingIndicator);
+
+  readonly username = signal('');
+  readonly password = signal('');
+  readonly canSubmit = computed(() => this.username() !== '' && this.password() !== '');
+
+  constructor() {
+    // Read by the first-screen rule at the next start.
+    this.store.set('firstAccess', 'login');
+  }
+
+  /** A stored token, whatever its value, forwards straight to the home screen. */
+  enter(): void {
+    if (this.store.has('access_token')) void this.router.navigateByUrl(HOME_URL, { replaceUrl: true });
+  }
+
+  async login(): Promise<void> {
+    if (!this.canSubmit()) return;
+    // A copy: the fields keep what was typed while the request is under way.
+    const record = { username: this.username(), password: this.password() };
+    let token: string;
+    try {
+      const answer = await this.auth.makeLogin(record);
+      if (typeof answer.body?.token !== 'string' || answer.body.token === '') throw new ApiFailure(answer.status);
+      token = answer.body.token;
+    } catch (failure) {
+      this.loading.hide();
+      this.username.set('');
+      this.password.set('');
+      void this.dialogs.showAlert(SERVER_ERROR_TITLE, this.failureText(failure));
+      return;
+    }
+
+    this.store.set('access_token', token);
+    this.user.setAccessToken(token);
+    // A new sign-in starts from the personal folder, whoever used this run before.
+    this.context.clearContext();
+    try {
+      this.user.setUser(await this.auth.getUserDetails());
+    } catch {
+      // The token stays; the user can try again from here.
+      return;
+    }
+    await this.router.navigateByUrl(HOME_URL);
+  }
+
+  private failureText(failure: unknown): string {
+    const status = failure instanceof ApiFailure ? failure.status : undefined;
+    if (status === 500) return SERVER_ERROR_MESSAGE;
+    return backEndMessage(failure) ?? this.texts.textFor('COMMON_ERROR_MESSAGE');
+  }
+}

@@ -1,0 +1,106 @@
+import type { MaskitoOptions } from '@maskito/core';
+import type { LanguageCode } from '../../i18n/language';
+import type { TextKey } from '../../translations/tables';
+import { isEmail } from '../email';
+
+/** The registration form's record; `country_code` and `currency` are filled by the screen. */
+export interface RegistrationForm {
+  first_name?: string;
+  last_name?: string;
+  username?: string;
+  email?: string;
+  country?: string;
+  number?: string;
+  birthDate?: string;
+  segment?: string;
+  language?: LanguageCode;
+  password?: string;
+  confirmation?: string;
+  country_code?: string;
+  currency?: string;
+  /** The provider result of a social registration. */
+  social?: unknown;
+  [field: string]: unknown;
+}
+
+/** Day (first digit 0-3), month (first digit 0 or 1) and year; the slashes come by themselves. */
+export const BIRTH_DATE_MASK: MaskitoOptions = {
+  mask: [/[0-3]/, /\d/, '/', /[01]/, /\d/, '/', /\d/, /\d/, /\d/, /\d/],
+};
+const COMPLETE_BIRTH_DATE = /^[0-3]\d\/[01]\d\/\d{4}$/;
+
+/** Back-end validation keys that have a message of their own; others pass silently. */
+export const VALIDATION_MESSAGES: Readonly<Record<string, TextKey>> = {
+  username: 'REGISTER_MESSAGE_USERNAME_ALPHANUMERIC',
+};
+
+const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** Whether every rule of the form holds. */
+export function registrationValid(form: RegistrationForm): boolean {
+  return (
+    filled(form.first_name) &&
+    filled(form.last_name) &&
+    filled(form.username) &&
+    isEmail(form.email) &&
+    filled(form.number) &&
+    filled(form.segment) &&
+    filled(form.language) &&
+    filled(form.password) &&
+    form.confirmation === form.password &&
+    (!filled(form.birthDate) || COMPLETE_BIRTH_DATE.test(form.birthDate))
+  );
+}
+
+/** The body of the register call; fields without a value are left out. */
+export function registrationPayload(form: RegistrationForm): Record<string, unknown> {
+  const payload: Record<string, unknown> = {
+    first_name: form.first_name,
+    last_name: form.last_name,
+    username: form.username?.toLowerCase(),
+    password: form.password,
+    email: form.email,
+    segment: form.segment,
+    birthDate: form.birthDate,
+    country: form.country,
+    telephone: dropEmpty({ country_code: form.country_code, number: form.number }),
+    language: form.language,
+    social: form.social,
+    currency: form.currency,
+  };
+  return dropEmpty(payload);
+}
+
+function dropEmpty<T extends Record<string, unknown>>(record: T): T {
+  return Object.fromEntries(
+    Object.entries(record).filter(([, value]) => value !== undefined && value !== null && value !== ''),
+  ) as T;
+}
+
+export interface CountryOption {
+  code: string;
+  name: string;
+}
+
+/** The countries by name in the language in use, Brazil and the United States first. */
+export function countryOptions(codes: readonly string[], language: string): CountryOption[] {
+  let names: Intl.DisplayNames | undefined;
+  try {
+    names = new Intl.DisplayNames([language], { type: 'region' });
+  } catch {
+    names = undefined;
+  }
+  const nameOf = (code: string) => {
+    try {
+      return names?.of(code) ?? code;
+    } catch {
+      return code;
+    }
+  };
+  const first = ['BR', 'US'].filter((code) => codes.includes(code));
+  const rest = codes
+    .filter((code) => !first.includes(code))
+    .map((code) => ({ code, name: nameOf(code) }))
+    .sort((a, b) => a.name.localeCompare(b.name, language));
+  return [...first.map((code) => ({ code, name: nameOf(code) })), ...rest];
+}

@@ -1,0 +1,32 @@
+import type { AreaTexts } from '../../translations/area-texts';
+import type { en } from './en';
+
+export const es: AreaTexts<typeof en> = {
+  COMMON_SUCCESS: 'Éxito',
+  COMMON_ERROR: 'Error',
+  COMMON_WARNING: 'Advertencia',
+  COMMON_ERROR_MESSAGE: 'Se produjo un error al procesar tu solicitud. Por favor, inténtalo de nuevo',
+  COMMON_OPS: 'Vaya',
+  COMMON_CONFIRM: 'Confirmar',
+  COMMON_CANCEL: 'Cancelar',
+  COMMON_SERVER_ERROR: 'Lo sentimos, tenemos un problema, ¡pero estamos trabajando en ello!',
+  COMMON_SAVE: 'Guardar',
+  COMMON_SELECT: 'Seleccionar',
+  COMMON_UPDATED_SUCCESS: '¡Actualizado con éxito!',
+  COMMON_ARE_YOU_SURE: '¿Estás seguro?',
+  COMMON_PULL_TO_REFRESH: 'Desliza para actualizar',
+  SIDEMENU_HOME: 'Inicio',
+  SIDEMENU_SHARED: 'Compartidos',
+  SIDEMENU_SHOP: 'Tienda',
+  SIDEMENU_PROFILE: 'Perfil',
+  SIDEMENU_HELP: 'Ayuda',
+  SIDEMENU_COLLECTIONS: 'Colecciones',
+  SIDEMENU_LOGOUT: 'Cerrar sesión',
+  SIDEMENU_CHANGE_FOLDER: 'Cambiar carpeta',
+  CREATED_AT: 'Creado el',
+  COMMON_DETAILS: 'Detalles',
+  COMMON_CREATE: 'Crear',
+  COMMON_SEARCH: 'Buscar',
+  SEARCH_EMPTY: 'No se encontraron resultados',
+  SEARCH_FOR_OBJECTS: 'Buscar objetos',
+};

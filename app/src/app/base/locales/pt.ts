@@ -1,0 +1,32 @@
+import type { AreaTexts } from '../../translations/area-texts';
+import type { en } from './en';
+
+export const pt: AreaTexts<typeof en> = {
+  COMMON_SUCCESS: 'Sucesso',
+  COMMON_ERROR: 'Erro',
+  COMMON_WARNING: 'Aviso',
+  COMMON_ERROR_MESSAGE: 'Ocorreu um erro ao processar sua solicitação. Por favor, tente novamente',
+  COMMON_OPS: 'Ops',
+  COMMON_CONFIRM: 'Confirmar',
+  COMMON_CANCEL: 'Cancelar',
+  COMMON_SERVER_ERROR: 'Desculpe, estamos com um problema, mas já estamos trabalhando nisso!',
+  COMMON_SAVE: 'Salvar',
+  COMMON_SELECT: 'Selecionar',
+  COMMON_UPDATED_SUCCESS: 'Atualizado com sucesso!',
+  COMMON_ARE_YOU_SURE: 'Tem certeza?',
+  COMMON_PULL_TO_REFRESH: 'Puxe para atualizar',
+  SIDEMENU_HOME: 'Início',
+  SIDEMENU_SHARED: 'Compartilhados',
+  SIDEMENU_SHOP: 'Loja',
+  SIDEMENU_PROFILE: 'Perfil',
+  SIDEMENU_HELP: 'Ajuda',
+  SIDEMENU_COLLECTIONS: 'Coleções',
+  SIDEMENU_LOGOUT: 'Sair',
+  SIDEMENU_CHANGE_FOLDER: 'Trocar pasta',
+  CREATED_AT: 'Criado em',
+  COMMON_DETAILS: 'Detalhes',
+  COMMON_CREATE: 'Criar',
+  COMMON_SEARCH: 'Buscar',
+  SEARCH_EMPTY: 'Nenhum resultado encontrado',
+  SEARCH_FOR_OBJECTS: 'Buscar objetos',
+};

@@ -1,0 +1,35 @@
+import { Injectable } from '@angular/core';
+import type { WorkingContext } from '../context/working-context';
+
+/** Events that cross screens, by name and payload. */
+export interface AppEventMap {
+  'loading:show': void;
+  'loading:hide': void;
+  'context:changed': WorkingContext | undefined;
+}
+
+export type AppEventName = keyof AppEventMap;
+type Handler<K extends AppEventName> = (payload: AppEventMap[K]) => void;
+
+/** The one app-wide event channel; nothing else is global. */
+@Injectable({ providedIn: 'root' })
+export class AppEvents {
+  private readonly handlers = new Map<AppEventName, Set<Handler<never>>>();
+
+  /** Subscribes; the returned function unsubscribes. */
+  on<K extends AppEventName>(name: K, handler: Handler<K>): () => void {
+    let set = this.handlers.get(name);
+    if (!set) {
+      set = new Set();
+      this.handlers.set(name, set);
+    }
+    set.add(handler as Handler<never>);
+    return () => set.delete(handler as Handler<never>);
+  }
+
+  emit<K extends AppEventName>(name: K, ...payload: AppEventMap[K] extends void ? [] : [AppEventMap[K]]): void {
+    for (const handler of [...(this.handlers.get(name) ?? [])]) {
+      (handler as Handler<K>)(payload[0] as AppEventMap[K]);
+    }
+  }
+}

@@ -1,0 +1,43 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+
+/** The dialog kit's own button labels: the same in every language. */
+export const OK_LABEL = 'OK';
+export const CANCEL_LABEL = 'Cancel';
+
+/**
+ * The standard alert and confirmation. Their texts are plain text: Ionic's HTML templates stay
+ * off, so a back-end message with markup characters shows literally.
+ */
+@Injectable({ providedIn: 'root' })
+export class Dialogs {
+  private readonly alerts = inject(AlertController);
+
+  /** Resolves when the user closes the alert. */
+  async showAlert(title: string, message: string): Promise<void> {
+    const alert = await this.alerts.create({
+      header: title,
+      message,
+      cssClass: 'mv-centred-alert',
+      buttons: [{ text: OK_LABEL, role: 'cancel' }],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  /** Yes only when the confirming button closed it. */
+  async askConfirmation(title: string, question: string): Promise<boolean> {
+    const alert = await this.alerts.create({
+      header: title,
+      message: question,
+      cssClass: 'mv-centred-alert',
+      buttons: [
+        { text: CANCEL_LABEL, role: 'cancel' },
+        { text: OK_LABEL, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+}

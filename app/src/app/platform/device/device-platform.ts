@@ -1,0 +1,28 @@
+/** Status-bar styles in the order that start-up sets them; the last one stands. */
+export type StatusBarStyle = 'default' | 'lightContent' | 'blackTranslucent' | 'blackOpaque';
+
+export interface KeyboardFacility {
+  hideAccessoryBar(): Promise<void>;
+  disableScroll(): Promise<void>;
+}
+
+export interface StatusBarFacility {
+  setStyle(style: StatusBarStyle): Promise<void>;
+}
+
+/** What the app needs of the device. Facilities the platform lacks are absent. */
+export abstract class DevicePlatform {
+  /** Resolves when the platform reports that it is ready. */
+  abstract ready(): Promise<void>;
+  /** "android", "ios" or "web". */
+  abstract platformName(): string;
+  /** The first language tag the device prefers, as the page sees it at start. */
+  abstract preferredLanguageTag(): string;
+  /** The device's language setting, as the platform reports it once ready. */
+  abstract languageTag(): Promise<string>;
+  abstract hideSplash(): Promise<void>;
+  abstract readonly keyboard: KeyboardFacility | undefined;
+  abstract readonly statusBar: StatusBarFacility | undefined;
+  /** Asks for the right to write to shared storage; resolves whether it is held. */
+  abstract requestStoragePermission(): Promise<boolean>;
+}

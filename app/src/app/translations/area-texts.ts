@@ -1,0 +1,1 @@
+export type AreaTexts<T> = { readonly [K in keyof T]: string };

@@ -1,0 +1,2 @@
+/** Set by the build (angular.json "define"). */
+declare const DEVELOPMENT: boolean;
