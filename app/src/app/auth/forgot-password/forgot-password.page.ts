@@ -81,6 +81,10 @@ import { ForgotPassController } from './forgot-password.controller';
 export class ForgotPasswordPage {
   protected readonly ctrl = inject(ForgotPassController);
 
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
   protected submit(event: Event): void {
     event.preventDefault();
     void this.ctrl.reset();

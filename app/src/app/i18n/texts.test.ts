@@ -1,0 +1,74 @@
+import { TestBed } from '@angular/core/testing';
+import { EN, ES, PT } from '../translations/tables';
+import { chooseDeviceLanguage, negotiateLanguage } from './language';
+import { lowercaseValue } from './lowercase.directive';
+import { Texts } from './texts';
+
+describe('choosing the display language', () => {
+  it.each([
+    ['en', 'en', 'en'],
+    ['en-GB', 'en', 'en'],
+    ['en_US', 'en', 'en'],
+    ['pt-BR', 'pt', 'pt'],
+    ['pt_BR', 'pt', 'en'],
+    ['pt_PT', 'pt', 'en'],
+    ['es-419', 'es', 'es'],
+    ['de-DE', 'en', 'en'],
+    ['fr', 'en', 'en'],
+    ['ja-JP', 'en', 'en'],
+    ['', 'en', 'en'],
+  ])('%j gives %s at set-up and %s once the device is ready', (tag, atSetUp, whenReady) => {
+    expect(negotiateLanguage(tag)).toBe(atSetUp);
+    expect(chooseDeviceLanguage(tag)).toBe(whenReady);
+  });
+});
+
+describe('looking up a text', () => {
+  let texts: Texts;
+  beforeEach(() => (texts = TestBed.inject(Texts)));
+
+  it('gives the text of the language in use', () => {
+    texts.useLanguage('pt');
+    expect(texts.textFor('MAIN_TITLE_PERSONAL_FOLDER')).toBe(PT.MAIN_TITLE_PERSONAL_FOLDER);
+    texts.useLanguage('es');
+    expect(texts.textFor('MAIN_TITLE_PERSONAL_FOLDER')).toBe(ES.MAIN_TITLE_PERSONAL_FOLDER);
+    texts.useLanguage('en');
+    expect(texts.textFor('MAIN_TITLE_PERSONAL_FOLDER')).toBe('My Folder');
+  });
+
+  it('falls back to the English text, then to the key itself', () => {
+    const spanish = ES as Record<string, string>;
+    const saved = spanish['COMMON_SAVE'];
+    delete spanish['COMMON_SAVE'];
+    try {
+      texts.useLanguage('es');
+      expect(texts.textFor('COMMON_SAVE')).toBe(EN.COMMON_SAVE);
+      expect(texts.textForCode('COMPANY_SEGMENT_', 'ROCKET_SCIENCE')).toBe('COMPANY_SEGMENT_ROCKET_SCIENCE');
+    } finally {
+      spanish['COMMON_SAVE'] = saved;
+    }
+  });
+
+  it('translates every English key', () => {
+    const missing = (table: object) => Object.keys(EN).filter((key) => !(key in table));
+    expect(missing(ES)).toEqual([]);
+    expect(missing(PT)).toEqual([]);
+  });
+
+  it('keeps texts plain: no markup and no line breaks', () => {
+    const offending = [EN, ES, PT].flatMap((table) => Object.values(table).filter((text) => /[<>\n]/.test(text!)));
+    expect(offending).toEqual([]);
+  });
+});
+
+describe('the lower-case rule', () => {
+  it.each([
+    ['AnaSilva', 'anasilva'],
+    ['Ana.Silva_99@Example.COM', 'ana.silva_99@example.com'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j is kept as %j', (typed, kept) => {
+    expect(lowercaseValue(typed)).toBe(kept);
+  });
+});

@@ -1,0 +1,105 @@
+import type { Provider } from '@angular/core';
+import { LASTING_ENTRIES, PROTECTED_KEYS } from '../app/auth/lasting-store';
+import { RUN_STORAGE } from '../app/auth/run-store';
+import { Dialogs } from '../app/i18n/dialogs';
+import { InAppBrowser } from '../app/platform/browser/in-app-browser';
+import { FakeBrowser } from '../app/platform/browser/fake-browser';
+import { DevicePlatform } from '../app/platform/device/device-platform';
+import { FakeDevice } from '../app/platform/device/fake-device';
+import { KeyValueStorage } from '../app/platform/storage/key-value-storage';
+import { FakeStorage } from '../app/platform/storage/fake-storage';
+import { SETTINGS, mergeSettings } from '../app/settings/settings';
+import { AppRestart } from '../app/start-up/restart';
+
+export const TEST_API = 'https://api.example.test/v1/';
+
+/** A Storage in memory, as session storage would be for one run. */
+export class MemoryStorage implements Storage {
+  private readonly map = new Map<string, string>();
+  get length() {
+    return this.map.size;
+  }
+  clear() {
+    this.map.clear();
+  }
+  getItem(key: string) {
+    return this.map.get(key) ?? null;
+  }
+  key(index: number) {
+    return [...this.map.keys()][index] ?? null;
+  }
+  removeItem(key: string) {
+    this.map.delete(key);
+  }
+  setItem(key: string, value: string) {
+    this.map.set(key, String(value));
+  }
+}
+
+/** Records the alerts and confirmations a flow raises, and answers confirmations. */
+export class FakeDialogs {
+  readonly alerts: { title: string; message: string }[] = [];
+  readonly confirmations: { title: string; question: string }[] = [];
+  answer = true;
+
+  async showAlert(title: string, message: string): Promise<void> {
+    this.alerts.push({ title, message });
+  }
+
+  async askConfirmation(title: string, question: string): Promise<boolean> {
+    this.confirmations.push({ title, question });
+    return this.answer;
+  }
+}
+
+export class FakeRestart {
+  restarts = 0;
+  restart(): void {
+    this.restarts++;
+  }
+}
+
+export interface TestWorld {
+  storage: FakeStorage;
+  entries: Map<string, string>;
+  run: MemoryStorage;
+  device: FakeDevice;
+  browser: FakeBrowser;
+  dialogs: FakeDialogs;
+  restart: FakeRestart;
+  providers: Provider[];
+}
+
+/** The app's root providers with every platform facility and dialog faked. */
+export function testWorld(options: { lasting?: Record<string, string>; settings?: Record<string, unknown> } = {}): TestWorld {
+  const storage = new FakeStorage(options.lasting ?? {}, PROTECTED_KEYS);
+  const entries = new Map(Object.entries(options.lasting ?? {}));
+  const run = new MemoryStorage();
+  const device = new FakeDevice();
+  const browser = new FakeBrowser();
+  const dialogs = new FakeDialogs();
+  const restart = new FakeRestart();
+  const settings = mergeSettings(
+    { environment: { API_URL: TEST_API, MEDIA_BASE_URL: 'https://media.example.test/', ...options.settings } },
+    'https://app.example.test/',
+  );
+  return {
+    storage,
+    entries,
+    run,
+    device,
+    browser,
+    dialogs,
+    restart,
+    providers: [
+      { provide: SETTINGS, useValue: settings },
+      { provide: LASTING_ENTRIES, useValue: entries },
+      { provide: KeyValueStorage, useValue: storage },
+      { provide: RUN_STORAGE, useValue: run },
+      { provide: DevicePlatform, useValue: device },
+      { provide: InAppBrowser, useValue: browser },
+      { provide: Dialogs, useValue: dialogs },
+      { provide: AppRestart, useValue: restart },
+    ],
+  };
+}
