@@ -1,0 +1,159 @@
+import type { FastifyInstance } from 'fastify';
+import type { UsersRepository } from '../users/repository.js';
+import type { Mailer } from './mail.js';
+import { hashPassword, verifyNothing, verifyPassword } from './passwords.js';
+import type { AuthRepository } from './repository.js';
+import {
+  loginSchema,
+  registerSchema,
+  requestPasswordSchema,
+  resetPasswordSchema,
+  type LoginBody,
+  type RegisterBody,
+  type RequestPasswordBody,
+  type ResetPasswordBody,
+} from './schemas.js';
+import { newToken } from './tokens.js';
+
+export interface AuthRoutesOptions {
+  auth: AuthRepository;
+  users: UsersRepository;
+  mailer: Mailer;
+  loginRateLimit: number;
+  resetTokenMinutes: number;
+  now: () => number;
+  /** Where the reset page is reached, without a trailing slash. */
+  publicBase: () => string;
+}
+
+const invalidLogin = 'Username or password is invalid!';
+
+export async function authRoutes(app: FastifyInstance, options: AuthRoutesOptions): Promise<void> {
+  const { auth, users, mailer, now } = options;
+  const limited = {
+    public: true,
+    rateLimit: { max: options.loginRateLimit, timeWindow: 60_000 },
+  };
+  const pendingMail = new Set<Promise<void>>();
+  app.addHook('onClose', async () => {
+    await Promise.allSettled(pendingMail);
+  });
+
+  app.post<{ Body: LoginBody }>('/auth/login', { schema: loginSchema, config: limited }, async (request, reply) => {
+    const body = request.body;
+    if (body.media !== undefined) {
+      return reply.code(404).send({ message: 'No account is linked to this social network account.' });
+    }
+    const login = (body.email ?? body.username ?? '').toLowerCase();
+    const account = auth.findCredentials(login);
+    const valid = account
+      ? await verifyPassword(body.password, account.passwordHash)
+      : await verifyNothing(body.password);
+    if (!account || !valid) {
+      // 400, not 401: the app takes a 401 for an expired session and restarts.
+      return reply.code(400).send({ message: invalidLogin });
+    }
+    const token = newToken();
+    auth.createAccessToken(account.id, token, now());
+    return { token };
+  });
+
+  app.post<{ Body: RegisterBody }>(
+    '/auth/register',
+    { schema: registerSchema, config: { public: true } },
+    async (request, reply) => {
+      const body = request.body;
+      if (!/^[A-Za-z0-9]+$/.test(body.username)) {
+        return reply.code(400).send({
+          message: 'The username may contain letters and digits only.',
+          validation: { keys: ['username'] },
+        });
+      }
+      const birthDate = body.birthDate === undefined ? undefined : dayMonthYearToIso(body.birthDate);
+      if (birthDate === null) {
+        return reply.code(400).send({ message: 'The birth date is not a valid date.' });
+      }
+      if (!users.segmentExists(body.segment)) {
+        return reply.code(400).send({ message: 'The segment is unknown.' });
+      }
+      const username = body.username.toLowerCase();
+      const email = body.email.toLowerCase();
+      const takenMessage = (field: 'username' | 'email') =>
+        field === 'username'
+          ? 'This username is already taken.'
+          : 'An account with this e-mail address already exists.';
+      const taken = users.takenField(username, email);
+      if (taken) return reply.code(400).send({ message: takenMessage(taken) });
+
+      const passwordHash = await hashPassword(body.password);
+      // The provider result of a registration through a network is not kept: it is not checked
+      // with the network, and its token is a secret of the user's.
+      const id = users.create(
+        {
+          username,
+          email,
+          passwordHash,
+          firstName: body.first_name,
+          lastName: body.last_name,
+          birthDate,
+          country: body.country,
+          language: body.language,
+          currency: body.currency || undefined,
+          segment: body.segment,
+          telephone: body.telephone,
+        },
+        now(),
+      );
+      if (id === undefined) {
+        return reply.code(400).send({ message: takenMessage(users.takenField(username, email) ?? 'username') });
+      }
+      return reply.code(201).send({ message: 'Your account has been created.' });
+    },
+  );
+
+  app.post<{ Body: RequestPasswordBody }>(
+    '/auth/request_password',
+    { schema: requestPasswordSchema, config: limited },
+    async (request) => {
+      const target = auth.findResetTarget(request.body.email.toLowerCase());
+      if (target) {
+        const token = newToken();
+        const issued = now();
+        auth.createReset(target.userId, token, issued, issued + options.resetTokenMinutes * 60_000);
+        const link = `${options.publicBase()}/reset-password?token=${token}`;
+        // Sent after answering, so that the answer's timing says nothing about the address.
+        const delivery = mailer
+          .sendReset({ to: target.email, link, minutes: options.resetTokenMinutes })
+          .catch((error: unknown) => {
+            const reason = error instanceof Error ? error.message : 'unknown error';
+            request.log.error({ reason }, 'password reset mail could not be sent');
+          })
+          .finally(() => pendingMail.delete(delivery));
+        pendingMail.add(delivery);
+      }
+      return { message: 'If an account uses this address, an e-mail with the instructions is on its way.' };
+    },
+  );
+
+  app.post<{ Body: ResetPasswordBody }>(
+    '/auth/reset_password',
+    { schema: resetPasswordSchema, config: limited },
+    async (request, reply) => {
+      const { token, password } = request.body;
+      const invalid = () => reply.code(400).send({ message: 'This reset link is invalid or has expired.' });
+      if (!auth.isResetOpen(token, now())) return invalid();
+      const passwordHash = await hashPassword(password);
+      if (!auth.completeReset(token, passwordHash, now())) return invalid();
+      return { message: 'Your password has been changed. You can sign in with it now.' };
+    },
+  );
+}
+
+/** "dd/mm/yyyy" to "yyyy-mm-dd"; null when no such day exists. */
+export function dayMonthYearToIso(text: string): string | null {
+  const [day, month, year] = text.split('/').map(Number);
+  if (!day || !month || !year) return null;
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null;
+  return date.toISOString().slice(0, 10);
+}

@@ -1,0 +1,7 @@
+import type { Db } from '../db/open.js';
+import { seedSegments } from './segments.js';
+
+/** Reference data every deployment needs. */
+export function seed(db: Db): void {
+  seedSegments(db);
+}

@@ -1,0 +1,107 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  appDir: string;
+  /** Origin (and optional path) the app and the reset links are reached at, without a trailing slash; empty when not set. */
+  publicUrl: string;
+  helpSiteUrl: string;
+  productSiteUrl: string;
+  mapsApiKey: string;
+  /** The app id the phone's social kit uses. */
+  facebookAppId: string;
+  /** The app id the Facebook web SDK uses. */
+  facebookWebAppId: string;
+  instagramClientId: string;
+  googleClientIdWeb: string;
+  googleClientIdAndroid: string;
+  googleClientIdIos: string;
+  smtpUrl: string;
+  mailFrom: string;
+  loginRateLimit: number;
+  resetTokenMinutes: number;
+}
+
+export type Env = Readonly<Record<string, string | undefined>>;
+
+export class SettingsError extends Error {
+  constructor(readonly problems: string[]) {
+    super(`Invalid settings:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+    this.name = 'SettingsError';
+  }
+}
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The app's web build, next to this package in the workspace. */
+export const defaultAppDir = path.resolve(serverRoot, '../app/dist/browser');
+
+/**
+ * Reads and checks every setting at once, so that a bad deployment fails at start
+ * with all of its problems listed rather than on the first request that needs one.
+ */
+export function readSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
+  const problems: string[] = [];
+  const text = (name: string, fallback = ''): string => {
+    const value = env[name]?.trim();
+    return value ? value : fallback;
+  };
+  const integer = (name: string, fallback: number, min: number, max: number): number => {
+    const raw = text(name);
+    if (!raw) return fallback;
+    const value = Number(raw);
+    if (!/^\d+$/.test(raw) || !Number.isSafeInteger(value) || value < min || value > max) {
+      problems.push(`${name} must be a whole number from ${min} to ${max} (got "${raw}")`);
+      return fallback;
+    }
+    return value;
+  };
+  const url = (name: string, protocols: string[]): string => {
+    const raw = text(name);
+    if (!raw) return '';
+    let parsed: URL;
+    try {
+      parsed = new URL(raw);
+    } catch {
+      problems.push(`${name} must be an absolute URL`);
+      return '';
+    }
+    if (!protocols.includes(parsed.protocol)) {
+      problems.push(`${name} must start with ${protocols.map((p) => `${p}//`).join(' or ')}`);
+      return '';
+    }
+    return raw;
+  };
+
+  const publicUrl = url('PUBLIC_URL', ['http:', 'https:']);
+  if (publicUrl && /[?#]/.test(publicUrl)) {
+    problems.push('PUBLIC_URL must not carry a query or a fragment');
+  }
+
+  const settings: Settings = {
+    port: integer('PORT', 8080, 0, 65535),
+    host: text('HOST', '127.0.0.1'),
+    dataDir: path.resolve(cwd, text('DATA_DIR', './data')),
+    appDir: text('APP_DIR') ? path.resolve(cwd, text('APP_DIR')) : defaultAppDir,
+    publicUrl: publicUrl.replace(/\/+$/, ''),
+    helpSiteUrl: url('HELP_SITE_URL', ['http:', 'https:']),
+    productSiteUrl: url('PRODUCT_SITE_URL', ['http:', 'https:']),
+    mapsApiKey: text('MAPS_API_KEY'),
+    facebookAppId: text('FACEBOOK_APP_ID'),
+    facebookWebAppId: text('FACEBOOK_WEB_APP_ID'),
+    instagramClientId: text('INSTAGRAM_CLIENT_ID'),
+    googleClientIdWeb: text('GOOGLE_CLIENT_ID_WEB'),
+    googleClientIdAndroid: text('GOOGLE_CLIENT_ID_ANDROID'),
+    googleClientIdIos: text('GOOGLE_CLIENT_ID_IOS'),
+    smtpUrl: url('SMTP_URL', ['smtp:', 'smtps:']),
+    mailFrom: text('MAIL_FROM', 'Morvane <no-reply@localhost>'),
+    loginRateLimit: integer('LOGIN_RATE_LIMIT', 30, 1, 1_000_000),
+    resetTokenMinutes: integer('RESET_TOKEN_MINUTES', 60, 1, 7 * 24 * 60),
+  };
+
+  if (problems.length > 0) throw new SettingsError(problems);
+  return settings;
+}

@@ -1,0 +1,113 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { errorResponses, noQuery } from '../errors.js';
+import type { Settings } from '../settings.js';
+
+/** What the web build reads before it boots; ids of public clients only, never a secret. */
+export function clientSettings(settings: Settings) {
+  return {
+    environment: {
+      API_URL: `${settings.publicUrl}/api/`,
+      MEDIA_BASE_URL: `${settings.publicUrl}/media/`,
+      HELP_SITE_URL: settings.helpSiteUrl,
+      PRODUCT_SITE_URL: settings.productSiteUrl,
+      FACEBOOK_APP_ID: settings.facebookWebAppId,
+      INSTAGRAM_CLIENT_ID: settings.instagramClientId,
+      GOOGLE_CLIENT_ID: settings.googleClientIdWeb,
+      MAPS_API_KEY: settings.mapsApiKey,
+      DEBUG: false,
+      DEVELOPMENT: false,
+      PRODUCTION: true,
+    },
+    constants: {
+      FACEBOOK_APP_ID: settings.facebookAppId,
+      INSTAGRAM_CLIENT_ID: settings.instagramClientId,
+      GOOGLE_CLIENT_ID_WEB: settings.googleClientIdWeb,
+      GOOGLE_CLIENT_ID_ANDROID: settings.googleClientIdAndroid,
+      GOOGLE_CLIENT_ID_IOS: settings.googleClientIdIos,
+    },
+  };
+}
+
+const stringMap = (keys: string[]) => ({
+  type: 'object',
+  properties: Object.fromEntries(keys.map((key) => [key, { type: 'string' }])),
+});
+
+const settingsSchema = {
+  querystring: noQuery,
+  response: {
+    200: {
+      type: 'object',
+      properties: {
+        environment: {
+          type: 'object',
+          properties: {
+            ...stringMap([
+              'API_URL',
+              'MEDIA_BASE_URL',
+              'HELP_SITE_URL',
+              'PRODUCT_SITE_URL',
+              'FACEBOOK_APP_ID',
+              'INSTAGRAM_CLIENT_ID',
+              'GOOGLE_CLIENT_ID',
+              'MAPS_API_KEY',
+            ]).properties,
+            DEBUG: { type: 'boolean' },
+            DEVELOPMENT: { type: 'boolean' },
+            PRODUCTION: { type: 'boolean' },
+          },
+        },
+        constants: stringMap([
+          'FACEBOOK_APP_ID',
+          'INSTAGRAM_CLIENT_ID',
+          'GOOGLE_CLIENT_ID_WEB',
+          'GOOGLE_CLIENT_ID_ANDROID',
+          'GOOGLE_CLIENT_ID_IOS',
+        ]),
+      },
+    },
+    ...errorResponses,
+  },
+};
+
+const serverPaths = /^\/(api|media)(\/|$)/;
+
+/**
+ * The web build at "/", its settings, and the app's own addresses (/login, /app/main …), which
+ * exist only in the browser and so all answer with index.html.
+ */
+export async function siteRoutes(app: FastifyInstance, settings: Settings): Promise<void> {
+  const body = clientSettings(settings);
+  app.get('/settings.json', { schema: settingsSchema }, async (_request, reply) => {
+    reply.header('cache-control', 'no-cache');
+    return body;
+  });
+
+  const hasApp = fs.existsSync(path.join(settings.appDir, 'index.html'));
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: settings.appDir,
+      prefix: '/',
+      // Cache-Control is set per file below: the entry page must be revalidated on every load.
+      cacheControl: false,
+      allowedPath: (pathname) => !serverPaths.test(pathname),
+      setHeaders: (res, file) => {
+        res.setHeader('cache-control', path.basename(file) === 'index.html' ? 'no-cache' : 'public, max-age=0');
+      },
+    });
+  }
+
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    const pathname = request.url.split('?')[0] ?? '/';
+    const wantsPage =
+      hasApp &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !serverPaths.test(pathname) &&
+      (request.headers.accept ?? '').includes('text/html');
+    if (wantsPage) return reply.sendFile('index.html');
+    return reply.code(404).send({ message: 'Not found.' });
+  });
+}

@@ -1,0 +1,154 @@
+import type { Db } from '../db/open.js';
+
+export interface Telephone {
+  country_code?: string;
+  number: string;
+}
+
+/** What the app reads as the signed-in user; absent values are left out. */
+export interface UserRecord {
+  id: string;
+  avatar?: string;
+  first_name: string;
+  last_name: string;
+  nick: string;
+  email: string;
+  telephone: Telephone[];
+  birthDate?: string;
+  country?: string;
+  language: string;
+  currency?: string;
+  segment: string;
+}
+
+export interface NewUser {
+  username: string;
+  email: string;
+  passwordHash: string;
+  firstName: string;
+  lastName: string;
+  /** ISO form, YYYY-MM-DD. */
+  birthDate?: string;
+  country?: string;
+  language: string;
+  currency?: string;
+  segment: string;
+  telephone: Telephone;
+}
+
+export interface Segment {
+  id: string;
+  name: string;
+}
+
+interface UserRow {
+  id: number;
+  username: string;
+  email: string;
+  first_name: string;
+  last_name: string;
+  avatar: string | null;
+  birth_date: string | null;
+  country: string | null;
+  language: string;
+  currency: string | null;
+  segment: string;
+}
+
+export class UsersRepository {
+  private readonly userById;
+  private readonly telephonesOf;
+  private readonly usernameTaken;
+  private readonly emailTaken;
+  private readonly insertUser;
+  private readonly insertTelephone;
+  private readonly allSegments;
+  private readonly segmentById;
+
+  constructor(private readonly db: Db) {
+    this.userById = db.prepare<[number], UserRow>(
+      `SELECT id, username, email, first_name, last_name, avatar, birth_date, country, language, currency, segment
+       FROM users WHERE id = ?`,
+    );
+    this.telephonesOf = db.prepare<[number], { country_code: string | null; number: string }>(
+      'SELECT country_code, number FROM user_telephones WHERE user_id = ? ORDER BY position',
+    );
+    this.usernameTaken = db.prepare<[string], number>('SELECT 1 FROM users WHERE username = ?').pluck();
+    this.emailTaken = db.prepare<[string], number>('SELECT 1 FROM users WHERE email = ?').pluck();
+    this.insertUser = db.prepare(
+      `INSERT INTO users (username, email, password_hash, first_name, last_name, birth_date, country, language,
+                          currency, segment, created_at)
+       VALUES (@username, @email, @passwordHash, @firstName, @lastName, @birthDate, @country, @language,
+               @currency, @segment, @createdAt)`,
+    );
+    this.insertTelephone = db.prepare(
+      'INSERT INTO user_telephones (user_id, position, country_code, number) VALUES (?, 0, ?, ?)',
+    );
+    this.allSegments = db.prepare<[], Segment>('SELECT id, name FROM segments ORDER BY name');
+    this.segmentById = db.prepare<[string], number>('SELECT 1 FROM segments WHERE id = ?').pluck();
+  }
+
+  find(id: number): UserRecord | undefined {
+    const row = this.userById.get(id);
+    if (!row) return undefined;
+    const record: UserRecord = {
+      id: String(row.id),
+      first_name: row.first_name,
+      last_name: row.last_name,
+      nick: row.username,
+      email: row.email,
+      telephone: this.telephonesOf.all(id).map((t) =>
+        t.country_code === null ? { number: t.number } : { country_code: t.country_code, number: t.number },
+      ),
+      language: row.language,
+      segment: row.segment,
+    };
+    if (row.avatar !== null) record.avatar = row.avatar;
+    if (row.birth_date !== null) record.birthDate = isoToDayMonthYear(row.birth_date);
+    if (row.country !== null) record.country = row.country;
+    if (row.currency !== null) record.currency = row.currency;
+    return record;
+  }
+
+  /** Which of the two unique names is in use already; user name first, as the form lists it. */
+  takenField(username: string, email: string): 'username' | 'email' | undefined {
+    if (this.usernameTaken.get(username) !== undefined) return 'username';
+    if (this.emailTaken.get(email) !== undefined) return 'email';
+    return undefined;
+  }
+
+  /** Creates the user with the telephone, all or nothing; undefined when a name was taken meanwhile. */
+  create(user: NewUser, now: number): string | undefined {
+    return this.db.transaction(() => {
+      if (this.takenField(user.username, user.email)) return undefined;
+      const { lastInsertRowid } = this.insertUser.run({
+        username: user.username,
+        email: user.email,
+        passwordHash: user.passwordHash,
+        firstName: user.firstName,
+        lastName: user.lastName,
+        birthDate: user.birthDate ?? null,
+        country: user.country ?? null,
+        language: user.language,
+        currency: user.currency ?? null,
+        segment: user.segment,
+        createdAt: now,
+      });
+      this.insertTelephone.run(lastInsertRowid, user.telephone.country_code ?? null, user.telephone.number);
+      return String(lastInsertRowid);
+    })();
+  }
+
+  segments(): Segment[] {
+    return this.allSegments.all();
+  }
+
+  segmentExists(id: string): boolean {
+    return this.segmentById.get(id) !== undefined;
+  }
+}
+
+function isoToDayMonthYear(iso: string): string {
+  const [year, month, day] = iso.split('-');
+  return `${day}/${month}/${year}`;
+}

@@ -1,0 +1,147 @@
+import { Writable } from 'node:stream';
+import { describe, expect, it, vi } from 'vitest';
+import type { Mailer, ResetMail } from '../src/auth/mail.js';
+import { bearer, login, register, registration, startApp } from './fixture.js';
+
+describe('failures are JSON with a message', () => {
+  it('answers malformed JSON with 400 and writes nothing', async () => {
+    const { app } = await startApp();
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/api/auth/register',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify(registration()).slice(0, -1),
+    });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ message: expect.any(String) });
+    await register(app);
+  });
+
+  it.each([
+    ['an empty JSON body', 'application/json', ''],
+    ['a JSON array', 'application/json', '[]'],
+    ['JSON null', 'application/json', 'null'],
+  ])('answers %s with 400', async (_case, contentType, payload) => {
+    const { app } = await startApp();
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      headers: { 'content-type': contentType },
+      payload,
+    });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ message: expect.any(String) });
+  });
+
+  it('answers a form-encoded or text body with a 4xx and a message', async () => {
+    const { app } = await startApp();
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      headers: { 'content-type': 'text/plain' },
+      payload: 'username=ana&password=x',
+    });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ message: expect.any(String) });
+    const form = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'username=ana&password=x',
+    });
+    expect(form.statusCode).toBe(415);
+    expect(form.json()).toEqual({ message: expect.any(String) });
+  });
+
+  it('answers an oversized body with 413 and writes nothing', async () => {
+    const { app } = await startApp();
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/api/auth/register',
+      payload: registration({ first_name: 'A'.repeat(2 * 1024 * 1024) }),
+    });
+    expect(answer.statusCode).toBe(413);
+    expect(answer.json()).toEqual({ message: expect.any(String) });
+    await register(app);
+  });
+
+  it.each([
+    ['GET', '/api/nothing'],
+    ['POST', '/api/nothing'],
+    ['DELETE', '/api/users'],
+    ['GET', '/api/'],
+  ])('answers the unknown API route %s %s with 404, signed in or not', async (method, url) => {
+    const { app } = await startApp();
+    await register(app);
+    const token = await login(app, { username: 'analima', password: 'correct horse 1' });
+    for (const headers of [{}, bearer(token)]) {
+      const answer = await app.inject({ method: method as 'GET', url, headers });
+      expect(answer.statusCode).toBe(404);
+      expect(answer.json()).toEqual({ message: expect.any(String) });
+    }
+  });
+
+  it('hides what went wrong behind a 500', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        lines.push(String(chunk));
+        done();
+      },
+    });
+    const { app } = await startApp({}, { logger: { stream } });
+    app.get('/boom', async () => {
+      throw new Error('SQLITE_CORRUPT: database disk image is malformed at /srv/data/morvane.db');
+    });
+    const answer = await app.inject({ url: '/boom' });
+    expect(answer.statusCode).toBe(500);
+    expect(answer.json()).toEqual({ message: 'Internal server error' });
+    // The log keeps the cause for the operator.
+    expect(lines.join('')).toContain('SQLITE_CORRUPT');
+  });
+});
+
+describe('the log', () => {
+  it('never holds a password, a token or a reset link', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        lines.push(String(chunk));
+        done();
+      },
+    });
+    const sent: ResetMail[] = [];
+    const mailer: Mailer = {
+      async sendReset(mail) {
+        sent.push(mail);
+      },
+    };
+    const { app } = await startApp({}, { logger: { stream, level: 'trace' }, mailer });
+    const password = 'Secret-Password-1';
+    const newPassword = 'Other-Secret-2';
+
+    await register(app, { password });
+    const failed = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: { username: 'analima', password: 'Wrong-Secret-3' },
+    });
+    expect(failed.statusCode).toBe(400);
+    const token = await login(app, { username: 'analima', password });
+    await app.inject({ url: '/api/users', headers: bearer(token) });
+    await app.inject({ method: 'POST', url: '/api/auth/request_password', payload: { email: 'ana@example.com' } });
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    const link = sent[0]?.link ?? '';
+    const resetToken = new URL(link).searchParams.get('token') ?? '';
+    await app.inject({ url: `/reset-password?token=${resetToken}` });
+    await app.inject({ method: 'POST', url: '/api/auth/reset_password', payload: { token: resetToken, password: newPassword } });
+    await app.inject({ url: '/api/users', headers: bearer(token) });
+
+    const log = lines.join('');
+    expect(log).toContain('/reset-password');
+    expect(log).toContain('/api/auth/login');
+    for (const secret of [password, newPassword, 'Wrong-Secret-3', token, resetToken, link]) {
+      expect(log).not.toContain(secret);
+    }
+  });
+});

@@ -1,0 +1,66 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterEach } from 'vitest';
+import { buildApp, type BuildOptions } from '../src/app.js';
+import { readSettings, type Env, type Settings } from '../src/settings.js';
+
+export interface TestApp {
+  app: FastifyInstance;
+  settings: Settings;
+  dataDir: string;
+}
+
+const cleanups: Array<() => Promise<void>> = [];
+
+afterEach(async () => {
+  while (cleanups.length) await cleanups.pop()?.();
+});
+
+export function tempDir(prefix = 'morvane-test-'): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  cleanups.push(async () => fs.rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+/** A fresh app on an in-memory database with its own data folder; closed after the test. */
+export async function startApp(env: Env = {}, options: BuildOptions = {}): Promise<TestApp> {
+  const dataDir = tempDir();
+  const settings = readSettings({ APP_DIR: path.join(dataDir, 'no-app'), ...env, DATA_DIR: dataDir });
+  const app = await buildApp(settings, { database: ':memory:', ...options });
+  cleanups.push(() => app.close());
+  return { app, settings, dataDir };
+}
+
+export function registration(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    first_name: 'Ana',
+    last_name: 'Lima',
+    username: 'analima',
+    password: 'correct horse 1',
+    email: 'ana@example.com',
+    segment: 'ARTIST',
+    birthDate: '24/12/1990',
+    country: 'BR',
+    telephone: { country_code: '+55', number: '11 98765 4321' },
+    language: 'pt',
+    currency: 'BRL',
+    ...overrides,
+  };
+}
+
+export async function register(app: FastifyInstance, overrides: Record<string, unknown> = {}) {
+  const answer = await app.inject({ method: 'POST', url: '/api/auth/register', payload: registration(overrides) });
+  if (answer.statusCode !== 201) throw new Error(`registration failed: ${answer.statusCode} ${answer.body}`);
+}
+
+export async function login(app: FastifyInstance, payload: Record<string, unknown>): Promise<string> {
+  const answer = await app.inject({ method: 'POST', url: '/api/auth/login', payload });
+  if (answer.statusCode !== 200) throw new Error(`login failed: ${answer.statusCode} ${answer.body}`);
+  return answer.json<{ token: string }>().token;
+}
+
+export function bearer(token: string) {
+  return { authorization: `Bearer ${token}` };
+}
