@@ -1,5 +1,5 @@
 import { createAccount } from './fixtures/accounts';
-import { closeAlert, expectAlert, fill, openLogin, signIn } from './fixtures/screens';
+import { choose, closeAlert, expectAlert, fill, openLogin, openSelect, signIn } from './fixtures/screens';
 import { expect, test } from './fixtures/server';
 
 test.describe('first launch', () => {
@@ -104,10 +104,8 @@ test.describe('registration', () => {
     await page.getByLabel(/^Birth Date/).pressSequentially('31121990');
     await expect(page.getByLabel(/^Birth Date/)).toHaveValue('31/12/1990');
 
-    await page.getByRole('button', { name: /Segment/ }).click();
-    await page.getByRole('radio', { name: 'Gallery' }).click();
-    await page.getByRole('button', { name: /Languages/ }).click();
-    await page.getByRole('radio', { name: 'English' }).click();
+    await choose(page, 'Segment', 'Gallery');
+    await choose(page, 'Languages', 'English');
 
     await fill(page, 'Password', 'secret-1');
     await fill(page, 'Confirm Password', 'secret-2');
@@ -134,11 +132,11 @@ test.describe('registration', () => {
   test('sends the country with its dialling code and currency', async ({ page }) => {
     await openLogin(page);
     await page.getByRole('link', { name: 'Register Now!' }).click();
-    await page.getByRole('button', { name: /Country/ }).click();
+    await openSelect(page, 'Country');
     const options = page.locator('ion-popover ion-radio');
     await expect(options.first()).toHaveText('Brazil');
     await expect(options.nth(1)).toHaveText('United States');
-    await page.getByRole('radio', { name: 'Brazil' }).click();
+    await options.first().click();
 
     await page.route('**/api/auth/register', (route) =>
       route.fulfill({ status: 400, contentType: 'application/json', body: '{"message":"stop here"}' }),
@@ -148,10 +146,8 @@ test.describe('registration', () => {
     await fill(page, 'Username', 'anasilva');
     await fill(page, 'E-mail', 'ana@example.com');
     await fill(page, 'Mobile', '11987654321');
-    await page.getByRole('button', { name: /Segment/ }).click();
-    await page.getByRole('radio', { name: 'Artist' }).click();
-    await page.getByRole('button', { name: /Languages/ }).click();
-    await page.getByRole('radio', { name: 'Portuguese' }).click();
+    await choose(page, 'Segment', 'Artist');
+    await choose(page, 'Languages', 'Portuguese');
     await fill(page, 'Password', 'secret-1');
     await fill(page, 'Confirm Password', 'secret-1');
     const sent = page.waitForRequest('**/api/auth/register');
@@ -162,7 +158,8 @@ test.describe('registration', () => {
       language: 'pt',
       telephone: { country_code: '+55', number: '11987654321' },
     });
-    await expectAlert(page, 'Error', 'stop here');
+    // Choosing Portuguese put the app's texts in Portuguese from then on.
+    await expectAlert(page, 'Erro', 'stop here');
   });
 });
 
@@ -187,13 +184,15 @@ test.describe('password recovery', () => {
       })
       .toBeTruthy();
     await page.goto(link!);
-    await page.getByLabel(/new password/i).first().fill('brand-new-1');
-    const confirm = page.getByLabel(/confirm|repeat/i);
-    if (await confirm.count()) await confirm.fill('brand-new-1');
-    await page.getByRole('button', { name: /password/i }).click();
-    await expect(page.getByText(/changed|updated|set/i).first()).toBeVisible();
+    await page.getByLabel('New password', { exact: true }).fill('brand-new-1');
+    await page.getByLabel('Confirm the new password').fill('brand-new-1');
+    await page.getByRole('button', { name: 'Save the new password' }).click();
+    await expect(page.getByRole('status')).toHaveText('Your password has been changed. You can sign in with it now.');
 
-    await openLogin(page);
+    await page.goto('/login');
+    await signIn(page, account.username, account.password);
+    await expectAlert(page, 'Error', 'Username or password is invalid!');
+    await closeAlert(page);
     await signIn(page, account.username, 'brand-new-1');
     await expect(page).toHaveURL(/\/app\/main$/);
   });

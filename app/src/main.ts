@@ -2,11 +2,16 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { PROTECTED_KEYS } from './app/auth/lasting-store';
+import { loadMapsScript } from './app/platform/maps/maps-script';
 import { createKeyValueStorage } from './app/platform/provide-platform';
+import { loadFacebookWebSdk } from './app/platform/social/facebook-web-sdk';
 import { loadSettings } from './app/settings/settings';
 
 async function start(): Promise<void> {
   const settings = await loadSettings(document.baseURI);
+  // Nothing in the app waits for these; a failure to load them is only logged.
+  loadMapsScript(document, settings.MAPS_API_KEY).catch((error: unknown) => console.warn(error));
+  loadFacebookWebSdk(window, settings.environment.FACEBOOK_APP_ID).catch((error: unknown) => console.warn(error));
   const storage = createKeyValueStorage();
   // Loaded before the app boots, so that every read of the lasting store is synchronous.
   const lastingEntries = await storage.loadAll(PROTECTED_KEYS).catch((error: unknown) => {

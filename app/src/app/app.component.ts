@@ -12,7 +12,7 @@ import { LoadingIndicator } from './auth/loading-indicator';
   template: `
     <ion-app>
       <router-outlet />
-      <ion-loading [isOpen]="loading.shown()" [message]="loading.message()" [backdropDismiss]="false" />
+      <ion-loading [isOpen]="loading.displayed()" [message]="loading.message()" [backdropDismiss]="false" />
     </ion-app>
   `,
 })

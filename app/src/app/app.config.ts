@@ -41,7 +41,7 @@ export function appConfig(boot: BootState): ApplicationConfig {
       provideRouter(appRoutes(firstScreen(boot.lastingEntries.has('firstAccess')))),
       { provide: RouteReuseStrategy, useExisting: ScreenReuseStrategy },
       provideHttpClient(withInterceptors([authInterceptor, loadingInterceptor])),
-      provideIonicAngular({ mode: 'md', useSetInputAPI: true, innerHTMLTemplatesEnabled: false }),
+      provideIonicAngular({ useSetInputAPI: true, innerHTMLTemplatesEnabled: false }),
       provideAppInitializer(() => {
         // The tables are set up in the language the device prefers; once the device is
         // ready its language setting is asked again, and that choice stands.

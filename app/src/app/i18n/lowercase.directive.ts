@@ -11,17 +11,31 @@ export function lowercaseValue(value: string | null | undefined): string {
  */
 @Directive({
   selector: '[mvLowercase]',
-  host: { '(ionInput)': 'onInput()' },
+  host: { '(ionInput)': 'onIonInput($event)' },
 })
 export class LowercaseDirective {
-  private readonly element = inject<ElementRef<HTMLIonInputElement>>(ElementRef);
   readonly lowered = output<string>();
 
-  protected onInput(): void {
-    const field = this.element.nativeElement;
-    const raw = field.value === null || field.value === undefined ? '' : String(field.value);
-    const lowered = lowercaseValue(raw);
-    if (lowered !== raw) field.value = lowered;
-    this.lowered.emit(lowered);
+  constructor() {
+    // Lowered in the capture phase, before the field reads the native input: the field then
+    // holds the lowered text itself, and a later render cannot bring the capitals back.
+    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement.addEventListener(
+      'input',
+      (event) => {
+        const input = event.target;
+        if (!(input instanceof HTMLInputElement)) return;
+        const lowered = lowercaseValue(input.value);
+        if (lowered === input.value) return;
+        const { selectionStart, selectionEnd } = input;
+        input.value = lowered;
+        if (selectionStart !== null && selectionEnd !== null) input.setSelectionRange(selectionStart, selectionEnd);
+      },
+      { capture: true },
+    );
+  }
+
+  protected onIonInput(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.lowered.emit(lowercaseValue(value));
   }
 }

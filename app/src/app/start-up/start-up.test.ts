@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Component } from '@angular/core';
 import { testWorld, type TestWorld } from '../../testing/test-providers';
-import { LoadingIndicator } from '../auth/loading-indicator';
+import { DISPLAY_DELAY_MS, LoadingIndicator } from '../auth/loading-indicator';
 import { AppEvents } from '../events/app-events';
 import { Texts } from '../i18n/texts';
 import { appRoutes, firstScreen } from '../app.routes';
@@ -112,6 +112,20 @@ describe('the loading indicator', () => {
     expect(indicator.shown()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(indicator.shown()).toBe(false);
+  });
+
+  it('covers the screen only once a wait lasts a moment', async () => {
+    const indicator = TestBed.inject(LoadingIndicator);
+    indicator.show();
+    expect(indicator.displayed()).toBe(false);
+    await vi.advanceTimersByTimeAsync(DISPLAY_DELAY_MS);
+    expect(indicator.displayed()).toBe(true);
+    indicator.hide();
+    expect(indicator.displayed()).toBe(false);
+    indicator.show();
+    indicator.hide();
+    await vi.advanceTimersByTimeAsync(DISPLAY_DELAY_MS * 2);
+    expect(indicator.displayed()).toBe(false);
   });
 
   it('is hidden by a screen entry even while a request is open', async () => {
