@@ -39,6 +39,11 @@ test.describe('login', () => {
       await expect(page.getByRole('button', { name: tile })).toBeVisible();
     }
 
+    const help = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Help' }).click();
+    await expect(await help).toHaveURL(/\/help-page$/);
+    await expect(page).toHaveURL(/\/app\/main$/);
+
     await page.reload();
     await expect(page).toHaveURL(/\/app\/main$/);
     await page.goto('/');
