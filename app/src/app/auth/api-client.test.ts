@@ -1,9 +1,10 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpEventType, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AppEvents } from '../events/app-events';
 import { TEST_API, testWorld, type TestWorld } from '../../testing/test-providers';
-import { ApiClient, ApiFailure, segment } from './api-client';
+import { ApiClient, ApiFailure, formData, segment } from './api-client';
+import { LoadingIndicator } from './loading-indicator';
 import { authInterceptor } from './auth.interceptor';
 import { LastingStore } from './lasting-store';
 import { loadingInterceptor } from './loading.interceptor';
@@ -124,6 +125,24 @@ describe('the back-end client and its two hooks', () => {
     expect(events).toEqual(['show', 'show', 'hide', 'hide']);
     await first.catch(() => undefined);
     await second;
+  });
+
+  it('uploads a multipart body, showing the share sent in the loading message', async () => {
+    setUp({ access_token: 'abc' });
+    const heard: number[] = [];
+    const body = formData({ file: new File(['x'], 'a b.png', { type: 'image/png' }), caption: 'a b.png', skip: undefined });
+    const call = api.upload('utils/file-upload', body, (percent) => heard.push(percent));
+    const request = http.expectOne(`${TEST_API}utils/file-upload`);
+    expect(request.request.method).toBe('POST');
+    expect(request.request.headers.get('Authorization')).toBe('Bearer abc');
+    const sent = request.request.body as FormData;
+    expect([...sent.keys()]).toEqual(['file', 'caption']);
+    expect((sent.get('file') as File).name).toBe('a b.png');
+    request.event({ type: HttpEventType.UploadProgress, loaded: 50, total: 200 });
+    expect(TestBed.inject(LoadingIndicator).message()).toBe('25%');
+    request.flush('{"ok":true}');
+    await expect(call).resolves.toEqual({ status: 200, body: { ok: true } });
+    expect(heard).toEqual([25]);
   });
 
   it.each([
