@@ -1,4 +1,14 @@
-import type { Routes } from '@angular/router';
+import { EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
+import type { ResolveFn, Routes } from '@angular/router';
+import { signedInGuard } from './auth/signed-in.guard';
+
+/** A resolver whose code loads with its screen, not with the first bundle. */
+function lazyResolver<T>(load: () => Promise<ResolveFn<T>>): ResolveFn<T> {
+  return (route, state) => {
+    const injector = inject(EnvironmentInjector);
+    return load().then((resolve) => runInInjectionContext(injector, () => resolve(route, state))) as Promise<T>;
+  };
+}
 
 export type FirstScreen = 'welcome' | 'login';
 
@@ -20,9 +30,22 @@ export function appRoutes(fallback: FirstScreen): Routes {
     {
       path: 'app',
       data: { keep: true },
+      canActivate: [signedInGuard],
       loadComponent: () => import('./base/shell.page').then((m) => m.ShellPage),
       children: [
         { path: 'main', loadComponent: () => import('./main/main.page').then((m) => m.MainPage) },
+        {
+          path: 'collections',
+          loadComponent: () => import('./collections/collections.page').then((m) => m.CollectionsPage),
+        },
+        { path: 'folder', loadComponent: () => import('./objects/list/objects-list.page').then((m) => m.ObjectsListPage) },
+        {
+          path: 'objects/:object_id',
+          resolve: { object: lazyResolver(() => import('./objects/details/object.resolver').then((m) => m.objectResolver)) },
+          loadComponent: () => import('./objects/details/objects-details.page').then((m) => m.ObjectsDetailsPage),
+        },
+        { path: 'profile', loadComponent: () => import('./profile/profile.page').then((m) => m.ProfilePage) },
+        { path: 'shop', loadComponent: () => import('./shop/shop.page').then((m) => m.ShopPage) },
         { path: '**', redirectTo: `/${fallback}` },
       ],
     },

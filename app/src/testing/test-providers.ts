@@ -6,6 +6,8 @@ import { InAppBrowser } from '../app/platform/browser/in-app-browser';
 import { FakeBrowser } from '../app/platform/browser/fake-browser';
 import { DevicePlatform } from '../app/platform/device/device-platform';
 import { FakeDevice } from '../app/platform/device/fake-device';
+import { FileChooser } from '../app/platform/files/file-chooser';
+import { FakeFileChooser } from '../app/platform/files/fake-file-chooser';
 import { KeyValueStorage } from '../app/platform/storage/key-value-storage';
 import { FakeStorage } from '../app/platform/storage/fake-storage';
 import { SETTINGS, mergeSettings } from '../app/settings/settings';
@@ -65,6 +67,7 @@ export interface TestWorld {
   run: MemoryStorage;
   device: FakeDevice;
   browser: FakeBrowser;
+  files: FakeFileChooser;
   dialogs: FakeDialogs;
   restart: FakeRestart;
   providers: Provider[];
@@ -77,6 +80,7 @@ export function testWorld(options: { lasting?: Record<string, string>; settings?
   const run = new MemoryStorage();
   const device = new FakeDevice();
   const browser = new FakeBrowser();
+  const files = new FakeFileChooser();
   const dialogs = new FakeDialogs();
   const restart = new FakeRestart();
   const settings = mergeSettings(
@@ -89,6 +93,7 @@ export function testWorld(options: { lasting?: Record<string, string>; settings?
     run,
     device,
     browser,
+    files,
     dialogs,
     restart,
     providers: [
@@ -98,6 +103,7 @@ export function testWorld(options: { lasting?: Record<string, string>; settings?
       { provide: RUN_STORAGE, useValue: run },
       { provide: DevicePlatform, useValue: device },
       { provide: InAppBrowser, useValue: browser },
+      { provide: FileChooser, useValue: files },
       { provide: Dialogs, useValue: dialogs },
       { provide: AppRestart, useValue: restart },
     ],

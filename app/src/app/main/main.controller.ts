@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { HelpPage } from '../base/help-page';
+import { shellHasRoute } from '../base/shell-routes';
 import type { TextKey } from '../translations/tables';
 
 export interface HomeTile {
@@ -29,11 +30,6 @@ export class MainController {
       return;
     }
     // Screens that come later are not routed yet; their tiles wait for them.
-    if (this.shellHasRoute(tile.target)) void this.router.navigate(['/app', tile.target]);
-  }
-
-  private shellHasRoute(path: string): boolean {
-    const shell = this.router.config.find((route) => route.path === 'app');
-    return shell?.children?.some((route) => route.path === path) ?? false;
+    if (shellHasRoute(this.router, tile.target)) void this.router.navigate(['/app', tile.target]);
   }
 }

@@ -6,6 +6,9 @@ import { WebBrowser } from './browser/web-browser';
 import { DevicePlatform } from './device/device-platform';
 import { NativeDevice } from './device/native-device';
 import { WebDevice } from './device/web-device';
+import { FileChooser } from './files/file-chooser';
+import { NativeFileChooser } from './files/native-file-chooser';
+import { WebFileChooser } from './files/web-file-chooser';
 import { KeyValueStorage } from './storage/key-value-storage';
 import { NativeStorage } from './storage/native-storage';
 import { WebStorage } from './storage/web-storage';
@@ -24,5 +27,6 @@ export function providePlatform(storage: KeyValueStorage): Provider[] {
     { provide: KeyValueStorage, useValue: storage },
     { provide: DevicePlatform, useFactory: () => (native ? new NativeDevice() : new WebDevice()) },
     { provide: InAppBrowser, useFactory: () => (native ? new NativeBrowser() : new WebBrowser()) },
+    { provide: FileChooser, useFactory: () => (native ? new NativeFileChooser() : new WebFileChooser()) },
   ];
 }

@@ -1,0 +1,171 @@
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { LastingStore } from '../auth/lasting-store';
+import type { UserRecord } from '../auth/user-record';
+import { UserService } from '../auth/user.service';
+import { CompaniesService } from '../companies/companies.service';
+import type { CompanyRecord } from '../companies/company-record';
+import { ContextService } from '../context/context.service';
+import type { WorkingContext } from '../context/working-context';
+import { AppEvents } from '../events/app-events';
+import { Dialogs } from '../i18n/dialogs';
+import { Texts } from '../i18n/texts';
+import { ProfileService } from '../profile/profile.service';
+import { FullReload } from '../start-up/full-reload';
+import type { TextKey } from '../translations/tables';
+import { HelpPage } from './help-page';
+import { RightMenu } from './right-menu';
+
+export interface SideMenuItem {
+  text: TextKey;
+  icon: string;
+  /** A route inside the shell. */
+  target: string;
+  action?: 'help';
+}
+
+export const SIDE_MENU_ITEMS: readonly SideMenuItem[] = [
+  { text: 'SIDEMENU_HOME', icon: 'home-outline', target: 'main' },
+  { text: 'SIDEMENU_COLLECTIONS', icon: 'images-outline', target: 'collections' },
+  { text: 'SIDEMENU_SHOP', icon: 'storefront-outline', target: 'shop' },
+  { text: 'SIDEMENU_PROFILE', icon: 'person-outline', target: 'profile' },
+  { text: 'SIDEMENU_HELP', icon: 'help-circle-outline', target: 'profile', action: 'help' },
+];
+
+export type MenuMode = 'items' | 'companies';
+
+/** Closes the side menus; the page wires it to Ionic's menus. */
+export interface MenuDrawer {
+  closeLeft(): Promise<void>;
+}
+
+/** The shell's logic: the working context, the left menu and logout. One per build of the shell. */
+@Injectable()
+export class BaseController {
+  private readonly companiesService = inject(CompaniesService);
+  private readonly profile = inject(ProfileService);
+  private readonly context = inject(ContextService);
+  private readonly users = inject(UserService);
+  private readonly lasting = inject(LastingStore);
+  private readonly texts = inject(Texts);
+  private readonly dialogs = inject(Dialogs);
+  private readonly events = inject(AppEvents);
+  private readonly router = inject(Router);
+  private readonly fullReload = inject(FullReload);
+  private readonly help = inject(HelpPage);
+  private readonly rightMenu = inject(RightMenu);
+
+  readonly items = signal<readonly SideMenuItem[]>([]);
+  readonly mode = signal<MenuMode>('items');
+  readonly current = signal<WorkingContext>({});
+  /** The user's companies, once the call has answered. */
+  readonly companies = signal<CompanyRecord[]>([]);
+  /** The companies listed in companies mode: those that had arrived when the mode was entered. */
+  readonly companyEntries = signal<CompanyRecord[]>([]);
+  readonly personalListed = signal(false);
+  /** The user record fetched for the shell; nothing shows it. */
+  readonly user = signal<UserRecord | undefined>(undefined);
+
+  private personalFolder: WorkingContext = {};
+  private drawer: MenuDrawer | undefined;
+
+  constructor() {
+    this.build();
+    const unsubscribe = this.events.on('context:changed', (context) => void this.useContext(context));
+    inject(DestroyRef).onDestroy(unsubscribe);
+  }
+
+  attach(drawer: MenuDrawer): void {
+    this.drawer = drawer;
+  }
+
+  /** The personal folder as built for this shell. */
+  get personal(): WorkingContext {
+    return this.personalFolder;
+  }
+
+  private build(): void {
+    this.registerLabelListener();
+    this.profile.getUserDetails().then(
+      (user) => this.user.set(user),
+      () => undefined,
+    );
+    this.companiesService.getCompanies().then(
+      (companies) => this.companiesArrived(companies),
+      () => undefined,
+    );
+    this.rightMenu.clear();
+    this.items.set(SIDE_MENU_ITEMS);
+    this.mode.set('items');
+    this.personalFolder = this.buildPersonalFolder();
+    const context = this.context.getContext() ?? this.personalFolder;
+    this.context.setContext(context);
+    this.current.set(context);
+  }
+
+  /**
+   * Where the app-wide NFC label listener is registered each time the shell is built; the
+   * listener arrives with the NFC reading feature.
+   */
+  protected registerLabelListener(): void {
+    // Nothing to register yet.
+  }
+
+  private buildPersonalFolder(): WorkingContext {
+    const avatar = this.users.currentUser?.avatar;
+    return { name: this.texts.textFor('MAIN_TITLE_PERSONAL_FOLDER'), ...(avatar ? { cover: avatar } : {}) };
+  }
+
+  private companiesArrived(companies: CompanyRecord[]): void {
+    this.companies.set(companies);
+    // A company context must be one of the user's own companies, never one left by someone else.
+    const current = this.current();
+    if (current.company === true && !companies.some((company) => company.id === current.id)) {
+      this.context.setContext(this.personalFolder);
+      this.current.set(this.personalFolder);
+    }
+  }
+
+  changeFolder(): void {
+    this.mode.set('companies');
+    this.companyEntries.set(this.companies());
+    this.personalListed.set(this.current().id !== undefined);
+  }
+
+  pickCompany(company: CompanyRecord): void {
+    this.events.emit('context:changed', { ...company, company: true });
+  }
+
+  pickPersonalFolder(): void {
+    this.events.emit('context:changed', { ...this.personalFolder });
+  }
+
+  private async useContext(context: WorkingContext | undefined): Promise<void> {
+    const chosen = context ?? this.personalFolder;
+    this.context.setContext(chosen);
+    this.current.set(chosen);
+    this.mode.set('items');
+    this.companyEntries.set([]);
+    await this.drawer?.closeLeft();
+    await this.fullReload.goTo('/app/collections');
+  }
+
+  async open(item: SideMenuItem): Promise<void> {
+    await this.router.navigate(['/app', item.target]);
+    if (item.action === 'help') this.help.open();
+    await this.drawer?.closeLeft();
+  }
+
+  async logout(): Promise<void> {
+    await this.drawer?.closeLeft();
+    const sure = await this.dialogs.askConfirmation(
+      this.texts.textFor('COMMON_CONFIRM'),
+      this.texts.textFor('COMMON_ARE_YOU_SURE'),
+    );
+    if (!sure) return;
+    this.lasting.remove('access_token');
+    this.lasting.clear();
+    // The login screen starts a new history: there is no way back into the shell.
+    await this.fullReload.goTo('/login', { replaceUrl: true });
+  }
+}

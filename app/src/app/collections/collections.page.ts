@@ -1,0 +1,112 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  type OnDestroy,
+  ViewEncapsulation,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+import Swiper from 'swiper';
+import { MvTopBar } from '../base/top-bar';
+import { TextPipe } from '../i18n/text.pipe';
+import { NewObjectDialog } from '../objects/new/new-object-dialog';
+import { CollectionsController, FIRST_TAB } from './collections.controller';
+import { MvObjectRows } from './object-rows';
+
+@Component({
+  selector: 'mv-collections',
+  imports: [MvTopBar, IonButton, IonIcon, IonContent, IonRefresher, IonRefresherContent, MvObjectRows, TextPipe],
+  providers: [CollectionsController],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The slider's own styles must reach the elements it builds.
+  encapsulation: ViewEncapsulation.None,
+  host: { class: 'ion-page' },
+  styleUrl: './collections.page.scss',
+  template: `
+    <mv-top-bar [title]="'COLLECTIONS_TITLE' | t">
+      <ion-button topBarEnd (click)="newObject.open()" [attr.aria-label]="'OBJECTS_NEW_CREATE_NEW_OBJECT' | t">
+        <ion-icon slot="icon-only" name="add" aria-hidden="true" />
+      </ion-button>
+    </mv-top-bar>
+    <div class="mv-tab-strip" role="tablist">
+      @for (tab of ctrl.tabs; track tab.type; let i = $index) {
+        <button
+          type="button"
+          role="tab"
+          class="mv-tab"
+          [class.mv-tab-on]="i === ctrl.index()"
+          [style.color]="tab.colour"
+          [attr.aria-selected]="i === ctrl.index()"
+          (click)="showTab(i)"
+        >
+          {{ tab.label | t }}
+        </button>
+      }
+    </div>
+    <div class="swiper mv-collection-slides" #slider>
+      <div class="swiper-wrapper">
+        @for (tab of ctrl.tabs; track tab.type; let i = $index) {
+          <div class="swiper-slide mv-collection-slide" role="tabpanel">
+            @if (i === ctrl.index()) {
+              <ion-content [scrollY]="false">
+                <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
+                  <ion-refresher-content [pullingText]="'COMMON_PULL_TO_REFRESH' | t" />
+                </ion-refresher>
+                <div class="mv-collection-list">
+                  <h2>{{ tab.heading | t }}</h2>
+                  @if (ctrl.objects(); as objects) {
+                    @if (objects.length === 0) {
+                      <p class="mv-empty">{{ 'OBJECTS_OBJECT_NO_REGISTERED_YET' | t }}</p>
+                    } @else {
+                      <mv-object-rows class="mv-rows" [objects]="objects" />
+                    }
+                  }
+                </div>
+              </ion-content>
+            } @else {
+              <h2 class="mv-collection-heading">{{ tab.heading | t }}</h2>
+            }
+          </div>
+        }
+      </div>
+    </div>
+  `,
+})
+export class CollectionsPage implements OnDestroy {
+  protected readonly ctrl = inject(CollectionsController);
+  protected readonly newObject = inject(NewObjectDialog);
+  private readonly slider = viewChild.required<ElementRef<HTMLElement>>('slider');
+  private swiper: Swiper | undefined;
+
+  constructor() {
+    addIcons({ add });
+    this.newObject.prepare();
+    afterNextRender(() => {
+      const swiper = new Swiper(this.slider().nativeElement, { initialSlide: FIRST_TAB });
+      swiper.on('slideChange', () => this.ctrl.selectTab(swiper.activeIndex));
+      this.swiper = swiper;
+    });
+  }
+
+  protected showTab(index: number): void {
+    this.swiper?.slideTo(index);
+    this.ctrl.selectTab(index);
+  }
+
+  protected refresh(event: Event): void {
+    void this.ctrl.refresh().finally(() => (event.target as HTMLIonRefresherElement).complete());
+  }
+
+  ngOnDestroy(): void {
+    this.swiper?.destroy();
+  }
+}

@@ -1,0 +1,13 @@
+export const en = {
+  COLLECTIONS_TITLE: 'Collections',
+  COLLECTIONS_FILTER_MY_COLLECTION: 'My Collection',
+  COLLECTIONS_FILTER_SHARED_BY_ME: 'Shared by me',
+  COLLECTIONS_FILTER_SHARED_TO_ME: 'Shared to me',
+  COLLECTIONS_FILTER_LOAN_BY_ME: 'Loan by me',
+  COLLECTIONS_FILTER_LOAN_TO_ME: 'Loan to me',
+  COLLECTIONS_MY_COLLECTIONS_LABEL: 'My Collections',
+  COLLECTIONS_SHARED_BY_ME_LABEL: 'Shared by me',
+  COLLECTIONS_SHARED_TO_ME_LABEL: 'Shared to me',
+  COLLECTIONS_LOAN_BY_ME_LABEL: 'Loan by me',
+  COLLECTIONS_LOAN_TO_ME_LABEL: 'Loan to me',
+} as const;

@@ -1,0 +1,78 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { addIcons } from 'ionicons';
+import { brushOutline, cashOutline, resizeOutline } from 'ionicons/icons';
+import { segment } from '../auth/api-client';
+import { MvMedia } from '../media/media.directive';
+import type { ObjectRecord } from '../objects/object-record';
+import { rowView } from './object-row';
+
+export const ROW_HEIGHT = 96;
+
+/**
+ * The rows of an object list. Only the rows in view are rendered, and their pictures load as
+ * they come into view. The viewport is the page's scroll host, so pull-to-refresh works on it.
+ */
+@Component({
+  selector: 'mv-object-rows',
+  imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, IonItem, IonLabel, IonThumbnail, IonIcon, MvMedia],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    :host { display: block; height: 100%; }
+    cdk-virtual-scroll-viewport { height: 100%; }
+    ion-item { --min-height: 96px; height: 96px; }
+    ion-thumbnail { --size: 72px; }
+    ion-thumbnail img { width: 100%; height: 100%; object-fit: cover; border-radius: 6px; }
+    .line { display: flex; align-items: center; gap: 4px; font-size: 0.85rem; color: var(--ion-color-medium-shade); }
+    h2 { font-weight: 500; }
+  `,
+  template: `
+    <cdk-virtual-scroll-viewport class="ion-content-scroll-host" [itemSize]="rowHeight">
+      <ion-item *cdkVirtualFor="let row of rows(); trackBy: byId" button detail="false" (click)="open(row.id)">
+        <ion-thumbnail slot="start">
+          @if (row.cover) {
+            <img [mvMedia]="row.cover" loading="lazy" alt="" />
+          } @else {
+            <img src="assets/object-image-empty.svg" alt="" />
+          }
+        </ion-thumbnail>
+        <ion-label>
+          <h2>{{ row.name }}</h2>
+          @if (row.creator) {
+            <p class="line"><ion-icon name="brush-outline" aria-hidden="true" />{{ row.creator }}</p>
+          }
+          @if (row.dimensions) {
+            <p class="line"><ion-icon name="resize-outline" aria-hidden="true" />{{ row.dimensions }}</p>
+          }
+          @if (row.price) {
+            <p class="line"><ion-icon name="cash-outline" aria-hidden="true" />{{ row.price }}</p>
+          }
+        </ion-label>
+      </ion-item>
+    </cdk-virtual-scroll-viewport>
+  `,
+})
+export class MvObjectRows {
+  private readonly router = inject(Router);
+  readonly objects = input.required<readonly ObjectRecord[]>();
+  protected readonly rows = computed(() => this.objects().map(rowView));
+  protected readonly rowHeight = ROW_HEIGHT;
+
+  constructor() {
+    addIcons({ brushOutline, resizeOutline, cashOutline });
+  }
+
+  protected byId(_index: number, row: { id: string }): string {
+    return row.id;
+  }
+
+  protected open(id: string): void {
+    // A refused read leaves the user on the list.
+    this.router.navigateByUrl(`/app/objects/${segment(id)}`).catch(() => undefined);
+  }
+}

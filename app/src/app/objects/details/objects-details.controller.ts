@@ -1,0 +1,80 @@
+import { Injectable, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { RunStore } from '../../auth/run-store';
+import { ContextService } from '../../context/context.service';
+import type { WorkingContext } from '../../context/working-context';
+import { Dialogs } from '../../i18n/dialogs';
+import { Texts } from '../../i18n/texts';
+import { FullReload } from '../../start-up/full-reload';
+import type { TextKey } from '../../translations/tables';
+import { NewObjectDialog } from '../new/new-object-dialog';
+import type { ObjectRecord } from '../object-record';
+import { ObjectsService } from '../objects.service';
+
+/** An entry of the right side menu. Editors that come later have no `open` yet. */
+export interface RightMenuEntry {
+  /** A text key, or a fixed text the same in every language. */
+  text: { key: TextKey } | { fixed: string };
+  operation: string;
+}
+
+export const RIGHT_MENU_ENTRIES: readonly RightMenuEntry[] = [
+  { text: { key: 'OBJECTS_NEW_CREATE_NEW_OBJECT' }, operation: 'modalNewObject' },
+  { text: { key: 'OBJECT_EDIT_RIGHT_MENU_BASIC_TITLE' }, operation: 'openModalBasicInfo' },
+  { text: { fixed: 'Personal inventory' }, operation: 'openModalPersonalInventoryTombo' },
+  { text: { fixed: 'Conservation Restoration' }, operation: 'openModalConservationRestoration' },
+  { text: { key: 'OBJECT_EDIT_RIGHT_MENU_PRICE_TITLE' }, operation: 'openModalBasicInfoPrice' },
+  { text: { key: 'OBJECT_EDIT_RIGHT_MENU_ADDITIONAL_INFO_TITLE' }, operation: 'openModalNewAdditionalInfo' },
+  { text: { key: 'OBJECT_EDIT_RIGHT_MENU_NEW_OFFER_TITLE' }, operation: 'openModalNewOffer' },
+  { text: { key: 'OBJECT_SALE_TITLE_LABEL' }, operation: 'openModalSales' },
+];
+
+/** The details screen of one object: its record, its menu's operations and its removal. */
+@Injectable()
+export class ObjectsDetailsController {
+  private readonly objects = inject(ObjectsService);
+  private readonly run = inject(RunStore);
+  private readonly dialogs = inject(Dialogs);
+  private readonly texts = inject(Texts);
+  private readonly fullReload = inject(FullReload);
+  private readonly newObject = inject(NewObjectDialog);
+
+  readonly objectId: string;
+  readonly object: ObjectRecord;
+  readonly context: WorkingContext | undefined;
+  readonly entries = RIGHT_MENU_ENTRIES;
+
+  constructor() {
+    const route = inject(ActivatedRoute).snapshot;
+    this.objectId = route.paramMap.get('object_id') ?? '';
+    this.object = route.data['object'] as ObjectRecord;
+    this.run.set('mvObjectData', JSON.stringify(this.object));
+    this.context = inject(ContextService).getContext();
+    this.newObject.prepare();
+  }
+
+  /** Runs a menu entry; entries whose editor does not exist yet do nothing. */
+  runEntry(operation: string): void {
+    if (operation === 'modalNewObject') void this.newObject.open();
+  }
+
+  goObjectsList(): Promise<boolean> {
+    return this.fullReload.goTo('/app/collections');
+  }
+
+  async disableObject(): Promise<void> {
+    const sure = await this.dialogs.askConfirmation(
+      this.texts.textFor('OBJECTS_REMOVE_OBJECT_LABEL'),
+      this.texts.textFor('OBJECTS_OBJECT_REMOVE_CONFIRM'),
+    );
+    if (!sure) return;
+    try {
+      await this.objects.disableObject(this.objectId);
+    } catch {
+      // The screen stays with the object.
+      return;
+    }
+    await this.goObjectsList();
+    void this.dialogs.showAlert(this.texts.textFor('COMMON_SUCCESS'), `${this.texts.textFor('OBJECTS_OBJECT_REMOVED')}!`);
+  }
+}

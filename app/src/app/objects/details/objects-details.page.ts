@@ -1,0 +1,115 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnDestroy,
+  type TemplateRef,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack, ellipsisVertical, trashOutline } from 'ionicons/icons';
+import { RightMenu } from '../../base/right-menu';
+import { MvTopBar } from '../../base/top-bar';
+import { TextPipe } from '../../i18n/text.pipe';
+import { Texts } from '../../i18n/texts';
+import { MvMedia } from '../../media/media.directive';
+import { ObjectsDetailsController, type RightMenuEntry } from './objects-details.controller';
+
+const RIGHT = 'mv-right-menu';
+
+@Component({
+  selector: 'mv-objects-details',
+  imports: [MvTopBar, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonFooter, MvMedia, TextPipe],
+  providers: [ObjectsDetailsController],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  styles: `
+    .summary { display: flex; flex-direction: column; align-items: center; gap: 12px; padding: 16px; }
+    .summary img { max-width: 100%; max-height: 320px; border-radius: 8px; object-fit: contain; }
+    .summary h1 { margin: 0; font-size: 1.3rem; text-align: center; }
+    .menu-content { display: flex; flex-direction: column; height: 100%; }
+    .menu-content ion-list { flex: 1; overflow-y: auto; }
+  `,
+  template: `
+    <mv-top-bar [title]="'OBJECTS_OBJECT_DETAIL' | t">
+      <ion-button topBarStart (click)="ctrl.goObjectsList()" [attr.aria-label]="'COLLECTIONS_TITLE' | t">
+        <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
+      </ion-button>
+      <ion-button topBarEnd (click)="toggleRightMenu()" [attr.aria-label]="'COMMON_DETAILS' | t">
+        <ion-icon slot="icon-only" name="ellipsis-vertical" aria-hidden="true" />
+      </ion-button>
+    </mv-top-bar>
+    <ion-content>
+      <!-- The sections of the record join here, each with its own feature. -->
+      <section class="summary">
+        @if (ctrl.object.cover) {
+          <img [mvMedia]="ctrl.object.cover" alt="" />
+        } @else {
+          <img src="assets/object-image-empty.svg" alt="" width="160" height="160" />
+        }
+        <h1>{{ ctrl.object.name }}</h1>
+      </section>
+    </ion-content>
+
+    <ng-template #menu>
+      <div class="menu-content">
+        <ion-list lines="full">
+          @for (entry of ctrl.entries; track entry.operation) {
+            <ion-item button detail="false" (click)="choose(entry)">
+              <ion-label>{{ entryText(entry) }}</ion-label>
+            </ion-item>
+          }
+        </ion-list>
+        <ion-footer>
+          <ion-item button detail="false" lines="none" (click)="remove()">
+            <ion-icon slot="start" name="trash-outline" aria-hidden="true" />
+            <ion-label>{{ 'OBJECT_EDIT_RIGHT_MENU_DELETE_OBJECT_TITLE' | t }}</ion-label>
+          </ion-item>
+        </ion-footer>
+      </div>
+    </ng-template>
+  `,
+})
+export class ObjectsDetailsPage implements OnDestroy {
+  protected readonly ctrl = inject(ObjectsDetailsController);
+  private readonly rightMenu = inject(RightMenu);
+  private readonly menus = inject(MenuController);
+  private readonly texts = inject(Texts);
+  private readonly menu = viewChild.required<TemplateRef<unknown>>('menu');
+
+  constructor() {
+    addIcons({ arrowBack, ellipsisVertical, trashOutline });
+    afterNextRender(() => this.rightMenu.fill(this.menu()));
+  }
+
+  protected entryText(entry: RightMenuEntry): string {
+    return 'fixed' in entry.text ? entry.text.fixed : this.texts.textFor(entry.text.key);
+  }
+
+  protected toggleRightMenu(): void {
+    void this.menus.toggle(RIGHT);
+  }
+
+  protected async choose(entry: RightMenuEntry): Promise<void> {
+    await this.menus.close(RIGHT);
+    this.ctrl.runEntry(entry.operation);
+  }
+
+  protected async remove(): Promise<void> {
+    await this.menus.close(RIGHT);
+    await this.ctrl.disableObject();
+  }
+
+  ngOnDestroy(): void {
+    this.rightMenu.clear();
+  }
+}

@@ -1,0 +1,105 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, provideRouter } from '@angular/router';
+import { testWorld, type TestWorld } from '../../../testing/test-providers';
+import { ApiFailure } from '../../auth/api-client';
+import { RunStore } from '../../auth/run-store';
+import { FullReload } from '../../start-up/full-reload';
+import { NewObjectDialog } from '../new/new-object-dialog';
+import { ObjectsService } from '../objects.service';
+import { objectResolver } from './object.resolver';
+import { ObjectsDetailsController } from './objects-details.controller';
+
+@Component({ selector: 'mv-test-screen', template: '' })
+class Screen {}
+
+describe('entering the details route', () => {
+  let getObjectDetails: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    getObjectDetails = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [
+        ...testWorld().providers,
+        { provide: ObjectsService, useValue: { getObjectDetails } },
+        provideRouter([
+          { path: 'list', component: Screen },
+          { path: 'objects/:object_id', component: Screen, resolve: { object: objectResolver } },
+        ]),
+      ],
+    });
+  });
+
+  it('reads the object before the screen shows', async () => {
+    const router = TestBed.inject(Router);
+    getObjectDetails.mockResolvedValue({ status: 200, body: { id: 'a b', name: 'Blue' } });
+    await router.navigateByUrl('/objects/a%20b');
+    expect(getObjectDetails).toHaveBeenCalledWith('a b');
+    expect(router.url).toBe('/objects/a%20b');
+  });
+
+  it('stays on the screen it was on when the read fails, handing the failure to the caller', async () => {
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/list');
+    getObjectDetails.mockRejectedValue(new ApiFailure(404, { message: 'Not found' }));
+    await expect(router.navigateByUrl('/objects/nope')).rejects.toMatchObject({ status: 404 });
+    expect(router.url).toBe('/list');
+  });
+});
+
+describe('ObjectsDetailsController', () => {
+  let world: TestWorld;
+  let disableObject: ReturnType<typeof vi.fn>;
+  let reload: { goTo: ReturnType<typeof vi.fn> };
+  const record = { id: 'o1', name: 'Blue', cover: 'covers/o1.jpg' };
+
+  function create() {
+    world = testWorld();
+    disableObject = vi.fn().mockResolvedValue({ status: 200, body: {} });
+    reload = { goTo: vi.fn().mockResolvedValue(true) };
+    TestBed.configureTestingModule({
+      providers: [
+        ...world.providers,
+        ObjectsDetailsController,
+        { provide: ObjectsService, useValue: { disableObject } },
+        { provide: FullReload, useValue: reload },
+        { provide: NewObjectDialog, useValue: { prepare: vi.fn(), open: vi.fn() } },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { paramMap: new Map([['object_id', 'o1']]), data: { object: record } } },
+        },
+      ],
+    });
+    return TestBed.inject(ObjectsDetailsController);
+  }
+
+  it('keeps the record read on entry in the run-long store', () => {
+    const ctrl = create();
+    expect(ctrl.object).toEqual(record);
+    expect(JSON.parse(TestBed.inject(RunStore).get('mvObjectData')!)).toEqual(record);
+  });
+
+  it('sends nothing when the removal is cancelled', async () => {
+    const ctrl = create();
+    world.dialogs.answer = false;
+    await ctrl.disableObject();
+    expect(world.dialogs.confirmations).toEqual([{ title: 'Remove object', question: 'Are you sure to remove object?' }]);
+    expect(disableObject).not.toHaveBeenCalled();
+  });
+
+  it('removes the object, rebuilds the collection browser and then tells so', async () => {
+    const ctrl = create();
+    await ctrl.disableObject();
+    expect(disableObject).toHaveBeenCalledWith('o1');
+    expect(reload.goTo).toHaveBeenCalledWith('/app/collections');
+    expect(world.dialogs.alerts).toEqual([{ title: 'Success', message: 'Object removed!' }]);
+  });
+
+  it('stays with the object when the removal fails', async () => {
+    const ctrl = create();
+    disableObject.mockRejectedValue(new ApiFailure(403, {}));
+    await ctrl.disableObject();
+    expect(reload.goTo).not.toHaveBeenCalled();
+    expect(world.dialogs.alerts).toEqual([]);
+  });
+});

@@ -1,0 +1,11 @@
+export const en = {
+  OBJECT_SALES_PRICE_FIXED_TITLE: 'Sales price',
+  OBJECT_SALES_PRICE_FIXED_ARTIST: 'Artist´s Share',
+  OBJECT_SALES_PRICE_FIXED_PURSHASE: 'Purshase Value',
+  OBJECT_SALES_PRICE_FIXED_ASSEMBLY: 'Assembly Value',
+  OBJECT_SALES_PRICE_FIXED_BASIC: 'Basic Price',
+  OBJECT_SALES_PRICE_FIXED_ADD_COMISSION: 'Add',
+  OBJECT_SALES_PRICE_FIXED_COMISSION: 'Comission',
+  OBJECT_SALES_PRICE_FIXED_COMISSION_NOTES: 'Notes',
+  SALES_TOOLTIP_BASIC_PRICE: 'This is the Basic Info price. Change into the Basic Info Tab',
+} as const;

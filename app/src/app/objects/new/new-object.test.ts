@@ -1,0 +1,111 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { testWorld, type TestWorld } from '../../../testing/test-providers';
+import { ApiClient, ApiFailure } from '../../auth/api-client';
+import { ContextService } from '../../context/context.service';
+import { ObjectsService } from '../objects.service';
+import { NewObjectDialog } from './new-object-dialog';
+import { NewObjectForm } from './new-object-form';
+
+describe('the new-object dialog', () => {
+  let world: TestWorld;
+  let upload: ReturnType<typeof vi.fn>;
+  let mediaTypes: ReturnType<typeof vi.fn>;
+  let router: { navigateByUrl: ReturnType<typeof vi.fn> };
+
+  function create() {
+    world = testWorld({ lasting: { currentUser: '{"id":"7"}' } });
+    upload = vi.fn();
+    mediaTypes = vi.fn().mockResolvedValue({
+      status: 200,
+      body: [
+        { id: 'Sculpture', name: 'Sculpture' },
+        { id: 'Drawing', name: 'Drawing' },
+      ],
+    });
+    router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
+    TestBed.configureTestingModule({
+      providers: [
+        ...world.providers,
+        { provide: ApiClient, useValue: { upload } },
+        { provide: ObjectsService, useValue: { mediaTypes } },
+        { provide: ModalController, useValue: { create: vi.fn(), dismiss: vi.fn().mockResolvedValue(true) } },
+        { provide: Router, useValue: router },
+      ],
+    });
+    return { dialog: TestBed.inject(NewObjectDialog), form: TestBed.inject(NewObjectForm) };
+  }
+
+  const png = (name: string) => new File(['x'], name, { type: 'image/png' });
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  beforeAll(() => {
+    URL.createObjectURL ??= () => 'blob:preview';
+    URL.revokeObjectURL ??= () => undefined;
+  });
+
+  it('asks for the object types once in the run and sorts them by name', async () => {
+    const { dialog, form } = create();
+    dialog.prepare();
+    dialog.prepare();
+    await settle();
+    expect(mediaTypes).toHaveBeenCalledTimes(1);
+    expect(form.types().map((t) => t.id)).toEqual(['Drawing', 'Sculpture']);
+  });
+
+  it('takes the first of several chosen files as the cover, and a removal drops it', () => {
+    const { form } = create();
+    form.chooseCover([png('a.png'), png('b.png'), png('c.png')]);
+    expect(form.cover()?.name).toBe('a.png');
+    expect(form.preview()).toBeTruthy();
+    form.chooseCover([]);
+    expect(form.cover()?.name).toBe('a.png');
+    form.removeCover();
+    expect(form.cover()).toBeUndefined();
+    expect(form.preview()).toBeUndefined();
+  });
+
+  it('sends name, type and the owner as JSON text, with no cover part when none was chosen', async () => {
+    const { dialog, form } = create();
+    form.setName('Blue hour');
+    form.setType('Painting');
+    upload.mockResolvedValue({ status: 201, body: { object: { id: 'o/1', name: 'Blue hour' } } });
+    await dialog.create();
+    const [path, body] = upload.mock.calls[0] as [string, FormData];
+    expect(path).toBe('objects');
+    expect([...body.keys()]).toEqual(['name', 'type', 'owner']);
+    expect(body.get('owner')).toBe('{"type":"USER"}');
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/app/objects/o%2F1');
+    expect(world.dialogs.alerts).toEqual([{ title: 'Success', message: 'Object created!' }]);
+    expect([form.name(), form.type(), form.cover()]).toEqual(['', undefined, undefined]);
+    expect(form.changed()).toBe(true);
+    expect(form.complete()).toBe(false);
+  });
+
+  it('in a company names the company as owner and sends the cover under its own name', async () => {
+    const { dialog, form } = create();
+    TestBed.inject(ContextService).setContext({ id: 'c1', name: 'Galeria', company: true });
+    form.setName('Bronze');
+    form.setType('Sculpture');
+    form.chooseCover([png('bronze.png')]);
+    upload.mockResolvedValue({ status: 201, body: { object: { id: 'o2' } } });
+    await dialog.create();
+    const body = upload.mock.calls[0][1] as FormData;
+    expect(body.get('owner')).toBe('{"type":"COMPANY","id":"c1"}');
+    expect((body.get('cover') as File).name).toBe('bronze.png');
+  });
+
+  it('keeps everything entered when the creation fails, and shows no message', async () => {
+    const { dialog, form } = create();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    form.setName('Bronze');
+    form.setType('Sculpture');
+    upload.mockRejectedValue(new ApiFailure(500, {}));
+    await dialog.create();
+    expect([form.name(), form.type()]).toEqual(['Bronze', 'Sculpture']);
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+    expect(world.dialogs.alerts).toEqual([]);
+    error.mockRestore();
+  });
+});

@@ -1,0 +1,109 @@
+/** The collection lists that the back end filters by (query key `types`). */
+export const COLLECTION_TYPES = ['COLLECTION', 'SHARED_BY_ME', 'SHARED_TO_ME', 'LOAN_BY_ME', 'LOAN_TO_ME'] as const;
+
+export type CollectionType = (typeof COLLECTION_TYPES)[number];
+
+/** Measures are the digits as typed; the unit is "CM" or "IN" (older records say "cm"). */
+export interface Dimensions {
+  width?: string;
+  height?: string;
+  depth?: string;
+  unit?: string;
+}
+
+export interface Price {
+  /** The amount as typed. */
+  value?: string;
+  /** An ISO 4217 code. */
+  currency?: string;
+  hide?: boolean;
+}
+
+export type LabelType = 'PRIMARY' | 'SECONDARY';
+
+/** One registered NFC label of an object. */
+export interface LabelEntry {
+  /** The tag's hardware identifier, upper-case hexadecimal. */
+  id: string;
+  type: LabelType;
+  label?: string;
+}
+
+export interface MediaEntry {
+  filename: string;
+  caption?: string;
+}
+
+export type PartyType = 'USER' | 'COMPANY';
+
+/** A user or a company, as objects name their sharers and borrowers. */
+export interface Party {
+  id: string;
+  type: PartyType;
+}
+
+export interface ObjectOwner extends Party {
+  name?: string;
+  /** A media file name. */
+  avatar?: string;
+}
+
+/** Spelled so on the wire. */
+export type Availability = 'AVAIALABLE' | 'UNAVAIALABLE';
+
+export type MarketTarget = 'PRIMARY_MARKET' | 'SECONDARY_MARKET';
+
+export type ConservationState = 'GREAT' | 'GOOD' | 'FAIR' | 'BAD';
+
+/** One art object as the back end gives it; the app writes it group by group, never whole. */
+export interface ObjectRecord {
+  id: string;
+  name: string;
+  /** Shown unchanged; the app writes the `id` of an object type. */
+  type?: string;
+  /** An ISO 8601 date-time text or a count of milliseconds. */
+  created_at?: string | number;
+  creator?: string;
+  serie?: string;
+  /** The technique, free text (not an object type). */
+  media_type?: string;
+  /** The date of the work, free text. */
+  date?: string;
+  other_information?: string;
+  dimensions?: Dimensions;
+  price?: Price;
+  availability?: Availability;
+  target?: MarketTarget;
+  /** A media file name; absent or empty without a cover. */
+  cover?: string;
+  media?: MediaEntry[];
+  nfcs?: LabelEntry[];
+  owner?: ObjectOwner;
+  shares?: Party[];
+  /** Absent when the object is not on loan. */
+  loan?: Party;
+  /** The personal inventory number. */
+  tombo?: string;
+  conservation?: ConservationState;
+  /** The fixed sales price; fields the app does not know are sent back unchanged. */
+  sales_price?: Record<string, unknown>;
+  /** Never sent by the back end: the collection browser marks each listed object. */
+  collection_types?: CollectionType[];
+}
+
+/** The back end's kinds of object; the id is what an object's `type` holds. */
+export interface ObjectType {
+  id: string;
+  name: string;
+}
+
+/** One entry of the currency list file; the app reads `code` and `symbol_native`. */
+export interface CurrencyRecord {
+  symbol: string;
+  name: string;
+  symbol_native: string;
+  decimal_digits: number;
+  rounding: number;
+  code: string;
+  name_plural: string;
+}

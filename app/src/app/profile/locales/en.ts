@@ -1,0 +1,3 @@
+export const en = {
+  PROFILE_TITLE: 'Profile',
+} as const;

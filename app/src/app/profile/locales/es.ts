@@ -1,0 +1,6 @@
+import type { AreaTexts } from '../../translations/area-texts';
+import type { en } from './en';
+
+export const es: AreaTexts<typeof en> = {
+  PROFILE_TITLE: 'Perfil',
+};
