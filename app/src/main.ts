@@ -3,7 +3,7 @@ import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { PROTECTED_KEYS } from './app/auth/lasting-store';
 import { loadMapsScript } from './app/platform/maps/maps-script';
-import { createKeyValueStorage } from './app/platform/provide-platform';
+import { loadPlatform } from './app/platform/provide-platform';
 import { loadFacebookWebSdk } from './app/platform/social/facebook-web-sdk';
 import { loadSettings } from './app/settings/settings';
 
@@ -12,13 +12,13 @@ async function start(): Promise<void> {
   // Nothing in the app waits for these; a failure to load them is only logged.
   loadMapsScript(document, settings.MAPS_API_KEY).catch((error: unknown) => console.warn(error));
   loadFacebookWebSdk(window, settings.environment.FACEBOOK_APP_ID).catch((error: unknown) => console.warn(error));
-  const storage = createKeyValueStorage();
+  const platform = await loadPlatform();
   // Loaded before the app boots, so that every read of the lasting store is synchronous.
-  const lastingEntries = await storage.loadAll(PROTECTED_KEYS).catch((error: unknown) => {
+  const lastingEntries = await platform.storage.loadAll(PROTECTED_KEYS).catch((error: unknown) => {
     console.error('The lasting store could not be read', error instanceof Error ? error.name : '');
     return new Map<string, string>();
   });
-  await bootstrapApplication(AppComponent, appConfig({ settings, storage, lastingEntries }));
+  await bootstrapApplication(AppComponent, appConfig({ settings, platform, lastingEntries }));
 }
 
 start().catch((error: unknown) => console.error(error));

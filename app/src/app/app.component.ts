@@ -4,7 +4,10 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonLoading } from '@ionic/angular/ion-loading';
 import { LoadingIndicator } from './auth/loading-indicator';
 
-/** The root: the screens, and the one loading indicator of the app. */
+/**
+ * The root: the screens, and the one loading indicator of the app. The spinner's code loads
+ * the first time a wait lasts long enough to show it, not with the first bundle.
+ */
 @Component({
   selector: 'mv-root',
   imports: [IonApp, IonLoading, RouterOutlet],
@@ -12,7 +15,9 @@ import { LoadingIndicator } from './auth/loading-indicator';
   template: `
     <ion-app>
       <router-outlet />
-      <ion-loading [isOpen]="loading.displayed()" [message]="loading.message()" [backdropDismiss]="false" />
+      @defer (when loading.displayed()) {
+        <ion-loading [isOpen]="loading.displayed()" [message]="loading.message()" [backdropDismiss]="false" />
+      }
     </ion-app>
   `,
 })

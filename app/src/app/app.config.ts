@@ -7,25 +7,24 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { appRoutes, firstScreen } from './app.routes';
 import { authInterceptor } from './auth/auth.interceptor';
 import { LASTING_ENTRIES } from './auth/lasting-store';
 import { loadingInterceptor } from './auth/loading.interceptor';
-import { negotiateLanguage } from './i18n/language';
+import { FALLBACK_LANGUAGE, negotiateLanguage } from './i18n/language';
 import { Texts } from './i18n/texts';
-import type { KeyValueStorage } from './platform/storage/key-value-storage';
 import { DevicePlatform } from './platform/device/device-platform';
-import { providePlatform } from './platform/provide-platform';
+import { type PlatformSet, providePlatform } from './platform/platform-set';
 import { SETTINGS, type Settings } from './settings/settings';
 import { DeviceReady } from './start-up/device-ready';
+import { provideIonic } from './start-up/ionic';
 import { LoadingListeners } from './start-up/loading-listeners';
 import { ScreenReuseStrategy } from './start-up/screen-reuse';
 
 /** What start-up has read before the app boots. */
 export interface BootState {
   settings: Settings;
-  storage: KeyValueStorage;
+  platform: PlatformSet;
   lastingEntries: Map<string, string>;
 }
 
@@ -36,18 +35,25 @@ export function appConfig(boot: BootState): ApplicationConfig {
       provideZonelessChangeDetection(),
       { provide: SETTINGS, useValue: boot.settings },
       { provide: LASTING_ENTRIES, useValue: boot.lastingEntries },
-      ...providePlatform(boot.storage),
+      ...providePlatform(boot.platform),
       // The rule is evaluated once, as the routes are registered.
       provideRouter(appRoutes(firstScreen(boot.lastingEntries.has('firstAccess')))),
       { provide: RouteReuseStrategy, useExisting: ScreenReuseStrategy },
       provideHttpClient(withInterceptors([authInterceptor, loadingInterceptor])),
-      provideIonicAngular({ useSetInputAPI: true, innerHTMLTemplatesEnabled: false }),
-      provideAppInitializer(() => {
+      provideIonic({ useSetInputAPI: true, innerHTMLTemplatesEnabled: false }),
+      provideAppInitializer(async () => {
         // The tables are set up in the language the device prefers; once the device is
         // ready its language setting is asked again, and that choice stands.
-        inject(Texts).useLanguage(negotiateLanguage(inject(DevicePlatform).preferredLanguageTag()));
+        const texts = inject(Texts);
+        const language = negotiateLanguage(inject(DevicePlatform).preferredLanguageTag());
         inject(LoadingListeners).install();
-        void inject(DeviceReady).whenReady();
+        const deviceReady = inject(DeviceReady);
+        await Promise.all([texts.prepare(FALLBACK_LANGUAGE), texts.prepare(language)]).catch((error: unknown) =>
+          console.error(error),
+        );
+        texts.useLanguage(language);
+        void deviceReady.whenReady();
+        void texts.prepareAll().catch((error: unknown) => console.error(error));
       }),
     ],
   };

@@ -2,6 +2,8 @@ import type { Provider } from '@angular/core';
 import { LASTING_ENTRIES, PROTECTED_KEYS } from '../app/auth/lasting-store';
 import { RUN_STORAGE } from '../app/auth/run-store';
 import { Dialogs } from '../app/i18n/dialogs';
+import { PRELOADED_TABLES } from '../app/i18n/texts';
+import { EN } from '../app/translations/en';
 import { InAppBrowser } from '../app/platform/browser/in-app-browser';
 import { FakeBrowser } from '../app/platform/browser/fake-browser';
 import { DevicePlatform } from '../app/platform/device/device-platform';
@@ -98,6 +100,7 @@ export function testWorld(options: { lasting?: Record<string, string>; settings?
     restart,
     providers: [
       { provide: SETTINGS, useValue: settings },
+      { provide: PRELOADED_TABLES, useValue: { en: EN } },
       { provide: LASTING_ENTRIES, useValue: entries },
       { provide: KeyValueStorage, useValue: storage },
       { provide: RUN_STORAGE, useValue: run },

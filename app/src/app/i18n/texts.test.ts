@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { EN, ES, PT } from '../translations/tables';
+import { ES } from '../translations/es';
+import { PT } from '../translations/pt';
+import { EN } from '../translations/en';
 import { chooseDeviceLanguage, negotiateLanguage } from './language';
 import { lowercaseValue } from './lowercase.directive';
 import { Texts } from './texts';
@@ -25,7 +27,10 @@ describe('choosing the display language', () => {
 
 describe('looking up a text', () => {
   let texts: Texts;
-  beforeEach(() => (texts = TestBed.inject(Texts)));
+  beforeEach(async () => {
+    texts = TestBed.inject(Texts);
+    await texts.prepareAll();
+  });
 
   it('gives the text of the language in use', () => {
     texts.useLanguage('pt');

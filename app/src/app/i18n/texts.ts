@@ -1,21 +1,38 @@
-import { Injectable, signal } from '@angular/core';
-import { EN, ES, PT, type TextKey, type TextTable } from '../translations/tables';
-import { FALLBACK_LANGUAGE, type LanguageCode } from './language';
-
-const TABLES: Record<LanguageCode, TextTable> = { en: EN, es: ES, pt: PT };
+import { Injectable, InjectionToken, inject, signal } from '@angular/core';
+import { type TextKey, type TextTable, loadTable } from '../translations/tables';
+import { FALLBACK_LANGUAGE, LANGUAGES, type LanguageCode } from './language';
 
 /** Keys made of a prefix and a code from the back end (a company segment, say). */
 export type ComposedKeyPrefix = 'COMPANY_SEGMENT_';
+
+/** Tables already at hand when the service is made (tests hand in the English one). */
+export const PRELOADED_TABLES = new InjectionToken<Partial<Record<LanguageCode, TextTable>>>('preloaded text tables', {
+  providedIn: 'root',
+  factory: () => ({}),
+});
 
 /** The display language and the text lookup. */
 @Injectable({ providedIn: 'root' })
 export class Texts {
   private readonly current = signal<LanguageCode>(FALLBACK_LANGUAGE);
+  private readonly tables = new Map(Object.entries(inject(PRELOADED_TABLES)) as [LanguageCode, TextTable][]);
   readonly language = this.current.asReadonly();
+
+  /** Loads a language's table; start-up waits for the first language's before the first screen. */
+  async prepare(code: LanguageCode): Promise<void> {
+    if (!this.tables.has(code)) this.tables.set(code, await loadTable(code));
+  }
+
+  /** Loads the tables not loaded yet, so that a later switch is immediate. */
+  prepareAll(): Promise<void> {
+    return Promise.all(LANGUAGES.map((code) => this.prepare(code))).then(() => undefined);
+  }
 
   useLanguage(code: LanguageCode): void {
     this.current.set(code);
     document.documentElement.lang = code;
+    // Until the table is there, texts come in English, the fallback language.
+    if (!this.tables.has(code)) void this.prepare(code).catch((error: unknown) => console.error(error));
   }
 
   /** The text of the current language, else the English text, else the key itself. */
@@ -29,9 +46,9 @@ export class Texts {
   }
 
   private lookup(key: string): string {
-    const tables = [TABLES[this.current()], EN] as Record<string, string | undefined>[];
-    for (const table of tables) {
-      const text = table[key];
+    const tables = [this.tables.get(this.current()), this.tables.get(FALLBACK_LANGUAGE)];
+    for (const table of tables as (Record<string, string | undefined> | undefined)[]) {
+      const text = table?.[key];
       if (text !== undefined) return text;
     }
     return key;

@@ -1,32 +1,18 @@
-import type { Provider } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { InAppBrowser } from './browser/in-app-browser';
-import { NativeBrowser } from './browser/native-browser';
-import { WebBrowser } from './browser/web-browser';
-import { DevicePlatform } from './device/device-platform';
-import { NativeDevice } from './device/native-device';
-import { WebDevice } from './device/web-device';
-import { FileChooser } from './files/file-chooser';
-import { NativeFileChooser } from './files/native-file-chooser';
-import { WebFileChooser } from './files/web-file-chooser';
-import { KeyValueStorage } from './storage/key-value-storage';
-import { NativeStorage } from './storage/native-storage';
-import { WebStorage } from './storage/web-storage';
+import type { PlatformSet } from './platform-set';
+import { webPlatform } from './web-platform';
 
-const isNative = () => Capacitor.isNativePlatform();
-
-/** The storage is needed before the app boots, so it is made outside the injector. */
-export function createKeyValueStorage(): KeyValueStorage {
-  return isNative() ? new NativeStorage() : new WebStorage();
+/**
+ * Capacitor's native shell puts its bridge on the page before the app's code runs, so the web
+ * build can tell without loading any of Capacitor.
+ */
+export function isNativePlatform(): boolean {
+  const bridge = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
 }
 
-/** Native or web implementations of every platform facility. */
-export function providePlatform(storage: KeyValueStorage): Provider[] {
-  const native = isNative();
-  return [
-    { provide: KeyValueStorage, useValue: storage },
-    { provide: DevicePlatform, useFactory: () => (native ? new NativeDevice() : new WebDevice()) },
-    { provide: InAppBrowser, useFactory: () => (native ? new NativeBrowser() : new WebBrowser()) },
-    { provide: FileChooser, useFactory: () => (native ? new NativeFileChooser() : new WebFileChooser()) },
-  ];
+/** The native implementations load only on a phone; a browser never fetches them. */
+export async function loadPlatform(): Promise<PlatformSet> {
+  if (!isNativePlatform()) return webPlatform();
+  const { nativePlatform } = await import('./native-platform');
+  return nativePlatform();
 }

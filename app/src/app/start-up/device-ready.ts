@@ -20,7 +20,9 @@ export class DeviceReady {
 
   private async run(): Promise<void> {
     await this.step('language', async () => {
-      this.texts.useLanguage(chooseDeviceLanguage(await this.device.languageTag()));
+      const language = chooseDeviceLanguage(await this.device.languageTag());
+      await this.texts.prepare(language);
+      this.texts.useLanguage(language);
     });
     setTimeout(() => void this.step('splash', () => this.device.hideSplash()), SPLASH_DELAY_MS);
     const keyboard = this.device.keyboard;

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ApiClient, formData, segment } from '../../auth/api-client';
 import { LoadingIndicator } from '../../auth/loading-indicator';
 import { ContextService } from '../../context/context.service';
 import { Dialogs } from '../../i18n/dialogs';
 import { Texts } from '../../i18n/texts';
+import { Modals } from '../../start-up/modals';
 import type { ObjectRecord } from '../object-record';
 import { NewObjectForm } from './new-object-form';
 
@@ -14,7 +14,7 @@ export const NEW_OBJECT_MODAL_ID = 'mv-new-object';
 /** Opens and closes the new-object dialog, and creates the object it describes. */
 @Injectable({ providedIn: 'root' })
 export class NewObjectDialog {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly form = inject(NewObjectForm);
   private readonly api = inject(ApiClient);
   private readonly context = inject(ContextService);
@@ -31,13 +31,13 @@ export class NewObjectDialog {
   async open(): Promise<void> {
     this.prepare();
     const { NewObjectModal } = await import('./new-object.modal');
-    const modal = await this.modals.create({ component: NewObjectModal, id: NEW_OBJECT_MODAL_ID });
+    const modal = await this.modals.controller.create({ component: NewObjectModal, id: NEW_OBJECT_MODAL_ID });
     await modal.present();
   }
 
   /** Hides the dialog; what was entered stays for the next opening. */
   async close(): Promise<void> {
-    await this.modals.dismiss(undefined, 'cancel', NEW_OBJECT_MODAL_ID).catch(() => false);
+    await this.modals.controller.dismiss(undefined, 'cancel', NEW_OBJECT_MODAL_ID).catch(() => false);
   }
 
   /** The owner part, with `type` first: no identifier in the personal folder. */

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { testWorld, type TestWorld } from '../../../testing/test-providers';
 import { ApiClient, ApiFailure } from '../../auth/api-client';
 import { ContextService } from '../../context/context.service';
+import { Modals } from '../../start-up/modals';
 import { ObjectsService } from '../objects.service';
 import { NewObjectDialog } from './new-object-dialog';
 import { NewObjectForm } from './new-object-form';
@@ -30,7 +30,7 @@ describe('the new-object dialog', () => {
         ...world.providers,
         { provide: ApiClient, useValue: { upload } },
         { provide: ObjectsService, useValue: { mediaTypes } },
-        { provide: ModalController, useValue: { create: vi.fn(), dismiss: vi.fn().mockResolvedValue(true) } },
+        { provide: Modals, useValue: { controller: { create: vi.fn(), dismiss: vi.fn().mockResolvedValue(true) } } },
         { provide: Router, useValue: router },
       ],
     });

@@ -1,0 +1,22 @@
+import type { Provider } from '@angular/core';
+import { InAppBrowser } from './browser/in-app-browser';
+import { DevicePlatform } from './device/device-platform';
+import { FileChooser } from './files/file-chooser';
+import { KeyValueStorage } from './storage/key-value-storage';
+
+/** One implementation of every platform facility. */
+export interface PlatformSet {
+  storage: KeyValueStorage;
+  device: DevicePlatform;
+  browser: InAppBrowser;
+  files: FileChooser;
+}
+
+export function providePlatform(platform: PlatformSet): Provider[] {
+  return [
+    { provide: KeyValueStorage, useValue: platform.storage },
+    { provide: DevicePlatform, useValue: platform.device },
+    { provide: InAppBrowser, useValue: platform.browser },
+    { provide: FileChooser, useValue: platform.files },
+  ];
+}

@@ -1,0 +1,46 @@
+import { pt as authPt } from '../auth/locales/pt';
+import { pt as basePt } from '../base/locales/pt';
+import { pt as collectionsPt } from '../collections/locales/pt';
+import { pt as mainPt } from '../main/locales/pt';
+import { pt as objectsPt } from '../objects/locales/pt';
+import { pt as profilePt } from '../profile/locales/pt';
+import { pt as shopPt } from '../shop/locales/pt';
+import { pt as welcomePt } from '../welcome/locales/pt';
+import { pt as coverImagePt } from '../objects/details/cover/locales/pt';
+import { pt as fileListPt } from '../media/file-list/locales/pt';
+import { pt as fileUploadPt } from '../media/file-upload/locales/pt';
+import { pt as formUpdatePt } from '../forms/form-update/locales/pt';
+import { pt as salesPriceFixedPt } from '../objects/details/sales-price-fixed/locales/pt';
+import { pt as basicInfoPt } from '../objects/details/basic-info/locales/pt';
+import { pt as conservationPt } from '../objects/details/conservation/locales/pt';
+import { pt as additionalInfoPt } from '../objects/details/additional-info/locales/pt';
+import { pt as galleryPt } from '../objects/details/gallery/locales/pt';
+import { pt as objectNfcPt } from '../objects/details/nfc/locales/pt';
+import { pt as offersPt } from '../objects/details/offers/locales/pt';
+import { pt as personalInventoryPt } from '../objects/details/personal-inventory/locales/pt';
+import { pt as salesPt } from '../objects/details/sales/locales/pt';
+import type { TextTable } from './tables';
+
+export const PT: TextTable = {
+  ...authPt,
+  ...basePt,
+  ...collectionsPt,
+  ...mainPt,
+  ...objectsPt,
+  ...profilePt,
+  ...shopPt,
+  ...welcomePt,
+  ...coverImagePt,
+  ...fileListPt,
+  ...fileUploadPt,
+  ...formUpdatePt,
+  ...salesPriceFixedPt,
+  ...basicInfoPt,
+  ...conservationPt,
+  ...additionalInfoPt,
+  ...galleryPt,
+  ...objectNfcPt,
+  ...offersPt,
+  ...personalInventoryPt,
+  ...salesPt,
+};
