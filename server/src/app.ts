@@ -9,9 +9,18 @@ import { resetPageHeaders, resetPageHtml } from './auth/reset-page.js';
 import { AuthRepository } from './auth/repository.js';
 import { authRoutes } from './auth/routes.js';
 import { resetPageSchema } from './auth/schemas.js';
+import { CompaniesRepository } from './companies/repository.js';
+import { companiesRoutes } from './companies/routes.js';
 import { openDatabase } from './db/open.js';
 import { installErrorHandling } from './errors.js';
-import { mediaRoutes } from './media/routes.js';
+import { MediaRepository } from './media/repository.js';
+import { mediaRoutes, uploadRoutes } from './media/routes.js';
+import { MediaStore } from './media/store.js';
+import { defaultUploadLimit } from './media/uploads.js';
+import { ObjectAccess } from './objects/access.js';
+import { ObjectsRepository } from './objects/repository.js';
+import { objectsRoutes } from './objects/routes.js';
+import { seedDemo, type DemoSignIn } from './seed/demo.js';
 import { seed } from './seed/index.js';
 import type { Settings } from './settings.js';
 import { siteRoutes } from './site/routes.js';
@@ -23,9 +32,20 @@ export interface BuildOptions {
   database?: string;
   /** Fastify's logger: off unless asked for; always with the redactions below. */
   logger?: boolean | { level?: string; stream?: NodeJS.WritableStream };
-  /** The clock for token expiry. */
+  /** The clock for token expiry and for the times records are made. */
   now?: () => number;
   mailer?: Mailer;
+  /** Seeds the demo account on a first start; main.ts asks for it, tests only when they test it. */
+  demo?: boolean;
+  /** Largest uploaded file in bytes; 100 MB unless a test wants less. */
+  uploadLimit?: number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The demo sign-in to print at start, when the demo was asked for and its user exists. */
+    demoSignIn?: DemoSignIn;
+  }
 }
 
 /** Largest JSON body; uploads get their own limit on their routes. */
@@ -46,7 +66,16 @@ function loggerOptions(logger: BuildOptions['logger']): FastifyServerOptions['lo
       }),
     },
     redact: {
-      paths: ['req.headers.authorization', 'headers.authorization', '*.password', '*.token', 'password', 'token'],
+      // The multipart parser logs its options at trace level, request headers included.
+      paths: [
+        'req.headers.authorization',
+        'headers.authorization',
+        '*.headers.authorization',
+        '*.password',
+        '*.token',
+        'password',
+        'token',
+      ],
       censor: '[hidden]',
     },
   };
@@ -55,7 +84,16 @@ function loggerOptions(logger: BuildOptions['logger']): FastifyServerOptions['lo
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   fs.mkdirSync(settings.dataDir, { recursive: true });
   const db = openDatabase(options.database ?? path.join(settings.dataDir, 'morvane.db'));
-  seed(db);
+  const store = new MediaStore(settings.dataDir);
+  const now = options.now ?? Date.now;
+  let demoSignIn: DemoSignIn | undefined;
+  try {
+    seed(db);
+    if (options.demo) demoSignIn = await seedDemo(db, store, settings.demoPassword, now());
+  } catch (error) {
+    db.close();
+    throw error;
+  }
 
   const app = Fastify({
     logger: loggerOptions(options.logger),
@@ -72,6 +110,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.addHook('onClose', async () => {
     db.close();
   });
+  if (demoSignIn) app.decorate('demoSignIn', demoSignIn);
 
   installErrorHandling(app);
   await app.register(rateLimit, {
@@ -87,7 +126,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   const auth = new AuthRepository(db);
   const users = new UsersRepository(db);
-  const now = options.now ?? Date.now;
+  const access = new ObjectAccess(db);
+  const uploadLimit = options.uploadLimit ?? defaultUploadLimit;
   const publicBase = () => settings.publicUrl || localBase(app, settings);
 
   await app.register(
@@ -103,6 +143,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
         publicBase,
       });
       await api.register(usersRoutes, { users });
+      await api.register(companiesRoutes, { companies: new CompaniesRepository(db), users, store, now });
+      await api.register(objectsRoutes, { objects: new ObjectsRepository(db), access, store, uploadLimit, now });
+      await api.register(uploadRoutes, { media: new MediaRepository(db), access, store, uploadLimit, now });
     },
     { prefix: '/api' },
   );
@@ -110,7 +153,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.get('/reset-password', { schema: resetPageSchema }, async (_request, reply) =>
     reply.headers(resetPageHeaders).send(resetPageHtml),
   );
-  await mediaRoutes(app, settings);
+  await mediaRoutes(app, { store });
   await siteRoutes(app, settings);
 
   return app;

@@ -71,6 +71,16 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return reply.code(413).send({ message: 'The request body is too large.' });
     }
+    // The multipart parser's own limits; its messages are not for people.
+    if (error.code === 'FST_FILES_LIMIT') {
+      return reply.code(400).send({ message: 'Only one file can be sent at a time.' });
+    }
+    if (error.code === 'FST_PARTS_LIMIT' || error.code === 'FST_FIELDS_LIMIT') {
+      return reply.code(413).send({ message: 'The form has too many parts.' });
+    }
+    if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
+      return reply.code(413).send({ message: 'The file is too large.' });
+    }
     return reply.code(status).send({ message: error.message || 'The request failed.' });
   });
 }

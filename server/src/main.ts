@@ -5,7 +5,7 @@ import { readSettings, SettingsError } from './settings.js';
 
 async function main(): Promise<void> {
   const settings = readSettings();
-  const app = await buildApp(settings, { logger: { level: 'info' } });
+  const app = await buildApp(settings, { logger: { level: 'info' }, demo: true });
   if (!fs.existsSync(path.join(settings.appDir, 'index.html'))) {
     app.log.warn(`No web build of the app in ${settings.appDir}: only the API and media are served.`);
   }
@@ -30,6 +30,15 @@ async function main(): Promise<void> {
   const { port } = app.server.address() as { port: number };
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   console.log(`Morvane is running at http://${host}:${port}/`);
+  const demo = app.demoSignIn;
+  if (demo) {
+    // Printed, never logged: the password is the operator's to pass on, not the log's to keep.
+    console.log(
+      demo.password === undefined
+        ? `Demo sign-in: ${demo.username} (password as set at the first start)`
+        : `Demo sign-in: ${demo.username} / ${demo.password}`,
+    );
+  }
 }
 
 main().catch((error: unknown) => {

@@ -23,6 +23,8 @@ export interface Settings {
   mailFrom: string;
   loginRateLimit: number;
   resetTokenMinutes: number;
+  /** The demo user's password on a first start; empty: a random one is made and printed. */
+  demoPassword: string;
 }
 
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -100,7 +102,13 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     mailFrom: text('MAIL_FROM', 'Morvane <no-reply@localhost>'),
     loginRateLimit: integer('LOGIN_RATE_LIMIT', 30, 1, 1_000_000),
     resetTokenMinutes: integer('RESET_TOKEN_MINUTES', 60, 1, 7 * 24 * 60),
+    demoPassword: env['DEMO_PASSWORD'] ?? '',
   };
+
+  // Taken as it is, blanks included: it is a password.
+  if (settings.demoPassword.length > 1024) {
+    problems.push('DEMO_PASSWORD must be at most 1024 characters long');
+  }
 
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;

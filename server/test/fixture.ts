@@ -64,3 +64,37 @@ export async function login(app: FastifyInstance, payload: Record<string, unknow
 export function bearer(token: string) {
   return { authorization: `Bearer ${token}` };
 }
+
+export interface Member {
+  id: string;
+  token: string;
+  headers: { authorization: string };
+}
+
+/** Registers and signs in a user named `nick`; answers the user's id and bearer headers. */
+export async function signUp(app: FastifyInstance, nick: string): Promise<Member> {
+  await register(app, { username: nick, email: `${nick}@example.com`, first_name: nick[0]?.toUpperCase() + nick.slice(1) });
+  const token = await login(app, { username: nick, password: 'correct horse 1' });
+  const user = (await app.inject({ url: '/api/users', headers: bearer(token) })).json<{ id: string }>();
+  return { id: user.id, token, headers: bearer(token) };
+}
+
+export type FormPart = string | { content: Buffer | string; filename: string; type?: string };
+
+/** A multipart/form-data body as a browser sends it, parts in the given order; a list repeats a part. */
+export async function multipart(
+  parts: Record<string, FormPart | FormPart[]>,
+): Promise<{ payload: Buffer; headers: Record<string, string> }> {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(parts)) {
+    for (const part of Array.isArray(value) ? value : [value]) {
+      if (typeof part === 'string') form.append(name, part);
+      else form.append(name, new Blob([part.content], { type: part.type ?? 'application/octet-stream' }), part.filename);
+    }
+  }
+  const request = new Request('http://localhost/', { method: 'POST', body: form });
+  return {
+    payload: Buffer.from(await request.arrayBuffer()),
+    headers: { 'content-type': request.headers.get('content-type') ?? '' },
+  };
+}

@@ -25,6 +25,7 @@ describe('readSettings', () => {
       'googleClientIdIos',
       'helpSiteUrl',
       'productSiteUrl',
+      'demoPassword',
     ] as const) {
       expect(settings[key]).toBe('');
     }
@@ -77,9 +78,14 @@ describe('readSettings', () => {
     ['PUBLIC_URL', 'https://art.example.org/?x=1'],
     ['HELP_SITE_URL', 'help page'],
     ['SMTP_URL', 'mail.example.org:25'],
+    ['DEMO_PASSWORD', 'x'.repeat(1025)],
   ])('refuses %s=%s, naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => readSettings({ [name]: value })).toThrow(name);
+  });
+
+  it('takes DEMO_PASSWORD as it is, blanks included', () => {
+    expect(readSettings({ DEMO_PASSWORD: ' two words ' }).demoPassword).toBe(' two words ');
   });
 
   it('lists every bad setting at once', () => {

@@ -1,22 +1,164 @@
+import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
-import type { Settings } from '../settings.js';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import sharp from 'sharp';
+import { isParty, parseOwner, type ObjectAccess } from '../objects/access.js';
+import { imageType, typeForExtension, type FileType } from './detect.js';
+import type { MediaRepository } from './repository.js';
+import { fileUploadSchema, gravities, mediaFileSchema, type MediaQuery, type UploadForm } from './schemas.js';
+import type { MediaStore } from './store.js';
+import { acceptUploads, onlyMediaTypes, ReceivedFile } from './uploads.js';
 
-export function mediaDir(settings: Settings): string {
-  return path.join(settings.dataDir, 'media');
+const maxSide = 4000;
+
+/**
+ * Stored media at /media/<stored path>, public by design: names are random and never reused, so
+ * a file and each of its variants can be cached for good. Images take a size (w, h) and a crop
+ * (c=1 and g, the gravity); each variant is made once and kept in the cache folder.
+ */
+export async function mediaRoutes(app: FastifyInstance, options: { store: MediaStore }): Promise<void> {
+  const { store } = options;
+
+  app.get<{ Params: { '*': string }; Querystring: MediaQuery }>(
+    '/media/*',
+    { schema: mediaFileSchema },
+    async (request, reply) => {
+      const variant = sizeRequest(request.query);
+      if (typeof variant === 'string') return reply.code(400).send({ message: variant });
+      const stored = request.params['*'];
+      const file = await store.locate(stored);
+      if (!file) return reply.code(404).send({ message: 'Not found.' });
+      const type = typeForExtension(path.extname(file).slice(1));
+      const image = variant ? imageType(await readHead(file)) : undefined;
+      if (!variant || !image) return serve(reply, file, type?.mime ?? 'application/octet-stream');
+      return serve(reply, await resized(store, stored, file, image, variant), image.mime);
+    },
+  );
 }
 
-/** Stored media, public by design: their names are random and unguessable. */
-export async function mediaRoutes(app: FastifyInstance, settings: Settings): Promise<void> {
-  const root = mediaDir(settings);
-  fs.mkdirSync(root, { recursive: true });
-  await app.register(fastifyStatic, {
-    root,
-    prefix: '/media/',
-    decorateReply: false,
-    index: false,
-    list: false,
-  });
+interface SizeRequest {
+  width?: number;
+  height?: number;
+  gravity?: (typeof gravities)[keyof typeof gravities];
+}
+
+/** The size asked for, undefined for the file as it is, or why the parameters are wrong. */
+function sizeRequest(query: MediaQuery): SizeRequest | undefined | string {
+  const width = query.w === undefined ? undefined : Number(query.w);
+  const height = query.h === undefined ? undefined : Number(query.h);
+  for (const side of [width, height]) {
+    if (side !== undefined && (side < 1 || side > maxSide)) {
+      return `The width and the height must be whole numbers from 1 to ${maxSide}.`;
+    }
+  }
+  if (query.g !== undefined && query.c === undefined) return 'A gravity needs c=1.';
+  if (query.c !== undefined) {
+    if (width === undefined || height === undefined) return 'A crop needs both a width and a height.';
+    return { width, height, gravity: gravities[query.g ?? 'Center'] };
+  }
+  if (width === undefined && height === undefined) return undefined;
+  return { width, height };
+}
+
+async function readHead(file: string): Promise<Buffer> {
+  const handle = await fs.promises.open(file, 'r');
+  try {
+    const head = Buffer.alloc(16);
+    const { bytesRead } = await handle.read(head, 0, head.length, 0);
+    return head.subarray(0, bytesRead);
+  } finally {
+    await handle.close();
+  }
+}
+
+/** The cached variant, made first when it is not there yet. */
+async function resized(store: MediaStore, stored: string, file: string, type: FileType, size: SizeRequest): Promise<string> {
+  const key = createHash('sha256')
+    .update(JSON.stringify([stored, size.width ?? 0, size.height ?? 0, size.gravity ?? '']))
+    .digest('hex');
+  const cached = path.join(store.cache, `${key}.${type.ext}`);
+  if (fs.existsSync(cached)) return cached;
+  const partial = `${cached}.${randomBytes(6).toString('hex')}.part`;
+  const format = type.ext === 'jpg' ? 'jpeg' : (type.ext as 'png' | 'gif' | 'webp');
+  try {
+    await sharp(file)
+      // Turned upright first, so that a width means the width as the picture is seen.
+      .rotate()
+      .resize({
+        width: size.width,
+        height: size.height,
+        fit: size.gravity ? 'cover' : 'inside',
+        position: size.gravity ?? 'centre',
+      })
+      .toFormat(format)
+      .toFile(partial);
+    // Two requests for the same new variant may both make it; the rename keeps either whole.
+    await fs.promises.rename(partial, cached);
+  } catch (error) {
+    await fs.promises.rm(partial, { force: true });
+    throw error;
+  }
+  return cached;
+}
+
+async function serve(reply: FastifyReply, file: string, mime: string) {
+  const { size } = await fs.promises.stat(file);
+  return reply
+    .headers({
+      'content-type': mime,
+      'content-length': size,
+      'cache-control': 'public, max-age=31536000, immutable',
+      // The media share the app's origin: a browser must take each file for what it is served as.
+      'x-content-type-options': 'nosniff',
+    })
+    .send(fs.createReadStream(file));
+}
+
+export interface UploadRoutesOptions {
+  media: MediaRepository;
+  access: ObjectAccess;
+  store: MediaStore;
+  uploadLimit: number;
+  now: () => number;
+}
+
+/** One file up for a party the caller may act for: images, and documents by their content. */
+export async function uploadRoutes(app: FastifyInstance, options: UploadRoutesOptions): Promise<void> {
+  const { media, access, store, now } = options;
+  await acceptUploads(app, { store, fileLimit: options.uploadLimit });
+
+  app.post<{ Body: UploadForm }>(
+    '/utils/file-upload',
+    {
+      schema: fileUploadSchema,
+      config: { uploadField: 'file' },
+      onRequest: onlyMediaTypes('multipart/form-data'),
+    },
+    async (request, reply) => {
+      const { file, caption = '' } = request.body;
+      if (!(file instanceof ReceivedFile)) return reply.code(400).send({ message: 'The field "file" must be a file.' });
+      const owner = parseOwner(request.body.owner);
+      if (!owner) return reply.code(400).send({ message: 'The field "owner" is invalid.' });
+      const party = access.actingParty(request.userId, owner);
+      if (!isParty(party)) return reply.code(party.status).send({ message: party.message });
+      if (file.size === 0) return reply.code(400).send({ message: 'The file is empty.' });
+      if (!file.type) {
+        return reply.code(415).send({
+          message: 'Only images (PNG, JPEG, GIF, WebP) and documents (PDF, Word, Excel, OpenDocument, text) can be uploaded.',
+        });
+      }
+      const filename = await store.keep(file.path, 'files', file.type.ext);
+      try {
+        const record = media.create(
+          { filename, caption, mimeType: file.type.mime, size: file.size, owner: party, uploadedBy: request.userId },
+          now(),
+        );
+        return reply.code(201).send({ ok: true, media: record });
+      } catch (error) {
+        await store.remove(filename);
+        throw error;
+      }
+    },
+  );
 }

@@ -1,0 +1,189 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import { buildApp } from '../../src/app.js';
+import { readSettings } from '../../src/settings.js';
+import { startApp, tempDir } from '../fixture.js';
+import { picture, samples } from './files.js';
+
+const name = 'a3f0c2d9e8b7a6f5e4d3c2b1a0f9e8d7';
+
+/** An app with one stored 800×600 picture, red above and blue below, and one stored PDF. */
+async function withMedia() {
+  const started = await startApp();
+  const media = path.join(started.dataDir, 'media');
+  fs.mkdirSync(path.join(media, 'covers'), { recursive: true });
+  fs.mkdirSync(path.join(media, 'files'), { recursive: true });
+  const image = await picture(800, 600, 'png', ['#ff0000', '#0000ff']);
+  fs.writeFileSync(path.join(media, 'covers', `${name}.png`), image);
+  fs.writeFileSync(path.join(media, 'files', `${name}.pdf`), samples.pdf);
+  fs.writeFileSync(path.join(started.dataDir, 'morvane.db'), 'not for the public');
+  return { ...started, media, image, cacheDir: path.join(started.dataDir, 'media-cache') };
+}
+
+describe('GET /media/<stored path>', () => {
+  it('serves a stored file as it is, typed by its extension, for long', async () => {
+    const { app, image } = await withMedia();
+    const answer = await app.inject({ url: `/media/covers/${name}.png` });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.rawPayload.equals(image)).toBe(true);
+    expect(answer.headers).toMatchObject({
+      'content-type': 'image/png',
+      'x-content-type-options': 'nosniff',
+      'cache-control': expect.stringContaining('max-age=31536000'),
+    });
+    const pdf = await app.inject({ url: `/media/files/${name}.pdf?w=100` });
+    expect(pdf.statusCode).toBe(200);
+    expect(pdf.headers['content-type']).toBe('application/pdf');
+    expect(pdf.rawPayload.equals(samples.pdf)).toBe(true);
+  });
+
+  it('needs no sign-in and ignores a stale token', async () => {
+    const { app } = await withMedia();
+    const answer = await app.inject({ url: `/media/covers/${name}.png`, headers: { authorization: 'Bearer stale' } });
+    expect(answer.statusCode).toBe(200);
+  });
+
+  it.each([
+    `/media/covers/${name}.jpg`,
+    '/media/covers/',
+    '/media/',
+    `/media/covers/${name}`,
+  ])('answers 404 JSON for %s', async (url) => {
+    const { app } = await withMedia();
+    const answer = await app.inject({ url });
+    expect(answer.statusCode).toBe(404);
+    expect(answer.json()).toEqual({ message: expect.any(String) });
+  });
+
+  it.each([
+    '/media/../morvane.db',
+    '/media/..%2fmorvane.db',
+    '/media/%2e%2e%2fmorvane.db',
+    '/media/%2E%2E%2Fmorvane.db',
+    '/media/%2e%2e/morvane.db',
+    '/media/covers/..%2f..%2fmorvane.db',
+    '/media/covers%2f..%2f..%2fmorvane.db',
+    '/media/..%5cmorvane.db',
+    '/media/%252e%252e%252fmorvane.db',
+    '/media/%2fetc%2fpasswd',
+    '/media//etc/passwd',
+    `/media/${'..%2f'.repeat(8)}etc/passwd`,
+    '/media/covers/x.png%00.db',
+    '/media/.%2e/morvane.db',
+    '/media/link.db',
+    '/media/outside/morvane.db',
+  ])('serves nothing outside the media folder for %s', async (url) => {
+    const { app, media, dataDir } = await withMedia();
+    fs.symlinkSync(path.join(dataDir, 'morvane.db'), path.join(media, 'link.db'));
+    fs.symlinkSync(dataDir, path.join(media, 'outside'));
+    const answer = await app.inject({ url });
+    expect(answer.statusCode).toBeGreaterThanOrEqual(400);
+    expect(answer.body).not.toContain('not for the public');
+    expect(answer.body).not.toContain('root:');
+  });
+
+  it.each([
+    ['w=200', 200, 150],
+    ['h=300', 400, 300],
+    ['w=200&h=200', 200, 150],
+    ['w=1600', 1600, 1200],
+    ['w=200&h=200&c=1&g=Center', 200, 200],
+    ['w=100&h=300&c=1', 100, 300],
+  ])('resizes with %s to %i×%i', async (query, width, height) => {
+    const { app } = await withMedia();
+    const answer = await app.inject({ url: `/media/covers/${name}.png?${query}` });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toBe('image/png');
+    const meta = await sharp(answer.rawPayload).metadata();
+    expect([meta.width, meta.height, meta.format]).toEqual([width, height, 'png']);
+  });
+
+  it.each([
+    ['North', [255, 0, 0]],
+    ['South', [0, 0, 255]],
+    ['NorthWest', [255, 0, 0]],
+    ['SouthEast', [0, 0, 255]],
+  ])('crops at the gravity %s', async (gravity, colour) => {
+    const { app } = await withMedia();
+    const answer = await app.inject({ url: `/media/covers/${name}.png?w=400&h=100&c=1&g=${gravity}` });
+    const { data } = await sharp(answer.rawPayload).raw().toBuffer({ resolveWithObject: true });
+    expect([...data.subarray(0, 3)]).toEqual(colour);
+  });
+
+  it('keeps the format of other pictures', async () => {
+    const { app, media } = await withMedia();
+    fs.writeFileSync(path.join(media, 'covers', 'b.jpg'), await picture(300, 300, 'jpeg'));
+    const answer = await app.inject({ url: '/media/covers/b.jpg?w=30' });
+    expect(answer.headers['content-type']).toBe('image/jpeg');
+    expect((await sharp(answer.rawPayload).metadata()).format).toBe('jpeg');
+  });
+
+  it.each([
+    'w=0',
+    'w=4001',
+    'h=99999',
+    'w=abc',
+    'w=-5',
+    'w=1.5',
+    'w=%20100',
+    'w=10&w=20',
+    'c=1&w=100',
+    'c=1',
+    'g=North&w=100&h=100',
+    'w=100&h=100&c=1&g=Middle',
+    'w=100&h=100&c=1&g=north',
+    'w=100&h=100&c=2',
+  ])('refuses the parameters %s with 400', async (query) => {
+    const { app, cacheDir } = await withMedia();
+    const answer = await app.inject({ url: `/media/covers/${name}.png?${query}` });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ message: expect.any(String) });
+    expect(fs.readdirSync(cacheDir)).toEqual([]);
+  });
+
+  it('makes each variant once and serves it from the cache afterwards', async () => {
+    const { app, cacheDir } = await withMedia();
+    const url = `/media/covers/${name}.png?w=120&h=120&c=1&g=Center`;
+    const first = await app.inject({ url });
+    const cached = fs.readdirSync(cacheDir);
+    expect(cached).toHaveLength(1);
+    const cachedFile = path.join(cacheDir, cached[0] ?? '');
+    // A changed cache file shows that the second answer came from it, not from a new resize.
+    const marker = await picture(120, 120, 'png', ['#00ff00']);
+    fs.writeFileSync(cachedFile, marker);
+    const second = await app.inject({ url: `/media/covers/${name}.png?g=Center&c=1&h=120&w=120` });
+    expect(second.rawPayload.equals(marker)).toBe(true);
+    expect(second.rawPayload.equals(first.rawPayload)).toBe(false);
+    await app.inject({ url: `/media/covers/${name}.png?w=120&h=120&c=1&g=North` });
+    expect(fs.readdirSync(cacheDir)).toHaveLength(2);
+  });
+
+  it('serves no variant once the stored file is gone', async () => {
+    const { app, media } = await withMedia();
+    const url = `/media/covers/${name}.png?w=50`;
+    expect((await app.inject({ url })).statusCode).toBe(200);
+    fs.rmSync(path.join(media, 'covers', `${name}.png`));
+    expect((await app.inject({ url })).statusCode).toBe(404);
+  });
+
+  it('serves a file that only looks like a picture unchanged, whatever the size asked', async () => {
+    const { app, media } = await withMedia();
+    fs.writeFileSync(path.join(media, 'covers', 'fake.png'), 'not a picture');
+    const answer = await app.inject({ url: '/media/covers/fake.png?w=100' });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.body).toBe('not a picture');
+  });
+
+  it('empties the incoming folder of an earlier run at start', async () => {
+    const dataDir = tempDir();
+    fs.mkdirSync(path.join(dataDir, 'incoming'));
+    fs.writeFileSync(path.join(dataDir, 'incoming', 'half-received'), 'x');
+    const app = await buildApp(readSettings({ DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app') }), {
+      database: ':memory:',
+    });
+    await app.close();
+    expect(fs.readdirSync(path.join(dataDir, 'incoming'))).toEqual([]);
+  });
+});

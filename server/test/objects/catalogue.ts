@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify';
+import { signUp, startApp, type Member } from '../fixture.js';
+import type { BuildOptions } from '../../src/app.js';
+
+export interface Catalogue {
+  app: FastifyInstance;
+  dataDir: string;
+  ana: Member;
+  bruno: Member;
+  /** A company with Ana as its only member. */
+  companyId: string;
+}
+
+/** Ana, Bruno and Ana's company, on a clock that moves a second per call so that order is known. */
+export async function catalogue(options: BuildOptions = {}): Promise<Catalogue> {
+  let clock = Date.UTC(2025, 0, 1);
+  const { app, dataDir } = await startApp({}, { now: () => (clock += 1000), ...options });
+  const ana = await signUp(app, 'ana');
+  const bruno = await signUp(app, 'bruno');
+  const company = await app.inject({
+    method: 'POST',
+    url: '/api/companies',
+    headers: ana.headers,
+    payload: { name: 'Galeria Aurora', segment: 'GALLERY' },
+  });
+  return { app, dataDir, ana, bruno, companyId: company.json().id };
+}
+
+export async function createObject(
+  app: FastifyInstance,
+  member: Member,
+  owner: { type: 'USER' | 'COMPANY'; id?: string },
+  name = 'Tide Line',
+): Promise<{ id: string; [key: string]: unknown }> {
+  const answer = await app.inject({
+    method: 'POST',
+    url: '/api/objects',
+    headers: member.headers,
+    payload: { name, type: 'Painting', owner },
+  });
+  if (answer.statusCode !== 201) throw new Error(`creation failed: ${answer.statusCode} ${answer.body}`);
+  return answer.json().object;
+}
+
+export async function give(
+  app: FastifyInstance,
+  member: Member,
+  kind: 'shares' | 'loan',
+  objectId: string,
+  party: { type: 'USER' | 'COMPANY'; id: string },
+) {
+  return app.inject({ method: 'POST', url: `/api/objects/${kind}/${objectId}`, headers: member.headers, payload: party });
+}
