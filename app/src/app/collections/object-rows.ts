@@ -12,7 +12,7 @@ import { MvMedia } from '../media/media.directive';
 import type { ObjectRecord } from '../objects/object-record';
 import { rowView } from './object-row';
 
-export const ROW_HEIGHT = 96;
+export const ROW_HEIGHT = 116;
 
 /**
  * The rows of an object list. Only the rows in view are rendered, and their pictures load as
@@ -25,10 +25,11 @@ export const ROW_HEIGHT = 96;
   styles: `
     :host { display: block; height: 100%; }
     cdk-virtual-scroll-viewport { height: 100%; }
-    ion-item { --min-height: 96px; height: 96px; }
+    ion-item { --min-height: 116px; height: 116px; }
     ion-thumbnail { --size: 72px; }
     ion-thumbnail img { width: 100%; height: 100%; object-fit: cover; border-radius: 6px; }
-    .line { display: flex; align-items: center; gap: 4px; font-size: 0.85rem; color: var(--ion-color-medium-shade); }
+    .line { display: flex; align-items: center; gap: 4px; margin: 2px 0; font-size: 0.85rem; color: var(--ion-color-medium-shade); }
+    h2 { margin: 0 0 4px; }
     h2 { font-weight: 500; }
   `,
   template: `

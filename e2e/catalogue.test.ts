@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+import { createAccount } from './fixtures/accounts';
+import { createCompany, pngFile, signInByApi, uploadPicture, userId } from './fixtures/api';
+import { choose, closeAlert, expectAlert, fill, openLogin, signIn } from './fixtures/screens';
+import { expect, test } from './fixtures/server';
+
+async function openMenu(page: Page) {
+  await page.locator('ion-tab-button', { hasText: 'Menu' }).click();
+  await expect(page.locator('ion-menu').first()).toHaveClass(/show-menu/);
+}
+
+const menu = (page: Page) => page.locator('ion-menu').first();
+
+async function createObject(page: Page, name: string, cover?: string) {
+  await page.getByRole('button', { name: 'Create new object' }).click();
+  const dialog = page.locator('ion-modal');
+  await expect(dialog.getByText('Create new object').first()).toBeVisible();
+  if (cover) {
+    const chooser = page.waitForEvent('filechooser');
+    await dialog.getByRole('button', { name: 'Select a cover' }).click();
+    await (await chooser).setFiles(pngFile(cover));
+    await expect(dialog.locator('.preview img')).toBeVisible();
+  }
+  await dialog.getByLabel('Create new object', { exact: true }).fill(name);
+  await choose(page, 'Object type', 'Sculpture');
+  await dialog.getByRole('button', { name: 'Create object' }).click();
+  await expectAlert(page, 'Success', 'Object created!');
+  await closeAlert(page);
+  await expect(page).toHaveURL(/\/app\/objects\/[^/]+$/);
+  await expect(page.getByRole('heading', { name })).toBeVisible();
+}
+
+async function backToCollections(page: Page) {
+  await page.getByRole('button', { name: 'Collections' }).click();
+  await expect(page).toHaveURL(/\/app\/collections$/);
+}
+
+const rows = (page: Page) => page.locator('mv-object-rows ion-item');
+
+test('working contexts, object creation and removal, and logout', async ({ page, request, baseURL }) => {
+  const account = await createAccount(request, baseURL!);
+  const token = await signInByApi(request, baseURL!, account);
+  const cover = await uploadPicture(request, baseURL!, token, await userId(request, baseURL!, token));
+  const company = await createCompany(request, baseURL!, token, `Galeria ${account.username.slice(-5)}`, cover);
+
+  await openLogin(page);
+  await signIn(page, account.username, account.password);
+  await expect(page).toHaveURL(/\/app\/main$/);
+
+  await openMenu(page);
+  await expect(menu(page).getByTestId('context-name')).toHaveText('My Folder');
+  await menu(page).getByText('Change folder').click();
+  await expect(menu(page).getByText('Collections')).toHaveCount(0);
+  await expect(menu(page).getByText('My Folder', { exact: true })).toHaveCount(1);
+  await menu(page).getByText(company.name).click();
+  await expect(page).toHaveURL(/\/app\/collections$/);
+  await expect(page.getByRole('tab', { name: 'My Collection' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('No objects registered yet')).toBeVisible();
+
+  await createObject(page, 'Bronze horse', 'horse.png');
+  await expect(page.locator('.summary img')).toHaveAttribute('src', /\/media\/.+/);
+  await backToCollections(page);
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toContainText('Bronze horse');
+  await expect(rows(page).first().locator('img')).toHaveAttribute('src', /\/media\/.+/);
+
+  await openMenu(page);
+  await expect(menu(page).getByTestId('context-name')).toHaveText(company.name);
+  await expect(menu(page).locator('.context img')).toHaveAttribute('src', new RegExp(`/media/${cover}$`));
+  await menu(page).getByText('Change folder').click();
+  await menu(page).getByText('My Folder', { exact: true }).click();
+  await expect(page).toHaveURL(/\/app\/collections$/);
+  await expect(page.getByText('No objects registered yet')).toBeVisible();
+
+  await createObject(page, 'Paper boat study', 'boat.png');
+  await backToCollections(page);
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toContainText('Paper boat stud ...');
+
+  await rows(page).first().click();
+  await expect(page.getByRole('heading', { name: 'Paper boat study' })).toBeVisible();
+  await page.getByRole('button', { name: 'Details' }).click();
+  await page.locator('ion-menu').last().getByText('Delete object').click();
+  await expect(page.locator('ion-alert .alert-title')).toHaveText('Remove object');
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expectAlert(page, 'Success', 'Object removed!');
+  await closeAlert(page);
+  await expect(page).toHaveURL(/\/app\/collections$/);
+  await expect(page.getByText('No objects registered yet')).toBeVisible();
+
+  await openMenu(page);
+  await menu(page).getByText('Logout').click();
+  await expect(page.locator('ion-alert .alert-message')).toHaveText('Are you sure?');
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/login$/);
+});
