@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { createAccount } from './fixtures/accounts';
 import { createCompany, pngFile, signInByApi, uploadPicture, userId } from './fixtures/api';
-import { choose, closeAlert, expectAlert, fill, openLogin, signIn } from './fixtures/screens';
+import { choose, closeAlert, expectAlert, openLogin, signIn } from './fixtures/screens';
 import { expect, test } from './fixtures/server';
 
 async function openMenu(page: Page) {
