@@ -5,6 +5,7 @@ import {
   type OnDestroy,
   ViewEncapsulation,
   afterNextRender,
+  effect,
   inject,
   viewChild,
 } from '@angular/core';
@@ -37,7 +38,7 @@ import { MvObjectRows } from './object-rows';
         <ion-icon slot="icon-only" name="add" aria-hidden="true" />
       </ion-button>
     </mv-top-bar>
-    <div class="mv-tab-strip" role="tablist">
+    <div class="mv-tab-strip" role="tablist" #strip>
       @for (tab of ctrl.tabs; track tab.type; let i = $index) {
         <button
           type="button"
@@ -85,6 +86,7 @@ export class CollectionsPage implements OnDestroy {
   protected readonly ctrl = inject(CollectionsController);
   protected readonly newObject = inject(NewObjectDialog);
   private readonly slider = viewChild.required<ElementRef<HTMLElement>>('slider');
+  private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
   private swiper: Swiper | undefined;
 
   constructor() {
@@ -94,6 +96,12 @@ export class CollectionsPage implements OnDestroy {
       const swiper = new Swiper(this.slider().nativeElement, { initialSlide: FIRST_TAB });
       swiper.on('slideChange', () => this.ctrl.selectTab(swiper.activeIndex));
       this.swiper = swiper;
+    });
+    // A tab reached by swiping comes into view in the strip.
+    effect(() => {
+      const index = this.ctrl.index();
+      const strip = this.strip()?.nativeElement;
+      strip?.children[index]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
     });
   }
 
