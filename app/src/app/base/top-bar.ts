@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { TextPipe } from '../i18n/text.pipe';
+import { SearchDialog } from '../search/search-dialog';
 
 /**
  * The top bar that every screen inside the shell renders: its title, the search button, and
@@ -34,13 +35,13 @@ import { TextPipe } from '../i18n/text.pipe';
 })
 export class MvTopBar {
   readonly title = input.required<string>();
+  private readonly searchDialog = inject(SearchDialog);
 
   constructor() {
     addIcons({ search });
   }
 
-  /** The object search dialog opens here once the search feature exists. */
   protected openSearch(): void {
-    // Nothing to open yet.
+    void this.searchDialog.open();
   }
 }

@@ -1,0 +1,44 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { segment } from '../auth/api-client';
+import { type RowView, rowView } from '../collections/object-row';
+import { ContextService } from '../context/context.service';
+import type { ObjectRecord } from '../objects/object-record';
+import { ObjectsService } from '../objects/objects.service';
+import { Modals } from '../start-up/modals';
+
+export const SEARCH_MODAL_ID = 'mv-search';
+
+/** The search dialog: the term, and the rows of the last successful search. */
+@Injectable()
+export class SearchHeaderController {
+  private readonly objects = inject(ObjectsService);
+  private readonly context = inject(ContextService);
+  private readonly router = inject(Router);
+  private readonly modals = inject(Modals);
+
+  readonly term = signal('');
+  /** Absent before the first search. */
+  readonly results = signal<RowView[] | undefined>(undefined);
+
+  async search(): Promise<void> {
+    // The owner of the moment; an empty term is sent as it is.
+    const owner = this.context.getOwner() ?? { id: undefined, type: 'USER' as const };
+    try {
+      const answer = await this.objects.searchObjects(owner, this.term());
+      const list = Array.isArray(answer.body) ? (answer.body as ObjectRecord[]) : [];
+      this.results.set(list.map(rowView));
+    } catch (error) {
+      console.error('err on search', error);
+    }
+  }
+
+  async open(row: RowView): Promise<void> {
+    await this.closeModal();
+    await this.router.navigateByUrl(`/app/objects/${segment(row.id)}`).catch(() => false);
+  }
+
+  async closeModal(): Promise<void> {
+    await this.modals.controller.dismiss(undefined, 'cancel', SEARCH_MODAL_ID).catch(() => false);
+  }
+}
