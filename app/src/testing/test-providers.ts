@@ -10,6 +10,8 @@ import { DevicePlatform } from '../app/platform/device/device-platform';
 import { FakeDevice } from '../app/platform/device/fake-device';
 import { FileChooser } from '../app/platform/files/file-chooser';
 import { FakeFileChooser } from '../app/platform/files/fake-file-chooser';
+import { FileTransfer } from '../app/platform/files/file-transfer';
+import { FakeFileTransfer } from '../app/platform/files/fake-file-transfer';
 import { KeyValueStorage } from '../app/platform/storage/key-value-storage';
 import { FakeStorage } from '../app/platform/storage/fake-storage';
 import { SETTINGS, mergeSettings } from '../app/settings/settings';
@@ -70,6 +72,7 @@ export interface TestWorld {
   device: FakeDevice;
   browser: FakeBrowser;
   files: FakeFileChooser;
+  transfer: FakeFileTransfer;
   dialogs: FakeDialogs;
   restart: FakeRestart;
   providers: Provider[];
@@ -83,6 +86,7 @@ export function testWorld(options: { lasting?: Record<string, string>; settings?
   const device = new FakeDevice();
   const browser = new FakeBrowser();
   const files = new FakeFileChooser();
+  const transfer = new FakeFileTransfer();
   const dialogs = new FakeDialogs();
   const restart = new FakeRestart();
   const settings = mergeSettings(
@@ -96,6 +100,7 @@ export function testWorld(options: { lasting?: Record<string, string>; settings?
     device,
     browser,
     files,
+    transfer,
     dialogs,
     restart,
     providers: [
@@ -107,6 +112,7 @@ export function testWorld(options: { lasting?: Record<string, string>; settings?
       { provide: DevicePlatform, useValue: device },
       { provide: InAppBrowser, useValue: browser },
       { provide: FileChooser, useValue: files },
+      { provide: FileTransfer, useValue: transfer },
       { provide: Dialogs, useValue: dialogs },
       { provide: AppRestart, useValue: restart },
     ],

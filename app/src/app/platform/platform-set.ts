@@ -2,6 +2,7 @@ import type { Provider } from '@angular/core';
 import { InAppBrowser } from './browser/in-app-browser';
 import { DevicePlatform } from './device/device-platform';
 import { FileChooser } from './files/file-chooser';
+import { FileTransfer } from './files/file-transfer';
 import { KeyValueStorage } from './storage/key-value-storage';
 
 /** One implementation of every platform facility. */
@@ -10,6 +11,7 @@ export interface PlatformSet {
   device: DevicePlatform;
   browser: InAppBrowser;
   files: FileChooser;
+  transfer: FileTransfer;
 }
 
 export function providePlatform(platform: PlatformSet): Provider[] {
@@ -18,5 +20,6 @@ export function providePlatform(platform: PlatformSet): Provider[] {
     { provide: DevicePlatform, useValue: platform.device },
     { provide: InAppBrowser, useValue: platform.browser },
     { provide: FileChooser, useValue: platform.files },
+    { provide: FileTransfer, useValue: platform.transfer },
   ];
 }

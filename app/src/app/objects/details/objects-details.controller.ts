@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, type Type, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { RunStore } from '../../auth/run-store';
 import { ContextService } from '../../context/context.service';
@@ -8,10 +8,21 @@ import { Texts } from '../../i18n/texts';
 import { FullReload } from '../../start-up/full-reload';
 import type { TextKey } from '../../translations/tables';
 import { NewObjectDialog } from '../new/new-object-dialog';
+import { Editors } from './editors';
 import type { ObjectRecord } from '../object-record';
 import { ObjectsService } from '../objects.service';
 
-/** An entry of the right side menu. Editors that come later have no `open` yet. */
+/** The editors of the sections that exist, loaded with their first opening. */
+const EDITORS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
+  openModalBasicInfo: () => import('./basic-info/basic-info.editor').then((m) => m.BasicInfoModal),
+  openModalBasicInfoPrice: () => import('./basic-info/basic-info-price.editor').then((m) => m.BasicInfoPriceModal),
+  openModalPersonalInventoryTombo: () =>
+    import('./personal-inventory/personal-inventory.dialog').then((m) => m.PersonalInventoryModal),
+  openModalConservationRestoration: () =>
+    import('./conservation/conservation.dialog').then((m) => m.ConservationRestorationModal),
+};
+
+/** An entry of the right side menu. Entries whose editor comes later do nothing yet. */
 export interface RightMenuEntry {
   /** A text key, or a fixed text the same in every language. */
   text: { key: TextKey } | { fixed: string };
@@ -38,6 +49,7 @@ export class ObjectsDetailsController {
   private readonly texts = inject(Texts);
   private readonly fullReload = inject(FullReload);
   private readonly newObject = inject(NewObjectDialog);
+  private readonly editors = inject(Editors);
 
   readonly objectId: string;
   readonly object: ObjectRecord;
@@ -53,9 +65,14 @@ export class ObjectsDetailsController {
     this.newObject.prepare();
   }
 
-  /** Runs a menu entry; entries whose editor does not exist yet do nothing. */
-  runEntry(operation: string): void {
-    if (operation === 'modalNewObject') void this.newObject.open();
+  /** Runs a menu entry: every opening makes a fresh editor, handed the object's identifier. */
+  async runEntry(operation: string): Promise<void> {
+    if (operation === 'modalNewObject') {
+      await this.newObject.open();
+      return;
+    }
+    const editor = Object.hasOwn(EDITORS, operation) ? EDITORS[operation] : undefined;
+    if (editor) await this.editors.open(await editor(), this.objectId);
   }
 
   goObjectsList(): Promise<boolean> {

@@ -21,21 +21,37 @@ import { RightMenu } from '../../base/right-menu';
 import { MvTopBar } from '../../base/top-bar';
 import { TextPipe } from '../../i18n/text.pipe';
 import { Texts } from '../../i18n/texts';
-import { MvMedia } from '../../media/media.directive';
+import { MvObjectBasicInfo } from './basic-info/basic-info.section';
+import { MvObjectConservationRestoration } from './conservation/conservation.section';
+import { MvObjectCoverModal } from './cover/cover.section';
+import { MvObjectGalleryMedia } from './gallery/gallery.section';
+import { MvObjectPersonalInventory } from './personal-inventory/personal-inventory.section';
 import { ObjectsDetailsController, type RightMenuEntry } from './objects-details.controller';
 
 const RIGHT = 'mv-right-menu';
 
 @Component({
   selector: 'mv-objects-details',
-  imports: [MvTopBar, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, IonFooter, MvMedia, TextPipe],
+  imports: [
+    MvTopBar,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonFooter,
+    MvObjectCoverModal,
+    MvObjectGalleryMedia,
+    MvObjectBasicInfo,
+    MvObjectPersonalInventory,
+    MvObjectConservationRestoration,
+    TextPipe,
+  ],
   providers: [ObjectsDetailsController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   styles: `
-    .summary { display: flex; flex-direction: column; align-items: center; gap: 12px; padding: 16px; }
-    .summary img { max-width: 100%; max-height: 320px; border-radius: 8px; object-fit: contain; }
-    .summary h1 { margin: 0; font-size: 1.3rem; text-align: center; }
     .menu-content { display: flex; flex-direction: column; height: 100%; }
     .menu-content ion-list { flex: 1; overflow-y: auto; }
   `,
@@ -49,15 +65,11 @@ const RIGHT = 'mv-right-menu';
       </ion-button>
     </mv-top-bar>
     <ion-content>
-      <!-- The sections of the record join here, each with its own feature. -->
-      <section class="summary">
-        @if (ctrl.object.cover) {
-          <img [mvMedia]="ctrl.object.cover" alt="" />
-        } @else {
-          <img src="assets/object-image-empty.svg" alt="" width="160" height="160" />
-        }
-        <h1>{{ ctrl.object.name }}</h1>
-      </section>
+      <mv-object-cover-modal [object]="ctrl.object" [objectId]="ctrl.objectId" />
+      <mv-object-gallery-media [object]="ctrl.object" [objectId]="ctrl.objectId" />
+      <mv-object-basic-info [object]="ctrl.object" [objectId]="ctrl.objectId" />
+      <mv-object-personal-inventory [object]="ctrl.object" [objectId]="ctrl.objectId" />
+      <mv-object-conservation-restoration [object]="ctrl.object" [objectId]="ctrl.objectId" />
     </ion-content>
 
     <ng-template #menu>
@@ -101,7 +113,7 @@ export class ObjectsDetailsPage implements OnDestroy {
 
   protected async choose(entry: RightMenuEntry): Promise<void> {
     await this.menus.close(RIGHT);
-    this.ctrl.runEntry(entry.operation);
+    await this.ctrl.runEntry(entry.operation);
   }
 
   protected async remove(): Promise<void> {

@@ -1,0 +1,148 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { createAccount } from './fixtures/accounts';
+import { pngFile, signInByApi } from './fixtures/api';
+import { choose, closeAlert, expectAlert, openLogin, signIn } from './fixtures/screens';
+import { expect, test } from './fixtures/server';
+
+async function createObjectByApi(
+  request: APIRequestContext,
+  baseURL: string,
+  token: string,
+  name: string,
+  cover?: string,
+): Promise<string> {
+  const answer = await request.post(`${baseURL}/api/objects`, {
+    headers: { Authorization: `Bearer ${token}` },
+    multipart: {
+      name,
+      type: 'Painting',
+      owner: JSON.stringify({ type: 'USER' }),
+      ...(cover ? { cover: pngFile(cover) } : {}),
+    },
+  });
+  if (answer.status() !== 201) throw new Error(`create answered ${answer.status()}: ${await answer.text()}`);
+  return ((await answer.json()) as { object: { id: string } }).object.id;
+}
+
+async function openRightMenuEntry(page: Page, entry: string) {
+  await page.getByRole('button', { name: 'Details' }).click();
+  await page.locator('ion-menu').last().getByText(entry, { exact: true }).click();
+}
+
+const modal = (page: Page) => page.locator('ion-modal').last();
+
+test.describe('the object record', () => {
+  let objectId: string;
+  let coverlessId: string;
+
+  test.beforeEach(async ({ page, request, baseURL }) => {
+    const account = await createAccount(request, baseURL!);
+    const token = await signInByApi(request, baseURL!, account);
+    objectId = await createObjectByApi(request, baseURL!, token, 'Harbour at dusk', 'harbour.png');
+    coverlessId = await createObjectByApi(request, baseURL!, token, 'Quiet field');
+    await openLogin(page);
+    await signIn(page, account.username, account.password);
+    await expect(page).toHaveURL(/\/app\/main$/);
+  });
+
+  test('basic information and price are edited and shown in their section', async ({ page }) => {
+    await page.goto(`/app/objects/${objectId}`);
+    const section = page.locator('mv-object-basic-info');
+    await expect(section.getByText(objectId)).toBeVisible();
+    await expect(section.getByText('Harbour at dusk')).toBeVisible();
+
+    await openRightMenuEntry(page, 'Edit basic');
+    await modal(page).getByLabel('Creator', { exact: true }).fill('Inês Carvalho');
+    await modal(page).getByLabel('Width', { exact: true }).fill('80');
+    await modal(page).getByLabel('Height', { exact: true }).fill('60');
+    await choose(page, 'Unit', 'CM');
+    await modal(page).getByRole('button', { name: 'Update' }).click();
+    await expectAlert(page, 'Success', 'Updated with success!');
+    await closeAlert(page);
+    await expect(section.getByText('Inês Carvalho')).toBeVisible();
+    await section.getByText('Object Dimensions').click();
+    await expect(section.getByText('80 CM')).toBeVisible();
+
+    await openRightMenuEntry(page, 'Edit Price');
+    await choose(page, 'Availability', 'Available');
+    await choose(page, 'Target', 'Primary Market');
+    await modal(page).getByLabel('Price Value', { exact: true }).fill('4200');
+    await modal(page).getByRole('button', { name: 'Update' }).click();
+    await expectAlert(page, 'Success', 'Updated with success!');
+    await closeAlert(page);
+    await section.getByText('Availability and Price').click();
+    await expect(section.getByText('BRL 4200')).toBeVisible();
+    await expect(section.getByText('AVAIALABLE')).toBeVisible();
+  });
+
+  test('a condition and an inventory number are registered', async ({ page }) => {
+    await page.goto(`/app/objects/${objectId}`);
+    const conservation = page.locator('mv-object-conservation-restoration');
+    await conservation.getByRole('button', { name: 'Register condition' }).click();
+    await choose(page, 'Select a condition', 'Good');
+    await modal(page).getByRole('button', { name: 'Save' }).click();
+    await expectAlert(page, 'Success', 'Condition save with success');
+    await closeAlert(page);
+    await expect(conservation.getByText('Good', { exact: true })).toBeVisible();
+    await expect(conservation.getByRole('button', { name: 'Register condition' })).toHaveCount(0);
+
+    const inventory = page.locator('mv-object-personal-inventory');
+    await inventory.getByRole('button', { name: 'Register personal inventory' }).click();
+    await modal(page).getByLabel('This is your internal number', { exact: true }).fill('INV-42');
+    await modal(page).getByRole('button', { name: 'Save' }).click();
+    await expectAlert(page, 'Success', 'Updated with success!');
+    await closeAlert(page);
+    await expect(inventory.getByText('INV-42')).toBeVisible();
+    await expect(inventory.getByRole('button', { name: 'Register personal inventory' })).toHaveCount(0);
+  });
+
+  test('the gallery keeps every uploaded picture, and the cover opens full screen', async ({ page }) => {
+    await page.goto(`/app/objects/${objectId}`);
+    await page.getByRole('button', { name: 'See object medias' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await modal(page).getByRole('button', { name: 'Select files' }).click();
+    await (await chooser).setFiles([pngFile('first.png'), pngFile('second.png')]);
+    for (let i = 0; i < 2; i++) {
+      await expectAlert(page, 'Success', 'Uploaded with Success');
+      await closeAlert(page);
+    }
+    const thumbnails = modal(page).locator('.thumbnail, [data-testid="gallery-item"], ion-thumbnail, img');
+    await expect(thumbnails).toHaveCount(2);
+    await modal(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'See object medias' }).click();
+    await expect(modal(page).locator('.thumbnail, [data-testid="gallery-item"], ion-thumbnail, img')).toHaveCount(2);
+    await modal(page).locator('.thumbnail, [data-testid="gallery-item"], ion-thumbnail, img').first().click();
+    await expect(page.locator('mv-gallery-slider')).toBeVisible();
+    await expect(page.locator('mv-gallery-slider mv-button').first()).toBeVisible();
+    await page.locator('mv-gallery-slider').getByRole('button', { name: 'Cancel' }).first().click();
+    await expect(page.locator('mv-gallery-slider')).toHaveCount(0);
+    await modal(page).getByRole('button', { name: 'Cancel' }).click();
+
+    await page.locator('mv-object-cover-modal img').click();
+    await expect(page.locator('mv-cover-view')).toBeVisible();
+    await expect(page.locator('mv-cover-view mv-button')).toBeVisible();
+    await page.locator('mv-cover-view').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('mv-cover-view')).toHaveCount(0);
+
+    await page.goto(`/app/objects/${coverlessId}`);
+    await page.locator('mv-object-cover-modal img').click();
+    await expect(page.locator('mv-cover-view')).toHaveCount(0);
+  });
+
+  test('the search finds an object from the top bar and opens it', async ({ page }) => {
+    await page.goto('/app/main');
+    await page.getByRole('button', { name: 'Search' }).first().click();
+    const search = modal(page);
+    await search.getByPlaceholder('Search for objects').fill('nothing like this');
+    await search.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(search.getByText('Result not found')).toBeVisible();
+    await search.getByPlaceholder('Search for objects').fill('harb');
+    await search.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(search.getByText('Result not found')).toHaveCount(0);
+    await search.getByText('Harbour at dusk').click();
+    await expect(page).toHaveURL(new RegExp(`/app/objects/${objectId}$`));
+    await expect(page.locator('mv-object-basic-info').getByText('Harbour at dusk')).toBeVisible();
+  });
+});
