@@ -102,18 +102,21 @@ test.describe('the object record', () => {
     const chooser = page.waitForEvent('filechooser');
     await modal(page).getByRole('button', { name: 'Select files' }).click();
     await (await chooser).setFiles([pngFile('first.png'), pngFile('second.png')]);
-    for (let i = 0; i < 2; i++) {
+    // One alert per uploaded file, each closed by its own button.
+    await expect(page.locator('ion-alert')).toHaveCount(2);
+    for (const remaining of [1, 0]) {
       await expectAlert(page, 'Success', 'Uploaded with Success');
-      await closeAlert(page);
+      await page.locator('ion-alert').last().getByRole('button', { name: 'OK' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(remaining);
     }
-    const thumbnails = modal(page).locator('.thumbnail, [data-testid="gallery-item"], ion-thumbnail, img');
+    const thumbnails = modal(page).locator('button.thumbnail');
     await expect(thumbnails).toHaveCount(2);
     await modal(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'See object medias' }).click();
-    await expect(modal(page).locator('.thumbnail, [data-testid="gallery-item"], ion-thumbnail, img')).toHaveCount(2);
-    await modal(page).locator('.thumbnail, [data-testid="gallery-item"], ion-thumbnail, img').first().click();
+    await expect(modal(page).locator('button.thumbnail')).toHaveCount(2);
+    await modal(page).locator('button.thumbnail').first().click();
     await expect(page.locator('mv-gallery-slider')).toBeVisible();
     await expect(page.locator('mv-gallery-slider mv-button').first()).toBeVisible();
     await page.locator('mv-gallery-slider').getByRole('button', { name: 'Cancel' }).first().click();
@@ -123,7 +126,8 @@ test.describe('the object record', () => {
     await page.locator('mv-object-cover-modal img').click();
     await expect(page.locator('mv-cover-view')).toBeVisible();
     await expect(page.locator('mv-cover-view mv-button')).toBeVisible();
-    await page.locator('mv-cover-view').getByRole('button', { name: 'Cancel' }).click();
+    // Tapping the picture closes the view.
+    await page.locator('mv-cover-view .mv-cover-area').click();
     await expect(page.locator('mv-cover-view')).toHaveCount(0);
 
     await page.goto(`/app/objects/${coverlessId}`);
