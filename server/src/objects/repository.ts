@@ -67,6 +67,48 @@ export interface ObjectDetails {
   target?: string;
 }
 
+interface SearchParams {
+  match: string;
+  type: PartyType;
+  id: number;
+  limit: number;
+}
+
+/** Matches beyond which walking the owner's objects beats sorting the matches. */
+const manyMatches = 2000;
+
+/** The columns that the section editors write. */
+const updatableColumns = [
+  'name',
+  'type',
+  'creator',
+  'serie',
+  'media_type',
+  'date',
+  'other_information',
+  'width',
+  'height',
+  'depth',
+  'unit',
+  'price_value',
+  'price_currency',
+  'price_hide',
+  'availability',
+  'target',
+  'tombo',
+  'conservation',
+] as const;
+
+export type ObjectChanges = Partial<Record<(typeof updatableColumns)[number], string | number | null>>;
+
+export interface NewObjectMedia {
+  filename: string;
+  caption: string;
+  mimeType: string;
+  size: number;
+  uploadedBy: number;
+}
+
 export interface NewObject extends ObjectDetails {
   name: string;
   type: string;
@@ -157,6 +199,14 @@ export class ObjectsRepository {
   private readonly upsertLoan;
   private readonly userExists;
   private readonly companyExists;
+  private readonly updateObject;
+  private readonly insertMedia;
+  private readonly appendMedia;
+  private readonly newestOwned;
+  private readonly countMatches;
+  private readonly fewHits;
+  private readonly manyHits;
+  private readonly byIds;
 
   constructor(private readonly db: Db) {
     this.allTypes = db.prepare<[], { id: string; name: string }>('SELECT id, name FROM object_types ORDER BY position, id');
@@ -188,6 +238,44 @@ export class ObjectsRepository {
     );
     this.userExists = db.prepare<[number], number>('SELECT 1 FROM users WHERE id = ?').pluck();
     this.companyExists = db.prepare<[number], number>('SELECT 1 FROM companies WHERE id = ?').pluck();
+    // One statement for every partial write: a column changes only when its flag is set.
+    this.updateObject = db.prepare(
+      `UPDATE objects SET ${updatableColumns.map((c) => `${c} = iif(@set_${c}, @${c}, ${c})`).join(', ')}
+       WHERE id = @id AND disabled_at IS NULL`,
+    );
+    // A gallery file belongs to the object's owner, whoever uploaded it.
+    this.insertMedia = db.prepare(
+      `INSERT INTO media (filename, caption, mime_type, size, owner_type, owner_id, uploaded_by, created_at)
+       SELECT @filename, @caption, @mimeType, @size, owner_type, owner_id, @uploadedBy, @createdAt
+       FROM objects WHERE id = @objectId AND disabled_at IS NULL`,
+    );
+    this.appendMedia = db.prepare(
+      `INSERT INTO object_media (object_id, media_id, position)
+       SELECT @objectId, @mediaId, coalesce(max(position) + 1, 0) FROM object_media WHERE object_id = @objectId`,
+    );
+    this.newestOwned = db.prepare<{ type: PartyType; id: number; limit: number }, ObjectRow>(
+      `${recordQuery} AND ${ownedBy} ${newestFirst} LIMIT @limit`,
+    );
+    // Two ways to the newest matches of one owner: from the index's matches, sorted, when they
+    // are few; along the owner's objects, newest first, keeping those that match, when they are
+    // many (a short prefix), which stops after the first screenful instead of sorting thousands.
+    this.countMatches = db.prepare<[string], number>('SELECT count(*) FROM objects_search WHERE objects_search MATCH ?').pluck();
+    this.fewHits = db
+      .prepare<SearchParams, number>(
+        `SELECT o.id FROM objects_search JOIN objects o ON o.id = objects_search.rowid
+         WHERE objects_search MATCH @match AND ${ownedBy} AND o.disabled_at IS NULL
+         ${newestFirst} LIMIT @limit`,
+      )
+      .pluck();
+    this.manyHits = db
+      .prepare<SearchParams, number>(
+        `SELECT o.id FROM objects o INDEXED BY objects_owner
+         WHERE ${ownedBy} AND o.disabled_at IS NULL
+           AND o.id IN (SELECT rowid FROM objects_search WHERE objects_search MATCH @match)
+         ${newestFirst} LIMIT @limit`,
+      )
+      .pluck();
+    this.byIds = db.prepare<[string], ObjectRow>(`${recordQuery} AND o.id IN (SELECT value FROM json_each(?))`);
   }
 
   types(): Array<{ id: string; name: string }> {
@@ -251,6 +339,59 @@ export class ObjectsRepository {
     return row?.owner_type === party.type && row.owner_id === party.id;
   }
 
+  /**
+   * Writes the given columns (null clears one) and leaves the others as they are; answers the
+   * object afterwards, or undefined when it is gone.
+   */
+  update(id: number, changes: ObjectChanges): ObjectRecord | undefined {
+    const values: Record<string, unknown> = { id };
+    for (const column of updatableColumns) {
+      const given = Object.hasOwn(changes, column);
+      values[`set_${column}`] = given ? 1 : 0;
+      values[column] = given ? changes[column] : null;
+    }
+    return this.db.transaction(() => (this.updateObject.run(values).changes > 0 ? this.find(id) : undefined))();
+  }
+
+  /**
+   * Adds a stored file at the end of the object's gallery; answers the object with its whole
+   * gallery afterwards, or undefined when the object is gone.
+   */
+  addMedia(objectId: number, media: NewObjectMedia, now: number): ObjectRecord | undefined {
+    return this.db.transaction(() => {
+      const { changes, lastInsertRowid } = this.insertMedia.run({ ...media, objectId, createdAt: now });
+      if (changes === 0) return undefined;
+      this.appendMedia.run({ objectId, mediaId: lastInsertRowid });
+      return this.find(objectId);
+    })();
+  }
+
+  /**
+   * The party's own objects that match every word of the term at a word's beginning, in the
+   * name, creator, series or inventory number, without regard to case or accents; a blank term
+   * answers the newest objects.
+   */
+  search(party: Party, term: string, limit: number): ObjectRecord[] {
+    const match = matchExpression(term);
+    if (match === undefined) return this.newestOwned.all({ type: party.type, id: party.id, limit }).map(toRecord);
+    if (match === '') return [];
+    // Objects whose name holds every word come first, then the others; newest first in each.
+    const inName = `name : (${match})`;
+    const ids = this.hits(inName, party, limit);
+    if (ids.length < limit) ids.push(...this.hits(`(${match}) NOT (${inName})`, party, limit - ids.length));
+    if (!ids.length) return [];
+    const rows = new Map(this.byIds.all(JSON.stringify(ids)).map((row) => [row.id, row]));
+    return ids.flatMap((id) => {
+      const row = rows.get(id);
+      return row ? [toRecord(row)] : [];
+    });
+  }
+
+  private hits(match: string, party: Party, limit: number): number[] {
+    const many = this.countMatches.get(match) ?? 0;
+    return (many > manyMatches ? this.manyHits : this.fewHits).all({ match, type: party.type, id: party.id, limit });
+  }
+
   /** Shares the object with the party (once); answers the object afterwards. */
   share(objectId: number, party: Party, now: number): ObjectRecord | undefined {
     return this.db.transaction(() => {
@@ -266,6 +407,22 @@ export class ObjectsRepository {
       return this.find(objectId);
     })();
   }
+}
+
+/**
+ * A typed term as a full-text query: each word a quoted phrase matched at the beginning of a
+ * word, all of them required. Quoting makes every character of the term literal, so operators,
+ * column names and quotes in it cannot change the query. Undefined for a blank term; empty when
+ * no word holds a letter or digit (punctuation alone finds nothing).
+ */
+export function matchExpression(term: string): string | undefined {
+  // Control characters part words too: a NUL would end the query text early, inside a quote.
+  const words = term.split(/[\s\p{Cc}]+/u).filter(Boolean);
+  if (!words.length) return undefined;
+  return words
+    .filter((word) => /[\p{L}\p{N}\p{Co}]/u.test(word))
+    .map((word) => `"${word.replaceAll('"', '""')}"*`)
+    .join(' ');
 }
 
 const textFields = [

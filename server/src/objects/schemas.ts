@@ -198,3 +198,143 @@ export const partySchema = {
   },
   response: { 200: objectAnswer, ...errorResponses },
 } as const;
+
+/** Text, or null for "no value"; lengths and forms are checked by the route so that every failing field is named. */
+const clearable = { type: ['string', 'null'] } as const;
+
+export interface BasicInfoBody {
+  name?: string;
+  type?: string;
+  serie?: string | null;
+  creator?: string | null;
+  media_type?: string | null;
+  date?: string | null;
+  dimensions?: { unit?: string | null; height?: string | null; width?: string | null; depth?: string | null };
+  other_information?: string | null;
+}
+
+export const basicInfoSchema = {
+  params: idParams('id'),
+  querystring: noQuery,
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    properties: {
+      name: text,
+      type: text,
+      serie: clearable,
+      creator: clearable,
+      media_type: clearable,
+      date: clearable,
+      dimensions: {
+        type: 'object',
+        additionalProperties: false,
+        properties: { unit: clearable, height: clearable, width: clearable, depth: clearable },
+      },
+      other_information: clearable,
+    },
+  },
+  response: { 200: objectRecordSchema, ...errorResponses },
+} as const;
+
+export const availabilities = ['AVAIALABLE', 'UNAVAIALABLE'] as const;
+export const targets = ['PRIMARY_MARKET', 'SECONDARY_MARKET'] as const;
+
+export interface PriceInfoBody {
+  availability?: (typeof availabilities)[number];
+  target?: (typeof targets)[number];
+  price?: { currency?: string; value?: string; hide?: boolean };
+}
+
+export const priceInfoSchema = {
+  params: idParams('id'),
+  querystring: noQuery,
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    properties: {
+      availability: { type: 'string', enum: availabilities },
+      target: { type: 'string', enum: targets },
+      price: {
+        type: 'object',
+        additionalProperties: false,
+        properties: {
+          currency: { type: 'string', pattern: '^[A-Z]{3}$' },
+          value: { type: 'string', maxLength: 50 },
+          hide: { type: 'boolean' },
+        },
+      },
+    },
+  },
+  response: { 200: objectRecordSchema, ...errorResponses },
+} as const;
+
+export const tomboSchema = {
+  params: idParams('id'),
+  querystring: noQuery,
+  body: {
+    type: 'object',
+    required: ['tombo'],
+    additionalProperties: false,
+    properties: { tombo: { type: 'string', maxLength: 100 } },
+  },
+  response: { 200: objectRecordSchema, ...errorResponses },
+} as const;
+
+export const conservationStates = ['GREAT', 'GOOD', 'FAIR', 'BAD'] as const;
+
+export const conservationSchema = {
+  params: idParams('id'),
+  querystring: noQuery,
+  body: {
+    type: 'object',
+    required: ['conservation'],
+    additionalProperties: false,
+    properties: { conservation: { type: 'string', enum: conservationStates } },
+  },
+  response: { 200: objectAnswer, ...errorResponses },
+} as const;
+
+export interface MediaForm {
+  /** A ReceivedFile when a file was sent. */
+  file: object;
+  caption?: string;
+}
+
+export const objectMediaSchema = {
+  params: idParams('id'),
+  querystring: noQuery,
+  body: {
+    content: {
+      'multipart/form-data': {
+        schema: {
+          type: 'object',
+          required: ['file'],
+          additionalProperties: false,
+          properties: { file: { type: 'object' }, caption: { type: 'string', maxLength: 500 } },
+        },
+      },
+    },
+  },
+  response: { 201: objectAnswer, ...errorResponses },
+} as const;
+
+export interface SearchQuery {
+  owner: PartyType;
+  id?: string;
+  query?: string;
+}
+
+export const searchSchema = {
+  querystring: {
+    type: 'object',
+    required: ['owner'],
+    additionalProperties: false,
+    properties: {
+      owner: partyType,
+      id: { type: 'string', maxLength: 20 },
+      query: { type: 'string', maxLength: 200 },
+    },
+  },
+  response: { 200: objectList, ...errorResponses },
+} as const;

@@ -51,3 +51,26 @@ export async function give(
 ) {
   return app.inject({ method: 'POST', url: `/api/objects/${kind}/${objectId}`, headers: member.headers, payload: party });
 }
+
+/**
+ * Ana, Bruno, and company C with Ana as its member. Bruno's objects: one shared with C, one lent
+ * to Ana, one neither, one removed; C has one object.
+ */
+export async function sharingWorld(options: BuildOptions = {}) {
+  const setup = await catalogue(options);
+  const { app, ana, bruno, companyId } = setup;
+  const sharedWithC = await createObject(app, bruno, { type: 'USER' }, 'shared with C');
+  await give(app, bruno, 'shares', sharedWithC.id, { type: 'COMPANY', id: companyId });
+  const lentToAna = await createObject(app, bruno, { type: 'USER' }, 'lent to Ana');
+  await give(app, bruno, 'loan', lentToAna.id, { type: 'USER', id: ana.id });
+  const private_ = await createObject(app, bruno, { type: 'USER' }, 'private');
+  const removed = await createObject(app, bruno, { type: 'USER' }, 'removed');
+  await app.inject({ method: 'DELETE', url: `/api/objects/${removed.id}`, headers: bruno.headers });
+  const ofC = await createObject(app, ana, { type: 'COMPANY', id: companyId }, 'of C');
+  return {
+    ...setup,
+    ids: { sharedWithC: sharedWithC.id, lentToAna: lentToAna.id, private: private_.id, removed: removed.id, ofC: ofC.id },
+  };
+}
+
+export type SharingWorld = Awaited<ReturnType<typeof sharingWorld>>;

@@ -1,0 +1,70 @@
+import type { Db } from '../../src/db/open.js';
+
+const adjectives = ['Azul', 'Quiet', 'Noturno', 'Vermelho', 'Golden', 'Silêncio', 'Tarde', 'Lúcida', 'Broken', 'Verão', 'Inverno', 'Pálido'];
+const nouns = ['Paisagem', 'Harbour', 'Retrato', 'Mar', 'Jardim', 'Cidade', 'Figura', 'Coração', 'Window', 'Estudo', 'Rio', 'Montanha', 'Ponte', 'Árvore'];
+const places = ['São Paulo', 'Lisboa', 'Olinda', 'Óbidos', 'Belém', 'Porto', 'Brasília', 'Ouro Preto', 'Coimbra', 'Salvador'];
+const firstNames = ['Inês', 'João', 'Tarsila', 'Cândido', 'Anita', 'Hélio', 'Lygia', 'Sebastião', 'Zélia', 'Mário', 'Beatriz', 'Glória'];
+const lastNames = ['Amaral', 'Portinari', 'Malfatti', 'Oiticica', 'Clark', 'Salgado', 'Gattai', 'Pedrosa', 'Duarte', 'Araújo', 'Conceição'];
+const series = ['Retratos', 'Cidades', 'Marinhas', 'Estudos', 'Noturnos', 'Séries Tardias'];
+
+/** A small seeded generator, so that every run builds the same catalogue. */
+function random(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state / 2147483648;
+  };
+}
+
+export interface Generated {
+  name: string;
+  creator: string | null;
+  serie: string | null;
+  tombo: string | null;
+}
+
+/**
+ * Inserts `count` objects for the user in one transaction, with names, creators, series and
+ * inventory numbers drawn from a vocabulary of accented words (INV-<n> numbers are unique), and
+ * answers them in the order made, which is also the order of their creation times.
+ */
+export function generateCatalogue(db: Db, userId: number, count: number, startedAt = Date.UTC(2020, 0, 1)): Generated[] {
+  const pick = random(42);
+  const from = <T>(list: readonly T[]) => list[Math.floor(pick() * list.length)] as T;
+  const insert = db.prepare(
+    `INSERT INTO objects (name, type, owner_type, owner_id, creator, serie, tombo, created_by, created_at)
+     VALUES (?, 'Painting', 'USER', ?, ?, ?, ?, ?, ?)`,
+  );
+  const made: Generated[] = [];
+  db.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      const name = pick() < 0.5 ? `${from(nouns)} ${from(adjectives)}` : `${from(nouns)} de ${from(places)}`;
+      const creator = pick() < 0.9 ? `${from(firstNames)} ${from(lastNames)}` : null;
+      const serie = pick() < 0.4 ? from(series) : null;
+      const tombo = pick() < 0.7 ? `INV-${i}` : null;
+      insert.run(name, userId, creator, serie, tombo, userId, startedAt + i * 1000);
+      made.push({ name, creator, serie, tombo });
+    }
+  })();
+  return made;
+}
+
+/** Terms as people type them: prefixes, whole words, accents left out, several words, numbers, misses. */
+export function searchTerms(count: number): string[] {
+  const pick = random(7);
+  const from = <T>(list: readonly T[]) => list[Math.floor(pick() * list.length)] as T;
+  const words = [...adjectives, ...nouns, ...places.flatMap((p) => p.split(' ')), ...firstNames, ...lastNames, ...series];
+  const plain = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '');
+  const kinds: Array<() => string> = [
+    () => from(words).slice(0, 1 + Math.floor(pick() * 3)),
+    () => from(words),
+    () => plain(from(words)).toLowerCase(),
+    () => `${from(nouns)} ${from(places).split(' ')[0]}`,
+    () => `${plain(from(firstNames))} ${from(lastNames).slice(0, 4)}`,
+    () => `INV-${Math.floor(pick() * 100000)}`,
+    () => String(Math.floor(pick() * 1000)),
+    () => `zq${Math.floor(pick() * 1000)}`,
+    () => '',
+  ];
+  return Array.from({ length: count }, (_, i) => (kinds[i % kinds.length] as () => string)());
+}
