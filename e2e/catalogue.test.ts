@@ -27,7 +27,7 @@ async function createObject(page: Page, name: string, cover?: string) {
   await expectAlert(page, 'Success', 'Object created!');
   await closeAlert(page);
   await expect(page).toHaveURL(/\/app\/objects\/[^/]+$/);
-  await expect(page.getByRole('heading', { name })).toBeVisible();
+  await expect(page.locator('mv-object-basic-info').getByText(name, { exact: true })).toBeVisible();
 }
 
 async function backToCollections(page: Page) {
@@ -58,7 +58,7 @@ test('working contexts, object creation and removal, and logout', async ({ page,
   await expect(page.getByText('No objects registered yet')).toBeVisible();
 
   await createObject(page, 'Bronze horse', 'horse.png');
-  await expect(page.locator('.summary img')).toHaveAttribute('src', /\/media\/.+/);
+  await expect(page.locator('mv-object-cover-modal img')).toHaveAttribute('src', /\/media\/.+/);
   await backToCollections(page);
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).first()).toContainText('Bronze horse');
@@ -78,7 +78,7 @@ test('working contexts, object creation and removal, and logout', async ({ page,
   await expect(rows(page).first()).toContainText('Paper boat stud ...');
 
   await rows(page).first().click();
-  await expect(page.getByRole('heading', { name: 'Paper boat study' })).toBeVisible();
+  await expect(page.locator('mv-object-basic-info').getByText('Paper boat study', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Details' }).click();
   await page.locator('ion-menu').last().getByText('Delete object').click();
   await expect(page.locator('ion-alert .alert-title')).toHaveText('Remove object');
