@@ -1,18 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { close, trashOutline } from 'ionicons/icons';
+import { trashOutline } from 'ionicons/icons';
+import { MvDialogHeader } from '../../base/dialog-header';
 import { TextPipe } from '../../i18n/text.pipe';
 import { MvFileUpload } from '../../media/file-upload/file-upload.component';
 import { NewObjectDialog } from './new-object-dialog';
@@ -22,10 +19,7 @@ import { NewObjectForm } from './new-object-form';
 @Component({
   selector: 'mv-new-object',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    MvDialogHeader,
     IonButton,
     IonIcon,
     IonContent,
@@ -44,16 +38,7 @@ import { NewObjectForm } from './new-object-form';
     .preview ion-button { position: absolute; top: 4px; right: 4px; }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>{{ 'OBJECTS_NEW_CREATE_NEW_OBJECT' | t }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button (click)="dialog.close()" [attr.aria-label]="'COMMON_CANCEL' | t">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <mv-dialog-header [title]="'OBJECTS_NEW_CREATE_NEW_OBJECT' | t" (closed)="dialog.close()" />
     <ion-content class="ion-padding">
       @if (form.preview(); as preview) {
         <div class="preview">
@@ -102,6 +87,6 @@ export class NewObjectModal {
   protected readonly dialog = inject(NewObjectDialog);
 
   constructor() {
-    addIcons({ close, trashOutline });
+    addIcons({ trashOutline });
   }
 }

@@ -1,22 +1,16 @@
 import { ChangeDetectionStrategy, Component, Injectable, type OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { failureStatus } from '../../../auth/api-client';
 import { LoadingIndicator } from '../../../auth/loading-indicator';
 import { Dialogs } from '../../../i18n/dialogs';
+import { MvDialogHeader } from '../../../base/dialog-header';
 import { TextPipe } from '../../../i18n/text.pipe';
 import { Texts } from '../../../i18n/texts';
 import type { TextKey } from '../../../translations/tables';
@@ -184,12 +178,8 @@ export class BasicInfoPriceModalController {
 @Component({
   selector: 'mv-basic-info-price-modal',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    MvDialogHeader,
     IonButton,
-    IonIcon,
     IonContent,
     IonList,
     IonItem,
@@ -202,16 +192,7 @@ export class BasicInfoPriceModalController {
   providers: [BasicInfoPriceModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>{{ 'OBJECTS_EDIT_INFOS_EDIT_BASIC' | t }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button (click)="ctrl.closeModal()" [attr.aria-label]="'COMMON_CANCEL' | t">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <mv-dialog-header [title]="'OBJECTS_EDIT_INFOS_EDIT_BASIC' | t" (closed)="ctrl.closeModal()" />
     <ion-content class="ion-padding">
       @if (ctrl.ready()) {
         @let form = ctrl.form();
@@ -293,9 +274,6 @@ export class BasicInfoPriceModal implements OnInit {
   protected readonly targets = TARGET_CHOICES;
   protected readonly currencies = CURRENCY_CHOICES;
 
-  constructor() {
-    addIcons({ close });
-  }
 
   ngOnInit(): void {
     void this.ctrl.open(this.objectID());

@@ -1,20 +1,14 @@
 import { ChangeDetectionStrategy, Component, Injectable, type OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { LoadingIndicator } from '../../../auth/loading-indicator';
 import { Dialogs } from '../../../i18n/dialogs';
+import { MvDialogHeader } from '../../../base/dialog-header';
 import { TextPipe } from '../../../i18n/text.pipe';
 import { Texts } from '../../../i18n/texts';
 import type { TextKey } from '../../../translations/tables';
@@ -109,12 +103,8 @@ export class ConservationRestorationModalController {
 @Component({
   selector: 'mv-conservation-restoration-modal',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    MvDialogHeader,
     IonButton,
-    IonIcon,
     IonContent,
     IonText,
     IonList,
@@ -126,16 +116,7 @@ export class ConservationRestorationModalController {
   providers: [ConservationRestorationModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>Conservation and Restoration</ion-title>
-        <ion-buttons slot="end">
-          <ion-button (click)="ctrl.close()" [attr.aria-label]="'COMMON_CANCEL' | t">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <mv-dialog-header title="Conservation and Restoration" (closed)="ctrl.close()" />
     <ion-content class="ion-padding">
       <ion-text>
         <p class="description">{{ 'OBJECT_CONSERVATION_RESTORATION_DESCRIPTION' | t }}</p>
@@ -169,9 +150,6 @@ export class ConservationRestorationModal implements OnInit {
   protected readonly ctrl = inject(ConservationRestorationModalController);
   protected readonly states = CONSERVATION_STATES;
 
-  constructor() {
-    addIcons({ close });
-  }
 
   ngOnInit(): void {
     void this.ctrl.start(this.objectID());

@@ -9,16 +9,9 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { Dialogs } from '../../../i18n/dialogs';
+import { MvDialogHeader } from '../../../base/dialog-header';
 import { TextPipe } from '../../../i18n/text.pipe';
 import { Texts } from '../../../i18n/texts';
 import { MvFileUpload } from '../../../media/file-upload/file-upload.component';
@@ -93,7 +86,7 @@ export class GalleryMediaModalController {
 /** The object's gallery: upload button, thumbnails, and the slider over them. */
 @Component({
   selector: 'mv-gallery-media-modal',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, MvFileUpload, MvMedia, TextPipe],
+  imports: [MvDialogHeader, IonContent, MvFileUpload, MvMedia, TextPipe],
   providers: [GalleryMediaModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
@@ -119,16 +112,7 @@ export class GalleryMediaModalController {
     }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>{{ 'GALLERY_MEDIAS_LABEL' | t }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button (click)="closeDialog()" [attr.aria-label]="'COMMON_CANCEL' | t">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <mv-dialog-header [title]="'GALLERY_MEDIAS_LABEL' | t" (closed)="closeDialog()" />
     <ion-content class="ion-padding">
       <mv-file-upload [maxHeight]="5000" maxSize="100MB" (selected)="uploadFiles($event.files)" />
       <div class="thumbnails">
@@ -148,9 +132,6 @@ export class GalleryMediaModal implements OnInit {
   private readonly editors = inject(Editors);
   private readonly modals = inject(Modals);
 
-  constructor() {
-    addIcons({ close });
-  }
 
   ngOnInit(): void {
     void this.ctrl.open(this.objectID());

@@ -1,18 +1,12 @@
 import { ChangeDetectionStrategy, Component, Injectable, type OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { LoadingIndicator } from '../../../auth/loading-indicator';
 import { Dialogs } from '../../../i18n/dialogs';
+import { MvDialogHeader } from '../../../base/dialog-header';
 import { TextPipe } from '../../../i18n/text.pipe';
 import { Texts } from '../../../i18n/texts';
 import type { ObjectRecord } from '../../object-record';
@@ -91,20 +85,11 @@ function isRecord(body: unknown): body is ObjectRecord {
 
 @Component({
   selector: 'mv-personal-inventory-modal',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonInput, TextPipe],
+  imports: [MvDialogHeader, IonButton, IonContent, IonList, IonItem, IonInput, TextPipe],
   providers: [PersonalInventoryModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title>Personal inventory</ion-title>
-        <ion-buttons slot="end">
-          <ion-button (click)="ctrl.close()" [attr.aria-label]="'COMMON_CANCEL' | t">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <mv-dialog-header title="Personal inventory" (closed)="ctrl.close()" />
     <ion-content class="ion-padding">
       <ion-list lines="full">
         <ion-item>
@@ -130,9 +115,6 @@ export class PersonalInventoryModal implements OnInit {
   readonly objectID = input.required<string>();
   protected readonly ctrl = inject(PersonalInventoryModalController);
 
-  constructor() {
-    addIcons({ close });
-  }
 
   ngOnInit(): void {
     void this.ctrl.start(this.objectID());
