@@ -61,6 +61,8 @@ export const ROW_HEIGHT = 116;
 export class MvObjectRows {
   private readonly router = inject(Router);
   readonly objects = input.required<readonly ObjectRecord[]>();
+  /** Runs before the object opens, such as closing the dialog that lists the rows. */
+  readonly beforeOpen = input<() => Promise<void>>();
   protected readonly rows = computed(() => this.objects().map(rowView));
   protected readonly rowHeight = ROW_HEIGHT;
 
@@ -72,8 +74,9 @@ export class MvObjectRows {
     return row.id;
   }
 
-  protected open(id: string): void {
+  protected async open(id: string): Promise<void> {
+    await this.beforeOpen()?.();
     // A refused read leaves the user on the list.
-    this.router.navigateByUrl(`/app/objects/${segment(id)}`).catch(() => undefined);
+    await this.router.navigateByUrl(`/app/objects/${segment(id)}`).catch(() => undefined);
   }
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import { testWorld } from '../../testing/test-providers';
+import { rowView } from '../collections/object-row';
 import { ContextService } from '../context/context.service';
 import { ObjectsService } from '../objects/objects.service';
 import { Modals } from '../start-up/modals';
@@ -9,19 +9,16 @@ import { SearchHeaderController } from './search.controller';
 describe('SearchHeaderController', () => {
   let searchObjects: ReturnType<typeof vi.fn>;
   let dismiss: ReturnType<typeof vi.fn>;
-  let router: { navigateByUrl: ReturnType<typeof vi.fn> };
 
   function create() {
     searchObjects = vi.fn();
     dismiss = vi.fn().mockResolvedValue(true);
-    router = { navigateByUrl: vi.fn().mockResolvedValue(true) };
     TestBed.configureTestingModule({
       providers: [
         ...testWorld({ lasting: { currentUser: '{"id":"7"}' } }).providers,
         SearchHeaderController,
         { provide: ObjectsService, useValue: { searchObjects } },
         { provide: Modals, useValue: { controller: { dismiss } } },
-        { provide: Router, useValue: router },
       ],
     });
     return TestBed.inject(SearchHeaderController);
@@ -52,7 +49,7 @@ describe('SearchHeaderController', () => {
       ],
     });
     await ctrl.search();
-    expect(ctrl.results()).toEqual([
+    expect(ctrl.results()?.map(rowView)).toEqual([
       { id: 'o1', name: 'Impression of t ...', cover: undefined, creator: undefined, dimensions: undefined, price: undefined },
       { id: 'o2', name: 'Bare', cover: undefined, creator: 'Ana', dimensions: '3 x 4 CM', price: '9 EUR' },
     ]);
@@ -65,15 +62,14 @@ describe('SearchHeaderController', () => {
     await ctrl.search();
     searchObjects.mockRejectedValueOnce(new Error('offline'));
     await ctrl.search();
-    expect(ctrl.results()?.map((row) => row.name)).toEqual(['Kept']);
+    expect(ctrl.results()?.map((object) => object.name)).toEqual(['Kept']);
     expect(error.mock.calls[0][0]).toBe('err on search');
     error.mockRestore();
   });
 
-  it('closes the dialog, then opens the chosen object', async () => {
+  it('closes its own dialog', async () => {
     const ctrl = create();
-    await ctrl.open({ id: 'a/b', name: 'X' });
-    expect(dismiss).toHaveBeenCalled();
-    expect(router.navigateByUrl).toHaveBeenCalledWith('/app/objects/a%2Fb');
+    await ctrl.closeModal();
+    expect(dismiss).toHaveBeenCalledWith(undefined, 'cancel', 'mv-search');
   });
 });

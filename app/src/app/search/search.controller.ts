@@ -1,7 +1,4 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
-import { segment } from '../auth/api-client';
-import { type RowView, rowView } from '../collections/object-row';
 import { ContextService } from '../context/context.service';
 import type { ObjectRecord } from '../objects/object-record';
 import { ObjectsService } from '../objects/objects.service';
@@ -14,12 +11,11 @@ export const SEARCH_MODAL_ID = 'mv-search';
 export class SearchHeaderController {
   private readonly objects = inject(ObjectsService);
   private readonly context = inject(ContextService);
-  private readonly router = inject(Router);
   private readonly modals = inject(Modals);
 
   readonly term = signal('');
   /** Absent before the first search. */
-  readonly results = signal<RowView[] | undefined>(undefined);
+  readonly results = signal<ObjectRecord[] | undefined>(undefined);
 
   async search(): Promise<void> {
     // The owner of the moment; an empty term is sent as it is.
@@ -27,15 +23,10 @@ export class SearchHeaderController {
     try {
       const answer = await this.objects.searchObjects(owner, this.term());
       const list = Array.isArray(answer.body) ? (answer.body as ObjectRecord[]) : [];
-      this.results.set(list.map(rowView));
+      this.results.set(list);
     } catch (error) {
       console.error('err on search', error);
     }
-  }
-
-  async open(row: RowView): Promise<void> {
-    await this.closeModal();
-    await this.router.navigateByUrl(`/app/objects/${segment(row.id)}`).catch(() => false);
   }
 
   async closeModal(): Promise<void> {
