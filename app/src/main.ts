@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
-import { PROTECTED_KEYS } from './app/auth/lasting-store';
+import { PROTECTED_KEYS } from './app/session/lasting.store';
 import { loadMapsScript } from './app/platform/maps/maps-script';
 import { loadPlatform } from './app/platform/provide-platform';
 import { loadFacebookWebSdk } from './app/platform/social/facebook-web-sdk';

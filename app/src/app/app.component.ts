@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonLoading } from '@ionic/angular/ion-loading';
-import { LoadingIndicator } from './auth/loading-indicator';
+import { LoadingIndicator } from './http/loading-indicator';
 
 /**
  * The root: the screens, and the one loading indicator of the app. The spinner's code loads

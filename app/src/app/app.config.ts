@@ -8,9 +8,9 @@ import {
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { appRoutes, firstScreen } from './app.routes';
-import { authInterceptor } from './auth/auth.interceptor';
-import { LASTING_ENTRIES } from './auth/lasting-store';
-import { loadingInterceptor } from './auth/loading.interceptor';
+import { authInterceptor } from './http/auth.interceptor';
+import { LASTING_ENTRIES } from './session/lasting.store';
+import { loadingInterceptor } from './http/loading.interceptor';
 import { FALLBACK_LANGUAGE, negotiateLanguage } from './i18n/language';
 import { Texts } from './i18n/texts';
 import { DevicePlatform } from './platform/device/device-platform';
@@ -19,7 +19,7 @@ import { SETTINGS, type Settings } from './settings/settings';
 import { DeviceReady } from './start-up/device-ready';
 import { provideIonic } from './start-up/ionic';
 import { LoadingListeners } from './start-up/loading-listeners';
-import { ScreenReuseStrategy } from './start-up/screen-reuse';
+import { ScreenReuseStrategy } from './start-up/screen-reuse-strategy';
 
 /** What start-up has read before the app boots. */
 export interface BootState {

@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
-import { LASTING_ENTRIES, PROTECTED_KEYS } from '../app/auth/lasting-store';
-import { RUN_STORAGE } from '../app/auth/run-store';
+import { LASTING_ENTRIES, PROTECTED_KEYS } from '../app/session/lasting.store';
+import { RUN_STORAGE } from '../app/session/run.store';
 import { Dialogs } from '../app/i18n/dialogs';
 import { PRELOADED_TABLES } from '../app/i18n/texts';
 import { EN } from '../app/translations/en';
@@ -15,7 +15,7 @@ import { FakeFileTransfer } from '../app/platform/files/fake-file-transfer';
 import { KeyValueStorage } from '../app/platform/storage/key-value-storage';
 import { FakeStorage } from '../app/platform/storage/fake-storage';
 import { SETTINGS, mergeSettings } from '../app/settings/settings';
-import { AppRestart } from '../app/start-up/restart';
+import { AppRestart } from '../app/start-up/app-restart';
 
 export const TEST_API = 'https://api.example.test/v1/';
 

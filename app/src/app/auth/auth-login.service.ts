@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiClient, type ApiResult } from './api-client';
+import { ApiClient, type ApiResult } from '../http/api-client';
 import { isEmail } from './email';
-import type { UserRecord } from './user-record';
+import type { UserRecord } from '../session/user-record';
 
 /** The login form's record. */
 export interface LoginRecord {

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { type CanActivateFn, Router } from '@angular/router';
-import { LastingStore } from './lasting-store';
+import { LastingStore } from '../session/lasting.store';
 
 /** The shell is for signed-in users; after logout the way back leads to the login screen. */
 export const signedInGuard: CanActivateFn = () =>

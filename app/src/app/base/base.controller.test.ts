@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { testWorld, type TestWorld } from '../../testing/test-providers';
-import { LastingStore } from '../auth/lasting-store';
+import { LastingStore } from '../session/lasting.store';
 import { CompaniesService } from '../companies/companies.service';
 import type { CompanyRecord } from '../companies/company-record';
-import { ContextService } from '../context/context.service';
+import { ContextService } from '../session/context.service';
 import { ProfileService } from '../profile/profile.service';
 import { FullReload } from '../start-up/full-reload';
 import { BaseController, SIDE_MENU_ITEMS } from './base.controller';
-import { RightMenu } from './right-menu';
+import { RightMenu } from './right-menu.store';
 
 const GALLERY: CompanyRecord = { id: 'c1', name: 'Galeria Aurora', cover: 'covers/c1.jpg', segment: 'GALLERY' };
 const MUSEUM: CompanyRecord = { id: 'c2', name: 'Museu Novo', segment: 'MUSEUM' };

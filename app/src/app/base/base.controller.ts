@@ -1,20 +1,20 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { LastingStore } from '../auth/lasting-store';
-import type { UserRecord } from '../auth/user-record';
-import { UserService } from '../auth/user.service';
+import { LastingStore } from '../session/lasting.store';
+import type { UserRecord } from '../session/user-record';
+import { UserService } from '../session/user.service';
 import { CompaniesService } from '../companies/companies.service';
 import type { CompanyRecord } from '../companies/company-record';
-import { ContextService } from '../context/context.service';
-import type { WorkingContext } from '../context/working-context';
+import { ContextService } from '../session/context.service';
+import type { WorkingContext } from '../session/working-context';
 import { AppEvents } from '../events/app-events';
 import { Dialogs } from '../i18n/dialogs';
 import { Texts } from '../i18n/texts';
 import { ProfileService } from '../profile/profile.service';
 import { FullReload } from '../start-up/full-reload';
 import type { TextKey } from '../translations/tables';
-import { HelpPage } from './help-page';
-import { RightMenu } from './right-menu';
+import { HelpSite } from './help-site';
+import { RightMenu } from './right-menu.store';
 
 export interface SideMenuItem {
   text: TextKey;
@@ -52,7 +52,7 @@ export class BaseController {
   private readonly events = inject(AppEvents);
   private readonly router = inject(Router);
   private readonly fullReload = inject(FullReload);
-  private readonly help = inject(HelpPage);
+  private readonly help = inject(HelpSite);
   private readonly rightMenu = inject(RightMenu);
 
   readonly items = signal<readonly SideMenuItem[]>([]);

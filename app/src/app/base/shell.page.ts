@@ -29,7 +29,7 @@ import {
 import { TextPipe } from '../i18n/text.pipe';
 import { MvMedia } from '../media/media.directive';
 import { BaseController } from './base.controller';
-import { RightMenu } from './right-menu';
+import { RightMenu } from './right-menu.store';
 import { shellHasRoute } from './shell-routes';
 
 const LEFT = 'mv-left-menu';

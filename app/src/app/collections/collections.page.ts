@@ -17,11 +17,11 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import Swiper from 'swiper';
-import { MvTopBar } from '../base/top-bar';
+import { MvTopBar } from '../base/top-bar.component';
 import { TextPipe } from '../i18n/text.pipe';
 import { NewObjectDialog } from '../objects/new/new-object-dialog';
 import { CollectionsController, FIRST_TAB } from './collections.controller';
-import { MvObjectRows } from './object-rows';
+import { MvObjectRows } from './object-rows.component';
 
 @Component({
   selector: 'mv-collections',

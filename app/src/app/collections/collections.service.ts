@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ContextService } from '../context/context.service';
-import type { Owner } from '../context/working-context';
+import { ContextService } from '../session/context.service';
+import type { Owner } from '../session/working-context';
 import type { CollectionType, ObjectRecord, Party } from '../objects/object-record';
 import { ObjectsService } from '../objects/objects.service';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { testWorld } from '../../testing/test-providers';
-import { ContextService } from '../context/context.service';
+import { ContextService } from '../session/context.service';
 import type { ObjectRecord } from '../objects/object-record';
 import { ObjectsService } from '../objects/objects.service';
 import { CollectionsController, FIRST_TAB } from './collections.controller';

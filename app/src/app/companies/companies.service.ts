@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiClient, segment } from '../auth/api-client';
+import { ApiClient, segment } from '../http/api-client';
 import type { CompanyRecord } from './company-record';
 
 /** The back end's companies of the signed-in user. */

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiClient } from '../auth/api-client';
+import { ApiClient } from '../http/api-client';
 import type { CurrencyRecord } from '../objects/object-record';
 
 /**

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { WorkingContext } from '../context/working-context';
+import type { WorkingContext } from '../session/working-context';
 
 /** Events that cross screens, by name and payload. */
 export interface AppEventMap {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { HelpPage } from '../base/help-page';
+import { HelpSite } from '../base/help-site';
 import { shellHasRoute } from '../base/shell-routes';
 import type { TextKey } from '../translations/tables';
 
@@ -21,7 +21,7 @@ export const HOME_TILES: readonly HomeTile[] = [
 @Injectable()
 export class MainController {
   private readonly router = inject(Router);
-  private readonly help = inject(HelpPage);
+  private readonly help = inject(HelpSite);
   readonly tiles = HOME_TILES;
 
   open(tile: HomeTile): void {

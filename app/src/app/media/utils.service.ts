@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiClient, formData, type ApiResult } from '../auth/api-client';
-import type { Owner } from '../context/working-context';
+import { ApiClient, formData, type ApiResult } from '../http/api-client';
+import type { Owner } from '../session/working-context';
 
 /** A stored file as the back end describes it. */
 export interface MediaRecord {

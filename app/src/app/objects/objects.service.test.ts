@@ -3,8 +3,8 @@ import { HttpTestingController, provideHttpClientTesting, type TestRequest } fro
 import { TestBed } from '@angular/core/testing';
 import { TEST_API, testWorld, type TestWorld } from '../../testing/test-providers';
 import currencyFile from '../../assets/data/currencies.json';
-import { RunStore } from '../auth/run-store';
-import type { Owner } from '../context/working-context';
+import { RunStore } from '../session/run.store';
+import type { Owner } from '../session/working-context';
 import { CountryCurrencies } from '../currency/country-currencies';
 import type { CurrencyRecord } from './object-record';
 import { ObjectsService } from './objects.service';

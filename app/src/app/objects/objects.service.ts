@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiClient, formData, segment, type ApiResult, type FormPart } from '../auth/api-client';
-import { RunStore } from '../auth/run-store';
-import type { Owner } from '../context/working-context';
+import { ApiClient, formData, segment, type ApiResult, type FormPart } from '../http/api-client';
+import { RunStore } from '../session/run.store';
+import type { Owner } from '../session/working-context';
 import { CountryCurrencies, type CountryCurrencyMap } from '../currency/country-currencies';
 import { Currencies } from '../currency/currencies';
 import type {

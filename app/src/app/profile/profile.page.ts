@@ -6,8 +6,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { callOutline, mailOutline, personCircleOutline } from 'ionicons/icons';
-import { UserService } from '../auth/user.service';
-import { MvTopBar } from '../base/top-bar';
+import { UserService } from '../session/user.service';
+import { MvTopBar } from '../base/top-bar.component';
 import { TextPipe } from '../i18n/text.pipe';
 import { MvMedia } from '../media/media.directive';
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiClient } from '../auth/api-client';
-import type { UserRecord } from '../auth/user-record';
+import { ApiClient } from '../http/api-client';
+import type { UserRecord } from '../session/user-record';
 
 @Injectable({ providedIn: 'root' })
 export class ProfileService {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Modals } from '../start-up/modals';
-import { SEARCH_MODAL_ID } from './search.controller';
+import { SEARCH_MODAL_ID } from './search-header.controller';
 
 /** Opens the object search from the shell's top bar. */
 @Injectable({ providedIn: 'root' })

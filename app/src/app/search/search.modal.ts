@@ -9,8 +9,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { TextPipe } from '../i18n/text.pipe';
-import { MvObjectRows } from '../collections/object-rows';
-import { SearchHeaderController } from './search.controller';
+import { MvObjectRows } from '../collections/object-rows.component';
+import { SearchHeaderController } from './search-header.controller';
 
 /** Built at every opening; its term and results go when it closes. */
 @Component({

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ScreenReuseStrategy } from './screen-reuse';
+import { ScreenReuseStrategy } from './screen-reuse-strategy';
 
 /**
  * A "full reload": the router rebuilds the shell and the target screen; the document stays,

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Router } from '@angular/router';
-import { LoadingIndicator } from '../auth/loading-indicator';
+import { LoadingIndicator } from '../http/loading-indicator';
 import { AppEvents } from '../events/app-events';
 
 export const SCREEN_ENTRY_LIMIT_MS = 3000;

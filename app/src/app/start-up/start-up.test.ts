@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Component } from '@angular/core';
 import { testWorld, type TestWorld } from '../../testing/test-providers';
-import { DISPLAY_DELAY_MS, LoadingIndicator } from '../auth/loading-indicator';
+import { DISPLAY_DELAY_MS, LoadingIndicator } from '../http/loading-indicator';
 import { AppEvents } from '../events/app-events';
 import { Texts } from '../i18n/texts';
 import { appRoutes, firstScreen } from '../app.routes';

@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { LowercaseDirective } from '../../i18n/lowercase.directive';
 import { TextPipe } from '../../i18n/text.pipe';
-import { ForgotPassController } from './forgot-password.controller';
+import { ForgotPassController } from './forgot-pass.controller';
 
 /** This screen's texts are fixed English texts. */
 @Component({

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { testWorld, type TestWorld } from '../../../testing/test-providers';
-import { ContextService } from '../../context/context.service';
-import { ApiFailure } from '../api-client';
+import { ContextService } from '../../session/context.service';
+import { ApiFailure } from '../../http/api-client';
 import { AuthLogin } from '../auth-login.service';
-import { LastingStore } from '../lasting-store';
-import { LoadingIndicator } from '../loading-indicator';
-import { UserService } from '../user.service';
+import { LastingStore } from '../../session/lasting.store';
+import { LoadingIndicator } from '../../http/loading-indicator';
+import { UserService } from '../../session/user.service';
 import { HOME_URL, LoginController } from './login.controller';
 
 describe('LoginController', () => {

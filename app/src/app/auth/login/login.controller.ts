@@ -1,13 +1,13 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { ContextService } from '../../context/context.service';
+import { ContextService } from '../../session/context.service';
 import { Dialogs } from '../../i18n/dialogs';
 import { Texts } from '../../i18n/texts';
-import { ApiFailure, backEndMessage } from '../api-client';
+import { ApiFailure, backEndMessage } from '../../http/api-client';
 import { AuthLogin } from '../auth-login.service';
-import { LastingStore } from '../lasting-store';
-import { LoadingIndicator } from '../loading-indicator';
-import { UserService } from '../user.service';
+import { LastingStore } from '../../session/lasting.store';
+import { LoadingIndicator } from '../../http/loading-indicator';
+import { UserService } from '../../session/user.service';
 
 export const HOME_URL = '/app/main';
 const SERVER_ERROR_TITLE = 'Error';

@@ -4,9 +4,9 @@ import { CountryCurrencies, type CountryCurrencyMap } from '../../currency/count
 import { Dialogs } from '../../i18n/dialogs';
 import type { LanguageCode } from '../../i18n/language';
 import { Texts } from '../../i18n/texts';
-import { ApiFailure, backEndMessage } from '../api-client';
+import { ApiFailure, backEndMessage } from '../../http/api-client';
 import { AuthLogin, type Segment } from '../auth-login.service';
-import { LoadingIndicator } from '../loading-indicator';
+import { LoadingIndicator } from '../../http/loading-indicator';
 import {
   type CountryOption,
   type RegistrationForm,

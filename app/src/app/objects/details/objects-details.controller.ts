@@ -1,8 +1,8 @@
 import { Injectable, type Type, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { RunStore } from '../../auth/run-store';
-import { ContextService } from '../../context/context.service';
-import type { WorkingContext } from '../../context/working-context';
+import { RunStore } from '../../session/run.store';
+import { ContextService } from '../../session/context.service';
+import type { WorkingContext } from '../../session/working-context';
 import { Dialogs } from '../../i18n/dialogs';
 import { Texts } from '../../i18n/texts';
 import { FullReload } from '../../start-up/full-reload';

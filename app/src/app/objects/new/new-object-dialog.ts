@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ApiClient, formData, segment } from '../../auth/api-client';
-import { LoadingIndicator } from '../../auth/loading-indicator';
-import { ContextService } from '../../context/context.service';
+import { ApiClient, formData, segment } from '../../http/api-client';
+import { LoadingIndicator } from '../../http/loading-indicator';
+import { ContextService } from '../../session/context.service';
 import { Dialogs } from '../../i18n/dialogs';
 import { Texts } from '../../i18n/texts';
 import { Modals } from '../../start-up/modals';

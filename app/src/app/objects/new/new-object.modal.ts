@@ -9,7 +9,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
-import { MvDialogHeader } from '../../base/dialog-header';
+import { MvDialogHeader } from '../../base/dialog-header.component';
 import { TextPipe } from '../../i18n/text.pipe';
 import { MvFileUpload } from '../../media/file-upload/file-upload.component';
 import { NewObjectDialog } from './new-object-dialog';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { testWorld, type TestWorld } from '../../../testing/test-providers';
-import { ApiClient, ApiFailure } from '../../auth/api-client';
-import { ContextService } from '../../context/context.service';
+import { ApiClient, ApiFailure } from '../../http/api-client';
+import { ContextService } from '../../session/context.service';
 import { Modals } from '../../start-up/modals';
 import { ObjectsService } from '../objects.service';
 import { NewObjectDialog } from './new-object-dialog';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { testWorld, type TestWorld } from '../../../../testing/test-providers';
-import { ApiFailure } from '../../../auth/api-client';
-import { LoadingIndicator } from '../../../auth/loading-indicator';
+import { ApiFailure } from '../../../http/api-client';
+import { LoadingIndicator } from '../../../http/loading-indicator';
 import type { ObjectRecord } from '../../object-record';
 import { ObjectsService } from '../../objects.service';
 import { Editors } from '../editors';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { testWorld } from '../../../../testing/test-providers';
-import { ApiFailure } from '../../../auth/api-client';
+import { ApiFailure } from '../../../http/api-client';
 import { Texts } from '../../../i18n/texts';
 import type { ObjectRecord } from '../../object-record';
 import { ObjectsService } from '../../objects.service';

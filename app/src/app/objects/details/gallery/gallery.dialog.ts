@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Dialogs } from '../../../i18n/dialogs';
-import { MvDialogHeader } from '../../../base/dialog-header';
+import { MvDialogHeader } from '../../../base/dialog-header.component';
 import { TextPipe } from '../../../i18n/text.pipe';
 import { Texts } from '../../../i18n/texts';
 import { MvFileUpload } from '../../../media/file-upload/file-upload.component';

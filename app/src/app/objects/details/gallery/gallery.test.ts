@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { testWorld, type TestWorld } from '../../../../testing/test-providers';
-import { ApiFailure } from '../../../auth/api-client';
+import { ApiFailure } from '../../../http/api-client';
 import type { MediaEntry, ObjectRecord } from '../../object-record';
 import { ObjectsService } from '../../objects.service';
 import { GalleryMediaModalController } from './gallery.dialog';

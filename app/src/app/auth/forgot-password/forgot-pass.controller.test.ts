@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { testWorld, type TestWorld } from '../../../testing/test-providers';
-import { ApiFailure } from '../api-client';
+import { ApiFailure } from '../../http/api-client';
 import { AuthLogin } from '../auth-login.service';
-import { ForgotPassController } from './forgot-password.controller';
+import { ForgotPassController } from './forgot-pass.controller';
 
 describe('ForgotPassController', () => {
   let world: TestWorld;

@@ -3,8 +3,8 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { catchError, throwError } from 'rxjs';
 import { SETTINGS } from '../settings/settings';
-import { AppRestart } from '../start-up/restart';
-import { LastingStore } from './lasting-store';
+import { AppRestart } from '../start-up/app-restart';
+import { LastingStore } from '../session/lasting.store';
 
 /**
  * Adds the bearer token to back-end requests (never to outside services) and restarts the

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { testWorld } from '../../testing/test-providers';
 import { rowView } from '../collections/object-row';
-import { ContextService } from '../context/context.service';
+import { ContextService } from '../session/context.service';
 import { ObjectsService } from '../objects/objects.service';
 import { Modals } from '../start-up/modals';
-import { SearchHeaderController } from './search.controller';
+import { SearchHeaderController } from './search-header.controller';
 
 describe('SearchHeaderController', () => {
   let searchObjects: ReturnType<typeof vi.fn>;

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { RouteReuseStrategy, RouterOutlet, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { FullReload } from './full-reload';
-import { ScreenReuseStrategy } from './screen-reuse';
+import { ScreenReuseStrategy } from './screen-reuse-strategy';
 
 const built: string[] = [];
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { testWorld } from '../../testing/test-providers';
-import { LastingStore } from '../auth/lasting-store';
-import { UserService } from '../auth/user.service';
+import { LastingStore } from './lasting.store';
+import { UserService } from './user.service';
 import { ContextService } from './context.service';
 
 describe('the working context and its owner', () => {

@@ -7,7 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { addIcons } from 'ionicons';
 import { brushOutline, cashOutline, resizeOutline } from 'ionicons/icons';
-import { segment } from '../auth/api-client';
+import { segment } from '../http/api-client';
 import { MvMedia } from '../media/media.directive';
 import type { ObjectRecord } from '../objects/object-record';
 import { rowView } from './object-row';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { LastingStore } from '../auth/lasting-store';
-import { RunStore } from '../auth/run-store';
-import type { UserRecord } from '../auth/user-record';
+import { LastingStore } from './lasting.store';
+import { RunStore } from './run.store';
+import type { UserRecord } from './user-record';
 import type { Owner, WorkingContext } from './working-context';
 
 /** The working context (personal folder or a company) and the owner derived from it. */

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { LastingStore } from './lasting-store';
+import { LastingStore } from './lasting.store';
 import type { UserRecord } from './user-record';
 
 function parse<T>(text: string | undefined): T | undefined {

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { ContextService } from '../context/context.service';
+import { ContextService } from '../session/context.service';
 import type { ObjectRecord } from '../objects/object-record';
 import { ObjectsService } from '../objects/objects.service';
 import { Modals } from '../start-up/modals';

@@ -6,7 +6,7 @@ import { TEST_API, testWorld, type TestWorld } from '../../testing/test-provider
 import { ApiClient, ApiFailure, formData, segment } from './api-client';
 import { LoadingIndicator } from './loading-indicator';
 import { authInterceptor } from './auth.interceptor';
-import { LastingStore } from './lasting-store';
+import { LastingStore } from '../session/lasting.store';
 import { loadingInterceptor } from './loading.interceptor';
 
 describe('the back-end client and its two hooks', () => {

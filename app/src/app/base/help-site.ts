@@ -4,7 +4,7 @@ import { SETTINGS } from '../settings/settings';
 
 /** Opens the help page over the app, which stays as it was underneath. */
 @Injectable({ providedIn: 'root' })
-export class HelpPage {
+export class HelpSite {
   private readonly browser = inject(InAppBrowser);
   private readonly settings = inject(SETTINGS);
 

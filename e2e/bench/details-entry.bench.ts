@@ -1,0 +1,90 @@
+import { createAccount } from '../fixtures/accounts';
+import { pngFile, signInByApi } from '../fixtures/api';
+import { openLogin, signIn } from '../fixtures/screens';
+import { expect, test } from '../fixtures/server';
+
+/** Added to every API request, as a phone network would. */
+const LATENCY_MS = 150;
+const RUNS = 5;
+
+declare global {
+  interface Window {
+    benchStart?: number;
+    benchFilled?: number;
+  }
+}
+
+test('details screen entry with added latency', async ({ page, request, baseURL }) => {
+  const account = await createAccount(request, baseURL!);
+  const token = await signInByApi(request, baseURL!, account);
+  const created = await request.post(`${baseURL}/api/objects`, {
+    headers: { Authorization: `Bearer ${token}` },
+    multipart: { name: 'Bench object', type: 'Painting', owner: JSON.stringify({ type: 'USER' }), cover: pngFile('bench.png') },
+  });
+  const objectId = ((await created.json()) as { object: { id: string } }).object.id;
+
+  await openLogin(page);
+  await signIn(page, account.username, account.password);
+  await expect(page).toHaveURL(/\/app\/main$/);
+
+  await page.route('**/api/**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, LATENCY_MS));
+    await route.continue();
+  });
+  const reads: string[] = [];
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname.startsWith('/api/')) reads.push(`${sent.method()} ${new URL(sent.url()).pathname}`);
+  });
+
+  const times: number[] = [];
+  let entryRequests: string[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    await page.goto('/app/collections');
+    const row = page.locator('mv-object-rows ion-item').filter({ hasText: 'Bench object' });
+    await expect(row).toBeVisible();
+    await page.evaluate(() => {
+      window.benchStart = undefined;
+      window.benchFilled = undefined;
+      document.addEventListener('pointerdown', () => (window.benchStart = performance.now()), { capture: true, once: true });
+      // Every section shows what it read: the cover, the record's id, and the two register buttons.
+      const filled = () => {
+        const text = (selector: string) => document.querySelector(selector)?.textContent ?? '';
+        return (
+          !!document.querySelector('mv-object-cover-modal img') &&
+          text('mv-object-basic-info').includes('Unique ID') &&
+          text('mv-object-personal-inventory').includes('Register personal inventory') &&
+          text('mv-object-conservation-restoration').includes('Register condition') &&
+          text('mv-object-gallery-media').includes('See object medias')
+        );
+      };
+      const watch = () => {
+        if (window.benchStart !== undefined && filled()) window.benchFilled = performance.now();
+        else requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    });
+    reads.length = 0;
+    await row.click();
+    await page.waitForFunction(() => window.benchFilled !== undefined, undefined, { timeout: 30_000 });
+    times.push(await page.evaluate(() => window.benchFilled! - window.benchStart!));
+    entryRequests = [...reads];
+  }
+
+  const sorted = [...times].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  const objectReads = entryRequests.filter((line) => line === `GET /api/objects/${objectId}`).length;
+  console.log(
+    [
+      '',
+      `Details screen entry, ${LATENCY_MS} ms added to every API request, ${RUNS} runs`,
+      '| run | tap to every section filled (ms) |',
+      '|---|---|',
+      ...times.map((time, index) => `| ${index + 1} | ${time.toFixed(0)} |`),
+      `| median | ${median.toFixed(0)} (${(median / LATENCY_MS).toFixed(2)} × ${LATENCY_MS} ms) |`,
+      '',
+      `Requests on entry (${objectReads} reads of the object):`,
+      ...entryRequests.map((line) => `- ${line}`),
+      '',
+    ].join('\n'),
+  );
+});
