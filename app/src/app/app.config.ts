@@ -6,7 +6,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { appRoutes, firstScreen } from './app.routes';
 import { authInterceptor } from './http/auth.interceptor';
 import { LASTING_ENTRIES } from './session/lasting.store';
@@ -17,6 +17,7 @@ import { DevicePlatform } from './platform/device/device-platform';
 import { type PlatformSet, providePlatform } from './platform/platform-set';
 import { SETTINGS, type Settings } from './settings/settings';
 import { DeviceReady } from './start-up/device-ready';
+import { IdlePreloadingStrategy } from './start-up/idle-preloading-strategy';
 import { provideIonic } from './start-up/ionic';
 import { LoadingListeners } from './start-up/loading-listeners';
 import { ScreenReuseStrategy } from './start-up/screen-reuse-strategy';
@@ -37,7 +38,7 @@ export function appConfig(boot: BootState): ApplicationConfig {
       { provide: LASTING_ENTRIES, useValue: boot.lastingEntries },
       ...providePlatform(boot.platform),
       // The rule is evaluated once, as the routes are registered.
-      provideRouter(appRoutes(firstScreen(boot.lastingEntries.has('firstAccess')))),
+      provideRouter(appRoutes(firstScreen(boot.lastingEntries.has('firstAccess'))), withPreloading(IdlePreloadingStrategy)),
       { provide: RouteReuseStrategy, useExisting: ScreenReuseStrategy },
       provideHttpClient(withInterceptors([authInterceptor, loadingInterceptor])),
       provideIonic({ useSetInputAPI: true, innerHTMLTemplatesEnabled: false }),

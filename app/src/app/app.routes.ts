@@ -17,6 +17,9 @@ export function firstScreen(hasFirstAccess: boolean): FirstScreen {
   return hasFirstAccess ? 'login' : 'welcome';
 }
 
+const objectDetailsPage = () => import('./objects/details/objects-details.page').then((m) => m.ObjectsDetailsPage);
+const objectResolver = () => import('./objects/details/object.resolver').then((m) => m.objectResolver);
+
 /** Every screen is lazy, so the first bundle holds only start-up. */
 export function appRoutes(fallback: FirstScreen): Routes {
   return [
@@ -41,8 +44,16 @@ export function appRoutes(fallback: FirstScreen): Routes {
         { path: 'folder', loadComponent: () => import('./objects/list/objects-list.page').then((m) => m.ObjectsListPage) },
         {
           path: 'objects/:object_id',
-          resolve: { object: lazyResolver(() => import('./objects/details/object.resolver').then((m) => m.objectResolver)) },
-          loadComponent: () => import('./objects/details/objects-details.page').then((m) => m.ObjectsDetailsPage),
+          // The most entered screen: its code is fetched ahead, so entering it waits only for the object.
+          data: { preload: objectResolver },
+          resolve: {
+            object: lazyResolver(() => {
+              // Not fetched ahead yet: the screen's code comes while the object is being read, not after.
+              void objectDetailsPage();
+              return objectResolver();
+            }),
+          },
+          loadComponent: objectDetailsPage,
         },
         { path: 'profile', loadComponent: () => import('./profile/profile.page').then((m) => m.ProfilePage) },
         { path: 'shop', loadComponent: () => import('./shop/shop.page').then((m) => m.ShopPage) },

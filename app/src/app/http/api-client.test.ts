@@ -3,7 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { AppEvents } from '../events/app-events';
 import { TEST_API, testWorld, type TestWorld } from '../../testing/test-providers';
-import { ApiClient, ApiFailure, formData, segment } from './api-client';
+import { ApiClient, formData, segment } from './api-client';
+import { ApiFailure } from './api-failure';
 import { LoadingIndicator } from './loading-indicator';
 import { authInterceptor } from './auth.interceptor';
 import { LastingStore } from '../session/lasting.store';

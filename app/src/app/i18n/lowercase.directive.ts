@@ -1,4 +1,4 @@
-import { Directive, ElementRef, inject, output } from '@angular/core';
+import { Directive, ElementRef, booleanAttribute, inject, input, output } from '@angular/core';
 
 /** The lower-case rule of a text field: what is typed is shown and kept in lower case. */
 export function lowercaseValue(value: string | null | undefined): string {
@@ -14,6 +14,8 @@ export function lowercaseValue(value: string | null | undefined): string {
   host: { '(ionInput)': 'onIonInput($event)' },
 })
 export class LowercaseDirective {
+  /** On unless bound to false, so one field template can serve fields with and without the rule. */
+  readonly active = input(true, { alias: 'mvLowercase', transform: booleanAttribute });
   readonly lowered = output<string>();
 
   constructor() {
@@ -23,7 +25,7 @@ export class LowercaseDirective {
       'input',
       (event) => {
         const input = event.target;
-        if (!(input instanceof HTMLInputElement)) return;
+        if (!this.active() || !(input instanceof HTMLInputElement)) return;
         const lowered = lowercaseValue(input.value);
         if (lowered === input.value) return;
         const { selectionStart, selectionEnd } = input;
@@ -35,6 +37,7 @@ export class LowercaseDirective {
   }
 
   protected onIonInput(event: Event): void {
+    if (!this.active()) return;
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
     this.lowered.emit(lowercaseValue(value));
   }

@@ -107,3 +107,8 @@ export interface CurrencyRecord {
   code: string;
   name_plural: string;
 }
+
+/** Whether a save's answer is an object record (not a list, a text or nothing). */
+export function isObjectRecord(body: unknown): body is ObjectRecord {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && (body as { id?: unknown }).id != null;
+}

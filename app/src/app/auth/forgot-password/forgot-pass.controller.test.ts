@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { testWorld, type TestWorld } from '../../../testing/test-providers';
-import { ApiFailure } from '../../http/api-client';
+import { ApiFailure } from '../../http/api-failure';
 import { AuthLogin } from '../auth-login.service';
 import { ForgotPassController } from './forgot-pass.controller';
 

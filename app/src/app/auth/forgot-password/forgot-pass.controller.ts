@@ -2,7 +2,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Dialogs } from '../../i18n/dialogs';
 import { Texts } from '../../i18n/texts';
-import { ApiFailure } from '../../http/api-client';
+import { ApiFailure } from '../../http/api-failure';
 import { AuthLogin } from '../auth-login.service';
 import { isEmail } from '../email';
 

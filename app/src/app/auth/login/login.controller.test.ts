@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { testWorld, type TestWorld } from '../../../testing/test-providers';
 import { ContextService } from '../../session/context.service';
-import { ApiFailure } from '../../http/api-client';
+import { ApiFailure } from '../../http/api-failure';
 import { AuthLogin } from '../auth-login.service';
 import { LastingStore } from '../../session/lasting.store';
 import { LoadingIndicator } from '../../http/loading-indicator';

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { ContextService } from '../../session/context.service';
 import { Dialogs } from '../../i18n/dialogs';
 import { Texts } from '../../i18n/texts';
-import { ApiFailure, backEndMessage } from '../../http/api-client';
+import { ApiFailure, backEndMessage } from '../../http/api-failure';
 import { AuthLogin } from '../auth-login.service';
 import { LastingStore } from '../../session/lasting.store';
 import { LoadingIndicator } from '../../http/loading-indicator';

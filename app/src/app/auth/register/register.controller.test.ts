@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { testWorld, type TestWorld } from '../../../testing/test-providers';
 import { CountryCurrencies } from '../../currency/country-currencies';
 import { Texts } from '../../i18n/texts';
-import { ApiFailure } from '../../http/api-client';
+import { ApiFailure } from '../../http/api-failure';
 import { AuthLogin } from '../auth-login.service';
 import { RegisterController } from './register.controller';
 import { type RegistrationForm, countryOptions, registrationPayload, registrationValid } from './registration';

@@ -4,7 +4,7 @@ import { CountryCurrencies, type CountryCurrencyMap } from '../../currency/count
 import { Dialogs } from '../../i18n/dialogs';
 import type { LanguageCode } from '../../i18n/language';
 import { Texts } from '../../i18n/texts';
-import { ApiFailure, backEndMessage } from '../../http/api-client';
+import { ApiFailure, backEndMessage } from '../../http/api-failure';
 import { AuthLogin, type Segment } from '../auth-login.service';
 import { LoadingIndicator } from '../../http/loading-indicator';
 import {

@@ -1,13 +1,12 @@
 import { inject } from '@angular/core';
 import type { ResolveFn } from '@angular/router';
 import type { ObjectRecord } from '../object-record';
-import { ObjectsService } from '../objects.service';
+import { ObjectRecordStore } from '../object-record.store';
 
 /**
- * The details screen shows only once its object has been read. A failed read fails the
- * navigation: the app stays where it was, and whoever navigated gets the failure.
+ * The details screen shows only once its object has been read. The read goes to the back end
+ * at every entry and seeds the record store, so the sections show it without reading again.
+ * A failed read fails the navigation: the app stays where it was.
  */
-export const objectResolver: ResolveFn<ObjectRecord> = async (route) => {
-  const answer = await inject(ObjectsService).getObjectDetails(route.paramMap.get('object_id') ?? '');
-  return answer.body as ObjectRecord;
-};
+export const objectResolver: ResolveFn<ObjectRecord> = (route) =>
+  inject(ObjectRecordStore).read(route.paramMap.get('object_id') ?? '');

@@ -14,12 +14,12 @@ import { ObjectsService } from '../objects.service';
 
 /** The editors of the sections that exist, loaded with their first opening. */
 const EDITORS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
-  openModalBasicInfo: () => import('./basic-info/basic-info.editor').then((m) => m.BasicInfoModal),
-  openModalBasicInfoPrice: () => import('./basic-info/basic-info-price.editor').then((m) => m.BasicInfoPriceModal),
+  openModalBasicInfo: () => import('./basic-info/basic-info.dialog').then((m) => m.BasicInfoDialog),
+  openModalBasicInfoPrice: () => import('./basic-info/basic-info-price.dialog').then((m) => m.BasicInfoPriceDialog),
   openModalPersonalInventoryTombo: () =>
-    import('./personal-inventory/personal-inventory.dialog').then((m) => m.PersonalInventoryModal),
+    import('./personal-inventory/personal-inventory.dialog').then((m) => m.PersonalInventoryDialog),
   openModalConservationRestoration: () =>
-    import('./conservation/conservation.dialog').then((m) => m.ConservationRestorationModal),
+    import('./conservation/conservation-restoration.dialog').then((m) => m.ConservationRestorationDialog),
 };
 
 /** An entry of the right side menu. Entries whose editor comes later do nothing yet. */

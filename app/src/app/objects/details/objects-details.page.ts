@@ -21,11 +21,11 @@ import { RightMenu } from '../../base/right-menu.store';
 import { MvTopBar } from '../../base/top-bar.component';
 import { TextPipe } from '../../i18n/text.pipe';
 import { Texts } from '../../i18n/texts';
-import { MvObjectBasicInfo } from './basic-info/basic-info.section';
-import { MvObjectConservationRestoration } from './conservation/conservation.section';
-import { MvObjectCoverModal } from './cover/cover.section';
-import { MvObjectGalleryMedia } from './gallery/gallery.section';
-import { MvObjectPersonalInventory } from './personal-inventory/personal-inventory.section';
+import { MvObjectBasicInfo } from './basic-info/object-basic-info.section';
+import { MvObjectConservationRestoration } from './conservation/object-conservation-restoration.section';
+import { MvObjectCoverModal } from './cover/object-cover-modal.section';
+import { MvObjectGalleryMedia } from './gallery/object-gallery-media.section';
+import { MvObjectPersonalInventory } from './personal-inventory/object-personal-inventory.section';
 import { ObjectsDetailsController, type RightMenuEntry } from './objects-details.controller';
 
 const RIGHT = 'mv-right-menu';
@@ -65,11 +65,11 @@ const RIGHT = 'mv-right-menu';
       </ion-button>
     </mv-top-bar>
     <ion-content>
-      <mv-object-cover-modal [object]="ctrl.object" [objectId]="ctrl.objectId" />
-      <mv-object-gallery-media [object]="ctrl.object" [objectId]="ctrl.objectId" />
-      <mv-object-basic-info [object]="ctrl.object" [objectId]="ctrl.objectId" />
-      <mv-object-personal-inventory [object]="ctrl.object" [objectId]="ctrl.objectId" />
-      <mv-object-conservation-restoration [object]="ctrl.object" [objectId]="ctrl.objectId" />
+      <mv-object-cover-modal [objectId]="ctrl.objectId" />
+      <mv-object-gallery-media [objectId]="ctrl.objectId" />
+      <mv-object-basic-info [objectId]="ctrl.objectId" />
+      <mv-object-personal-inventory [objectId]="ctrl.objectId" />
+      <mv-object-conservation-restoration [objectId]="ctrl.objectId" />
     </ion-content>
 
     <ng-template #menu>

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, provideRouter } from '@angular/router';
 import { testWorld, type TestWorld } from '../../../testing/test-providers';
-import { ApiFailure } from '../../http/api-client';
+import { ApiFailure } from '../../http/api-failure';
 import { RunStore } from '../../session/run.store';
 import { FullReload } from '../../start-up/full-reload';
 import { NewObjectDialog } from '../new/new-object-dialog';

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { testWorld, type TestWorld } from '../../../testing/test-providers';
-import { ApiClient, ApiFailure } from '../../http/api-client';
+import { ApiClient } from '../../http/api-client';
+import { ApiFailure } from '../../http/api-failure';
 import { ContextService } from '../../session/context.service';
 import { Modals } from '../../start-up/modals';
 import { ObjectsService } from '../objects.service';

@@ -1,0 +1,81 @@
+import type { TextKey } from '../../../translations/tables';
+import type { Dimensions, ObjectRecord } from '../../object-record';
+
+export interface InfoRow {
+  label: TextKey;
+  value: string;
+}
+
+/** Present, and neither empty nor zero. */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0;
+}
+
+// One English form whatever the language in use.
+const MEDIUM_DATE = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+
+/** An ISO text or a count of milliseconds as "Jan 5, 2018"; a value that is no date shows as stored. */
+export function mediumDate(value: string | number): string {
+  let instant: Date;
+  const day = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value) : null;
+  if (day) {
+    // A bare day is that day where the user is, not midnight in Greenwich.
+    instant = new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
+  } else if (typeof value === 'number' || /^\d+$/.test(value)) {
+    instant = new Date(Number(value));
+  } else {
+    instant = new Date(value);
+  }
+  return Number.isNaN(instant.getTime()) ? String(value) : MEDIUM_DATE.format(instant);
+}
+
+function shown(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+const OPTIONAL_ROWS: readonly [TextKey, keyof ObjectRecord][] = [
+  ['OBJECTS_OBJECT_CREATOR', 'creator'],
+  ['OBJECTS_OBJECT_SERIE', 'serie'],
+  ['OBJECTS_OBJECT_MEDIA_TYPE', 'media_type'],
+  ['OBJECTS_OBJECT_OBSERVATION', 'other_information'],
+];
+
+/** The rows of the basic information block: name and type always, the others once set. */
+export function basicInfoRows(record: Partial<ObjectRecord>): InfoRow[] {
+  const rows: InfoRow[] = [{ label: 'BASIC_INFO_NAME_LABEL', value: shown(record.name) }];
+  if (record.created_at !== undefined && isSet(record.created_at)) {
+    rows.push({ label: 'OBJECTS_OBJECT_CREATION_DATE', value: mediumDate(record.created_at) });
+  }
+  rows.push({ label: 'OBJECTS_OBJECT_TYPE', value: shown(record.type) });
+  for (const [label, field] of OPTIONAL_ROWS) {
+    if (isSet(record[field])) rows.push({ label, value: shown(record[field]) });
+  }
+  return rows;
+}
+
+/** Height, width and depth, each with its unit after a blank. */
+export function dimensionRows(dimensions: Dimensions): InfoRow[] {
+  // A unit alone says nothing: a measure never given shows empty.
+  const measure = (value: string | undefined) => (isSet(value) ? [value, dimensions.unit].filter(isSet).map(shown).join(' ') : '');
+  return [
+    { label: 'OBJECTS_OBJECT_DIMENSIONS_HEIGHT', value: measure(dimensions.height) },
+    { label: 'OBJECTS_OBJECT_DIMENSIONS_WIDTH', value: measure(dimensions.width) },
+    { label: 'OBJECTS_OBJECT_DIMENSIONS_DEPTH', value: measure(dimensions.depth) },
+  ];
+}
+
+export interface PriceView {
+  /** Currency code, a blank and the amount. */
+  price: string;
+  /** As stored: the wire's own spelling, not its text. */
+  availability: string;
+}
+
+/** The price block of a record. */
+export function priceView(record: Partial<ObjectRecord>): PriceView {
+  const price = record.price;
+  return {
+    price: [price?.currency, price?.value].filter(isSet).map(shown).join(' '),
+    availability: shown(record.availability),
+  };
+}

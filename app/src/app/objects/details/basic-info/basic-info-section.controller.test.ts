@@ -1,0 +1,148 @@
+import { TestBed } from '@angular/core/testing';
+import { testWorld } from '../../../../testing/test-providers';
+import { ApiFailure } from '../../../http/api-failure';
+import { Texts } from '../../../i18n/texts';
+import type { ObjectRecord } from '../../object-record';
+import { ObjectsService } from '../../objects.service';
+import { BasicInfoObjectData } from './basic-info-object-data.store';
+import { basicInfoRows, dimensionRows, mediumDate } from './basic-info-rows';
+import { BasicInfoSectionController } from './basic-info-section.controller';
+
+describe('the basic information section', () => {
+  describe('the creation date, an English medium date in every language', () => {
+    it.each([
+      ['an ISO date-time', '2018-01-05T12:00:00Z', 'Jan 5, 2018'],
+      ['a bare day, that day wherever the user is', '2018-01-05', 'Jan 5, 2018'],
+      ['milliseconds', Date.UTC(2021, 10, 23, 12), 'Nov 23, 2021'],
+      ['milliseconds as text', String(Date.UTC(2021, 10, 23, 12)), 'Nov 23, 2021'],
+      ['a text that is no date, as stored', 'unknown', 'unknown'],
+    ])('%s', (_name, value, shown) => {
+      expect(mediumDate(value)).toBe(shown);
+    });
+
+    it('keeps the English form when another language is in use', () => {
+      TestBed.configureTestingModule({ providers: testWorld().providers });
+      TestBed.inject(Texts).useLanguage('pt');
+      const row = basicInfoRows({ id: 'o', name: 'A', created_at: '2018-02-05T12:00:00Z' }).find((r) => r.label === 'OBJECTS_OBJECT_CREATION_DATE');
+      expect(row?.value).toBe('Feb 5, 2018');
+    });
+  });
+
+  it.each<[string, Partial<ObjectRecord>, [string, string][]]>([
+    [
+      'name and type always, the others only when set',
+      { id: 'o', name: 'Blue hour', created_at: '', creator: '', serie: undefined, media_type: 'Oil', other_information: '' },
+      [
+        ['BASIC_INFO_NAME_LABEL', 'Blue hour'],
+        ['OBJECTS_OBJECT_TYPE', ''],
+        ['OBJECTS_OBJECT_MEDIA_TYPE', 'Oil'],
+      ],
+    ],
+    [
+      'every row, in order',
+      {
+        id: 'o',
+        name: 'N',
+        created_at: '2018-01-05T12:00:00Z',
+        type: 'Painting',
+        creator: 'Ana',
+        serie: 'S',
+        media_type: 'Oil',
+        other_information: 'Signed',
+      },
+      [
+        ['BASIC_INFO_NAME_LABEL', 'N'],
+        ['OBJECTS_OBJECT_CREATION_DATE', 'Jan 5, 2018'],
+        ['OBJECTS_OBJECT_TYPE', 'Painting'],
+        ['OBJECTS_OBJECT_CREATOR', 'Ana'],
+        ['OBJECTS_OBJECT_SERIE', 'S'],
+        ['OBJECTS_OBJECT_MEDIA_TYPE', 'Oil'],
+        ['OBJECTS_OBJECT_OBSERVATION', 'Signed'],
+      ],
+    ],
+    [
+      'a creation date of zero is not set',
+      { id: 'o', name: 'N', type: 'Drawing', created_at: 0 },
+      [
+        ['BASIC_INFO_NAME_LABEL', 'N'],
+        ['OBJECTS_OBJECT_TYPE', 'Drawing'],
+      ],
+    ],
+  ])('rows: %s', (_name, record, rows) => {
+    expect(basicInfoRows(record).map((row) => [row.label, row.value])).toEqual(rows);
+  });
+
+  it('shows each measure with a blank and the unit, and a measure never given empty', () => {
+    expect(dimensionRows({ height: '10', width: '20.5', unit: 'CM' }).map((row) => row.value)).toEqual(['10 CM', '20.5 CM', '']);
+  });
+
+  describe('its record', () => {
+    let answer: { resolve: (record: ObjectRecord) => void; reject: (error: unknown) => void };
+
+    /** The section of an object, with the record read on the screen's entry held, or not yet. */
+    function start(objectId: string, entry?: ObjectRecord) {
+      const getObjectDetails = vi.fn(
+        () => new Promise((resolve, reject) => (answer = { resolve: (body) => resolve({ status: 200, body }), reject })),
+      );
+      TestBed.configureTestingModule({
+        providers: [...testWorld().providers, { provide: ObjectsService, useValue: { getObjectDetails } }, BasicInfoSectionController],
+      });
+      const holder = TestBed.inject(BasicInfoObjectData);
+      holder.put('other', { id: 'other', name: 'Another object', price: { currency: 'USD', value: '1' } });
+      if (entry) holder.put(objectId, entry);
+      const section = TestBed.inject(BasicInfoSectionController);
+      section.start(objectId);
+      return { section, holder, getObjectDetails };
+    }
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+    it("shows the record read on the screen's entry without reading it again", () => {
+      const { section, getObjectDetails } = start('o1', { id: 'o1', name: 'On entry' });
+      expect(section.record()?.name).toBe('On entry');
+      expect(getObjectDetails).not.toHaveBeenCalled();
+    });
+
+    it("reads its object when nothing of it is held, showing nothing of another object meanwhile, nor after a failed read", async () => {
+      const { section, getObjectDetails } = start('o1');
+      expect(getObjectDetails).toHaveBeenCalledWith('o1');
+      expect(section.record()).toBeUndefined();
+      expect(section.rows()).toEqual([]);
+      answer.resolve({ id: 'o1', name: 'Read', dimensions: { height: '2', unit: 'IN' } });
+      await settle();
+      expect(section.record()?.name).toBe('Read');
+      expect(section.dimensions()?.[0].value).toBe('2 IN');
+
+      TestBed.resetTestingModule();
+      const failed = start('o2');
+      answer.reject(new ApiFailure());
+      await settle();
+      expect(failed.section.record()).toBeUndefined();
+    });
+
+    it('leaves the dimensions and price blocks out without their fields, and opens them closed', () => {
+      const { section } = start('o1', { id: 'o1', name: 'A' });
+      expect(section.dimensions()).toBeUndefined();
+      expect(section.price()).toBeUndefined();
+      expect(section.dimensionsOpen()).toBe(false);
+      expect(section.priceOpen()).toBe(false);
+      section.toggleDimensions();
+      section.togglePrice();
+      expect([section.dimensionsOpen(), section.priceOpen()]).toEqual([true, true]);
+      section.togglePrice();
+      expect(section.priceOpen()).toBe(false);
+    });
+
+    it('shows the held price with its currency and the availability exactly as stored, and follows a save', () => {
+      const { section, holder } = start('o1', { id: 'o1', name: 'A', price: { currency: 'BRL', value: '10' } });
+      expect(section.price()).toEqual({ price: 'BRL 10', availability: '' });
+      holder.put('o1', { id: 'o1', name: 'A', availability: 'AVAIALABLE', price: { currency: 'BRL', value: '12' } });
+      expect(section.price()).toEqual({ price: 'BRL 12', availability: 'AVAIALABLE' });
+    });
+
+    it('shows a price saved for an object that had none on entry', () => {
+      const { section, holder } = start('o1', { id: 'o1', name: 'A' });
+      holder.put('o1', { id: 'o1', name: 'A', availability: 'UNAVAIALABLE', price: { currency: 'USD', value: '3' } });
+      expect(section.price()).toEqual({ price: 'USD 3', availability: 'UNAVAIALABLE' });
+    });
+  });
+});

@@ -1,0 +1,55 @@
+import { Injectable, computed, inject, signal, untracked } from '@angular/core';
+import type { ObjectRecord } from '../../object-record';
+import { BasicInfoObjectData } from './basic-info-object-data.store';
+import { type PriceView, basicInfoRows, dimensionRows, priceView } from './basic-info-rows';
+
+/** What the section shows of one object, and which of its blocks are open. */
+@Injectable()
+export class BasicInfoSectionController {
+  private readonly data = inject(BasicInfoObjectData);
+  private readonly objectId = signal<string | undefined>(undefined);
+  /** The record on show when the section was built: the one read on entry. */
+  private readonly entry = signal<ObjectRecord | undefined>(undefined);
+
+  readonly record = computed(() => {
+    const objectId = this.objectId();
+    return objectId === undefined ? undefined : this.data.record(objectId);
+  });
+  readonly rows = computed(() => {
+    const record = this.record();
+    return record ? basicInfoRows(record) : [];
+  });
+  /** Absent when the record has no dimensions: the block is left out. */
+  readonly dimensions = computed(() => {
+    const dimensions = this.record()?.dimensions;
+    return dimensions ? dimensionRows(dimensions) : undefined;
+  });
+  /** Absent while neither the entry's record nor a saved one has a price: the block is left out. */
+  readonly price = computed<PriceView | undefined>(() => {
+    const record = this.record();
+    if (!record || (!this.entry()?.price && !record.price)) return undefined;
+    return priceView(record);
+  });
+  readonly dimensionsOpen = signal(false);
+  readonly priceOpen = signal(false);
+
+  /** Shows the object's record, read for the screen's entry or, failing that, for the section. */
+  start(objectId: string): void {
+    this.objectId.set(objectId);
+    this.entry.set(untracked(() => this.data.record(objectId)));
+    if (this.entry()) return;
+    this.data.get(objectId).then(
+      (record) => this.entry.update((entry) => entry ?? record),
+      // The section stays empty; the user is told nothing.
+      () => undefined,
+    );
+  }
+
+  toggleDimensions(): void {
+    this.dimensionsOpen.update((open) => !open);
+  }
+
+  togglePrice(): void {
+    this.priceOpen.update((open) => !open);
+  }
+}

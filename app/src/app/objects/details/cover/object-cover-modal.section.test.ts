@@ -1,0 +1,56 @@
+import { TestBed } from '@angular/core/testing';
+import { testWorld } from '../../../../testing/test-providers';
+import { Modals } from '../../../start-up/modals';
+import type { ObjectRecord } from '../../object-record';
+import { ObjectRecordStore } from '../../object-record.store';
+import { ObjectsService } from '../../objects.service';
+import { CoverViewDialog } from './cover-view.dialog';
+import { MvObjectCoverModal } from './object-cover-modal.section';
+
+describe('the cover section', () => {
+  let create: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    create = vi.fn(async () => ({ present: async () => undefined }));
+    TestBed.configureTestingModule({
+      providers: [
+        ...testWorld().providers,
+        { provide: Modals, useValue: { controller: { create } } },
+        { provide: ObjectsService, useValue: {} },
+      ],
+    });
+  });
+
+  async function show(object: ObjectRecord): Promise<HTMLElement> {
+    TestBed.inject(ObjectRecordStore).put(object.id, object);
+    const fixture = TestBed.createComponent(MvObjectCoverModal);
+    fixture.componentRef.setInput('objectId', object.id);
+    await fixture.whenStable();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  it.each<[string, string | undefined]>([
+    ['no cover', undefined],
+    ['an empty cover', ''],
+  ])('shows the placeholder for an object with %s, and a tap opens nothing', async (_case, cover) => {
+    const element = await show({ id: 'o1', name: 'Blue', cover });
+    const pictures = [...element.querySelectorAll('img')];
+    expect(pictures.map((picture) => picture.getAttribute('src'))).toEqual(['assets/object-image-empty.svg']);
+    expect(element.querySelector('button')).toBeNull();
+    pictures[0].click();
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('shows the cover, and a tap opens it full-screen from the media host, once for taps that come quickly', async () => {
+    const element = await show({ id: 'o1', name: 'Blue', cover: 'covers/o1.jpg' });
+    expect(element.querySelector('img')?.getAttribute('src')).toBe('https://media.example.test/covers/o1.jpg');
+    const button = element.querySelector('button')!;
+    button.click();
+    button.click();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(create).toHaveBeenCalledOnce();
+    expect(create).toHaveBeenCalledWith(
+      expect.objectContaining({ component: CoverViewDialog, componentProps: { image: 'https://media.example.test/covers/o1.jpg' } }),
+    );
+  });
+});

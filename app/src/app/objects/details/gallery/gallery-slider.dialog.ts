@@ -1,0 +1,88 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  type OnDestroy,
+  ViewEncapsulation,
+  afterNextRender,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import Swiper from 'swiper';
+import { Zoom } from 'swiper/modules';
+import { TextPipe } from '../../../i18n/text.pipe';
+import { MvButton } from '../../../media/button.component';
+import { Modals } from '../../../start-up/modals';
+
+/** One picture of the gallery: its address and its caption. */
+export interface GalleryItem {
+  src: string;
+  sub: string;
+}
+
+/** The gallery's pictures full-screen, one per slide, without end, each zoomable. */
+@Component({
+  selector: 'mv-gallery-slider',
+  imports: [IonButton, IonIcon, MvButton, TextPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The slider's own styles must reach the elements it builds.
+  encapsulation: ViewEncapsulation.None,
+  styleUrl: './gallery-slider.dialog.scss',
+  template: `
+    <div class="swiper mv-gallery-slides" #slider>
+      <div class="swiper-wrapper">
+        @for (item of items(); track $index) {
+          <div class="swiper-slide mv-gallery-slide">
+            <div class="mv-gallery-slide-bar">
+              <ion-button fill="clear" color="light" (click)="closeSlider()" [attr.aria-label]="'COMMON_CANCEL' | t">
+                <ion-icon slot="icon-only" name="close" aria-hidden="true" />
+              </ion-button>
+              <mv-button [image]="item.src" />
+            </div>
+            <div class="swiper-zoom-container">
+              <img [src]="item.src" [alt]="item.sub" />
+            </div>
+            @if (item.sub) {
+              <p class="mv-gallery-caption">{{ item.sub }}</p>
+            }
+          </div>
+        }
+      </div>
+    </div>
+  `,
+})
+export class GallerySliderDialog implements OnDestroy {
+  readonly items = input.required<GalleryItem[]>();
+  /** The index of the picture to open at. */
+  readonly start = input(0);
+
+  private readonly modals = inject(Modals);
+  private readonly slider = viewChild.required<ElementRef<HTMLElement>>('slider');
+  private swiper: Swiper | undefined;
+
+  constructor() {
+    addIcons({ close });
+    afterNextRender(() => {
+      this.swiper = new Swiper(this.slider().nativeElement, {
+        modules: [Zoom],
+        loop: true,
+        initialSlide: this.start(),
+        // Never smaller than fitted to the screen.
+        zoom: { minRatio: 1, maxRatio: 4 },
+      });
+    });
+  }
+
+  protected closeSlider(): void {
+    void this.modals.controller.dismiss().catch(() => false);
+  }
+
+  ngOnDestroy(): void {
+    this.swiper?.destroy();
+  }
+}

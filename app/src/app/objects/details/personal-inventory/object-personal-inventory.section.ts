@@ -1,0 +1,36 @@
+import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input } from '@angular/core';
+import { TextPipe } from '../../../i18n/text.pipe';
+import { Editors } from '../editors';
+import { MvRecordValue } from '../record-value.component';
+import { PersonalInventoryData } from './personal-inventory-data.store';
+import { PersonalInventoryDialog } from './personal-inventory.dialog';
+
+/** The owner's own inventory number of the object, with a button to record one while there is none. */
+@Component({
+  selector: 'mv-object-personal-inventory',
+  imports: [MvRecordValue, TextPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <mv-record-value
+      [title]="'OBJECT_DETAILS_PERSONAL_INVENTORY_LABEL' | t"
+      [value]="record()?.tombo"
+      [offersRegister]="!!record() && !record()!.tombo"
+      [registerText]="'OBJECT_DETAILS_PERSONAL_INVENTORY_REGISTER_NEW_NUMBER' | t"
+      (register)="openRegister()"
+    />
+  `,
+})
+export class MvObjectPersonalInventory implements OnInit {
+  readonly objectId = input.required<string>();
+  private readonly data = inject(PersonalInventoryData);
+  private readonly editors = inject(Editors);
+  protected readonly record = computed(() => this.data.record(this.objectId()));
+
+  ngOnInit(): void {
+    this.data.need(this.objectId());
+  }
+
+  protected openRegister(): void {
+    void this.editors.open(PersonalInventoryDialog, this.objectId());
+  }
+}

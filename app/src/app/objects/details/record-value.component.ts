@@ -1,0 +1,36 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonText } from '@ionic/angular/ion-text';
+
+/**
+ * A details section that keeps one value of the object: its title, the value once there is
+ * one, and a button to register it while the record has none.
+ */
+@Component({
+  selector: 'mv-record-value',
+  imports: [IonButton, IonText],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    :host { display: block; padding: 8px 16px; }
+    h2 { font-size: 1.1rem; margin: 8px 0; }
+    p { margin: 4px 0 8px; white-space: pre-wrap; }
+  `,
+  template: `
+    <h2>{{ title() }}</h2>
+    @if (value(); as value) {
+      <ion-text><p class="value">{{ value }}</p></ion-text>
+    }
+    @if (offersRegister()) {
+      <ion-button expand="block" (click)="register.emit()">{{ registerText() }}</ion-button>
+    }
+  `,
+})
+export class MvRecordValue {
+  readonly title = input.required<string>();
+  /** The value as shown; absent or empty while there is none. */
+  readonly value = input<string | undefined>(undefined);
+  /** Only once the record is there: before, nobody knows whether a value exists. */
+  readonly offersRegister = input.required<boolean>();
+  readonly registerText = input.required<string>();
+  readonly register = output();
+}
