@@ -16,6 +16,7 @@ import { KeyValueStorage } from '../app/platform/storage/key-value-storage';
 import { FakeStorage } from '../app/platform/storage/fake-storage';
 import { SETTINGS, mergeSettings } from '../app/settings/settings';
 import { AppRestart } from '../app/start-up/app-restart';
+import type { DialogOptions } from '../app/start-up/modals';
 
 export const TEST_API = 'https://api.example.test/v1/';
 
@@ -55,6 +56,21 @@ export class FakeDialogs {
   async askConfirmation(title: string, question: string): Promise<boolean> {
     this.confirmations.push({ title, question });
     return this.answer;
+  }
+}
+
+/** Records the dialogs shown and closed, in place of Ionic's modals. */
+export class FakeModals {
+  readonly shown: { component: unknown; options: DialogOptions }[] = [];
+  readonly closed: { id?: string; role: string }[] = [];
+
+  async show(component: unknown, options: DialogOptions = {}): Promise<unknown> {
+    this.shown.push({ component, options });
+    return {};
+  }
+
+  async close(id?: string, role = 'cancel'): Promise<void> {
+    this.closed.push({ id, role });
   }
 }
 

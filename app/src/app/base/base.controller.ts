@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { LastingStore } from '../session/lasting.store';
 import type { UserRecord } from '../session/user-record';
@@ -7,7 +7,6 @@ import { CompaniesService } from '../companies/companies.service';
 import type { CompanyRecord } from '../companies/company-record';
 import { ContextService } from '../session/context.service';
 import type { WorkingContext } from '../session/working-context';
-import { AppEvents } from '../events/app-events';
 import { Dialogs } from '../i18n/dialogs';
 import { Texts } from '../i18n/texts';
 import { ProfileService } from '../profile/profile.service';
@@ -49,7 +48,6 @@ export class BaseController {
   private readonly lasting = inject(LastingStore);
   private readonly texts = inject(Texts);
   private readonly dialogs = inject(Dialogs);
-  private readonly events = inject(AppEvents);
   private readonly router = inject(Router);
   private readonly fullReload = inject(FullReload);
   private readonly help = inject(HelpSite);
@@ -57,7 +55,8 @@ export class BaseController {
 
   readonly items = signal<readonly SideMenuItem[]>([]);
   readonly mode = signal<MenuMode>('items');
-  readonly current = signal<WorkingContext>({});
+  /** The working context on show. */
+  readonly current = computed<WorkingContext>(() => this.context.context() ?? {});
   /** The user's companies, once the call has answered. */
   readonly companies = signal<CompanyRecord[]>([]);
   /** The companies listed in companies mode: those that had arrived when the mode was entered. */
@@ -71,8 +70,6 @@ export class BaseController {
 
   constructor() {
     this.build();
-    const unsubscribe = this.events.on('context:changed', (context) => void this.useContext(context));
-    inject(DestroyRef).onDestroy(unsubscribe);
   }
 
   attach(drawer: MenuDrawer): void {
@@ -98,9 +95,7 @@ export class BaseController {
     this.items.set(SIDE_MENU_ITEMS);
     this.mode.set('items');
     this.personalFolder = this.buildPersonalFolder();
-    const context = this.context.getContext() ?? this.personalFolder;
-    this.context.setContext(context);
-    this.current.set(context);
+    this.context.setContext(this.context.getContext() ?? this.personalFolder);
   }
 
   /**
@@ -122,7 +117,6 @@ export class BaseController {
     const current = this.current();
     if (current.company === true && !companies.some((company) => company.id === current.id)) {
       this.context.setContext(this.personalFolder);
-      this.current.set(this.personalFolder);
     }
   }
 
@@ -132,18 +126,17 @@ export class BaseController {
     this.personalListed.set(this.current().id !== undefined);
   }
 
-  pickCompany(company: CompanyRecord): void {
-    this.events.emit('context:changed', { ...company, company: true });
+  pickCompany(company: CompanyRecord): Promise<void> {
+    return this.useContext({ ...company, company: true });
   }
 
-  pickPersonalFolder(): void {
-    this.events.emit('context:changed', { ...this.personalFolder });
+  pickPersonalFolder(): Promise<void> {
+    return this.useContext({ ...this.personalFolder });
   }
 
-  private async useContext(context: WorkingContext | undefined): Promise<void> {
-    const chosen = context ?? this.personalFolder;
+  /** The folder picked becomes the working context, and every screen is built afresh for it. */
+  private async useContext(chosen: WorkingContext): Promise<void> {
     this.context.setContext(chosen);
-    this.current.set(chosen);
     this.mode.set('items');
     this.companyEntries.set([]);
     await this.drawer?.closeLeft();

@@ -8,7 +8,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { TextPipe } from '../i18n/text.pipe';
-import { SearchDialog } from '../search/search-dialog';
+import { SEARCH_MODAL_ID } from '../search/search-header.controller';
+import { Modals } from '../start-up/modals';
 
 /**
  * The top bar that every screen inside the shell renders: its title, the search button, and
@@ -35,13 +36,15 @@ import { SearchDialog } from '../search/search-dialog';
 })
 export class MvTopBar {
   readonly title = input.required<string>();
-  private readonly searchDialog = inject(SearchDialog);
+  private readonly modals = inject(Modals);
 
   constructor() {
     addIcons({ search });
   }
 
-  protected openSearch(): void {
-    void this.searchDialog.open();
+  /** The search dialog's code loads with its first opening. */
+  protected async openSearch(): Promise<void> {
+    const { SearchDialog } = await import('../search/search.dialog');
+    await this.modals.show(SearchDialog, { id: SEARCH_MODAL_ID });
   }
 }

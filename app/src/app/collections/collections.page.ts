@@ -19,7 +19,7 @@ import { add } from 'ionicons/icons';
 import Swiper from 'swiper';
 import { MvTopBar } from '../base/top-bar.component';
 import { TextPipe } from '../i18n/text.pipe';
-import { NewObjectDialog } from '../objects/new/new-object-dialog';
+import { ModalConfig } from '../objects/new/modal-config.service';
 import { CollectionsController, FIRST_TAB } from './collections.controller';
 import { MvObjectRows } from './object-rows.component';
 
@@ -34,7 +34,7 @@ import { MvObjectRows } from './object-rows.component';
   styleUrl: './collections.page.scss',
   template: `
     <mv-top-bar [title]="'COLLECTIONS_TITLE' | t">
-      <ion-button topBarEnd (click)="newObject.open()" [attr.aria-label]="'OBJECTS_NEW_CREATE_NEW_OBJECT' | t">
+      <ion-button topBarEnd (click)="modalConfig.openModal()" [attr.aria-label]="'OBJECTS_NEW_CREATE_NEW_OBJECT' | t">
         <ion-icon slot="icon-only" name="add" aria-hidden="true" />
       </ion-button>
     </mv-top-bar>
@@ -84,14 +84,14 @@ import { MvObjectRows } from './object-rows.component';
 })
 export class CollectionsPage implements OnDestroy {
   protected readonly ctrl = inject(CollectionsController);
-  protected readonly newObject = inject(NewObjectDialog);
+  protected readonly modalConfig = inject(ModalConfig);
   private readonly slider = viewChild.required<ElementRef<HTMLElement>>('slider');
   private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
   private swiper: Swiper | undefined;
 
   constructor() {
     addIcons({ add });
-    this.newObject.prepare();
+    this.modalConfig.prepare();
     afterNextRender(() => {
       const swiper = new Swiper(this.slider().nativeElement, { initialSlide: FIRST_TAB });
       swiper.on('slideChange', () => this.ctrl.selectTab(swiper.activeIndex));

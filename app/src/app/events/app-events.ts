@@ -1,11 +1,9 @@
 import { Injectable } from '@angular/core';
-import type { WorkingContext } from '../session/working-context';
 
 /** Events that cross screens, by name and payload. */
 export interface AppEventMap {
   'loading:show': void;
   'loading:hide': void;
-  'context:changed': WorkingContext | undefined;
 }
 
 export type AppEventName = keyof AppEventMap;

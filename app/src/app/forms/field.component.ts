@@ -69,7 +69,6 @@ export type FieldValue = string | boolean | null | undefined;
             [type]="type()"
             [inputmode]="inputmode()"
             [autocomplete]="autocomplete()"
-            [autocapitalize]="lowercase() ? 'off' : 'on'"
             [label]="label()"
             [labelPlacement]="placement()"
             [placeholder]="placeholder()"

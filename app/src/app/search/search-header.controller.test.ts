@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { testWorld } from '../../testing/test-providers';
+import { FakeModals, testWorld } from '../../testing/test-providers';
 import { rowView } from '../collections/object-row';
 import { ContextService } from '../session/context.service';
 import { ObjectsService } from '../objects/objects.service';
@@ -8,17 +8,17 @@ import { SearchHeaderController } from './search-header.controller';
 
 describe('SearchHeaderController', () => {
   let searchObjects: ReturnType<typeof vi.fn>;
-  let dismiss: ReturnType<typeof vi.fn>;
+  let modals: FakeModals;
 
   function create() {
     searchObjects = vi.fn();
-    dismiss = vi.fn().mockResolvedValue(true);
+    modals = new FakeModals();
     TestBed.configureTestingModule({
       providers: [
         ...testWorld({ lasting: { currentUser: '{"id":"7"}' } }).providers,
         SearchHeaderController,
         { provide: ObjectsService, useValue: { searchObjects } },
-        { provide: Modals, useValue: { controller: { dismiss } } },
+        { provide: Modals, useValue: modals },
       ],
     });
     return TestBed.inject(SearchHeaderController);
@@ -70,6 +70,6 @@ describe('SearchHeaderController', () => {
   it('closes its own dialog', async () => {
     const ctrl = create();
     await ctrl.closeModal();
-    expect(dismiss).toHaveBeenCalledWith(undefined, 'cancel', 'mv-search');
+    expect(modals.closed).toEqual([{ id: 'mv-search', role: 'cancel' }]);
   });
 });

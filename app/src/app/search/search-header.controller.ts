@@ -30,6 +30,6 @@ export class SearchHeaderController {
   }
 
   async closeModal(): Promise<void> {
-    await this.modals.controller.dismiss(undefined, 'cancel', SEARCH_MODAL_ID).catch(() => false);
+    await this.modals.close(SEARCH_MODAL_ID);
   }
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { testWorld } from '../../testing/test-providers';
 import { LastingStore } from './lasting.store';
+import { RunStore } from './run.store';
 import { UserService } from './user.service';
 import { ContextService } from './context.service';
 
@@ -48,6 +49,28 @@ describe('the working context and its owner', () => {
     TestBed.inject(UserService).setUser({ id: '8' });
     TestBed.inject(LastingStore).set('currentUser', '{"id":"9"}');
     expect(service.getCurrentUser()).toEqual({ id: '9' });
+  });
+
+  it('gives one answer for a stored user record that is not JSON, wherever it is read', () => {
+    const service = create({ currentUser: '{broken' });
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(service.getCurrentUser()).toEqual({});
+    expect(TestBed.inject(UserService).currentUser).toEqual({});
+    expect(service.getOwner()).toEqual({ id: undefined, type: 'USER' });
+    expect(log).toHaveBeenCalledWith('The stored user record is not valid JSON', expect.any(String));
+    log.mockRestore();
+  });
+
+  it('holds the context as a signal that follows every change and survives in the run-long store', () => {
+    const service = create({ currentUser: '{"id":"7"}' });
+    expect(service.context()).toBeUndefined();
+    service.setContext({ id: 'c1', name: 'Galeria', company: true });
+    expect(service.context()).toEqual({ id: 'c1', name: 'Galeria', company: true });
+    const stored = TestBed.inject(RunStore).get('mvcontext');
+    expect(JSON.parse(stored!)).toEqual({ id: 'c1', name: 'Galeria', company: true });
+    service.clearContext();
+    expect(service.context()).toBeUndefined();
+    expect(TestBed.inject(RunStore).get('mvcontext')).toBeUndefined();
   });
 });
 

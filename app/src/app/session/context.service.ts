@@ -1,45 +1,37 @@
-import { Injectable, inject } from '@angular/core';
-import { LastingStore } from './lasting.store';
+import { Injectable, inject, signal } from '@angular/core';
 import { RunStore } from './run.store';
 import type { UserRecord } from './user-record';
+import { UserService } from './user.service';
 import type { Owner, WorkingContext } from './working-context';
 
 /** The working context (personal folder or a company) and the owner derived from it. */
 @Injectable({ providedIn: 'root' })
 export class ContextService {
-  private readonly lasting = inject(LastingStore);
   private readonly run = inject(RunStore);
+  private readonly users = inject(UserService);
+  private readonly held = signal<WorkingContext | undefined>(this.stored());
+
+  /** The working context as the run-long store keeps it; absent until the shell sets one. */
+  readonly context = this.held.asReadonly();
 
   setContext(context: WorkingContext): void {
     this.run.set('mvcontext', JSON.stringify(context));
+    this.held.set(context);
   }
 
   getContext(): WorkingContext | undefined {
-    const text = this.run.get('mvcontext');
-    if (text === undefined) return undefined;
-    try {
-      return JSON.parse(text) as WorkingContext;
-    } catch {
-      console.error('The stored working context is not valid JSON');
-      return undefined;
-    }
+    return this.held();
   }
 
   /** Forgets the working context, so the next shell starts from the personal folder. */
   clearContext(): void {
     this.run.remove('mvcontext');
+    this.held.set(undefined);
   }
 
   /** The user record as stored; an unreadable entry gives an empty record. */
   getCurrentUser(): UserRecord | undefined {
-    const text = this.lasting.get('currentUser');
-    if (text === undefined) return undefined;
-    try {
-      return JSON.parse(text) as UserRecord;
-    } catch (error) {
-      console.error('The stored user record is not valid JSON', error instanceof Error ? error.message : '');
-      return {};
-    }
+    return this.users.storedUser();
   }
 
   getOwner(): Owner | undefined {
@@ -48,5 +40,17 @@ export class ContextService {
     if (!user) return undefined;
     if (context.company === true) return { id: context.id, type: 'COMPANY' };
     return { id: user.id, type: 'USER' };
+  }
+
+  /** The context left in the run-long store, which outlives the app's own reloads. */
+  private stored(): WorkingContext | undefined {
+    const text = this.run.get('mvcontext');
+    if (text === undefined) return undefined;
+    try {
+      return JSON.parse(text) as WorkingContext;
+    } catch {
+      console.error('The stored working context is not valid JSON');
+      return undefined;
+    }
   }
 }

@@ -2,16 +2,6 @@ import { Injectable, inject, signal } from '@angular/core';
 import { LastingStore } from './lasting.store';
 import type { UserRecord } from './user-record';
 
-function parse<T>(text: string | undefined): T | undefined {
-  if (text === undefined) return undefined;
-  try {
-    return JSON.parse(text) as T;
-  } catch {
-    console.error('A stored user entry is not valid JSON');
-    return undefined;
-  }
-}
-
 /** The signed-in user's record and token, held for the run and kept in the lasting store. */
 @Injectable({ providedIn: 'root' })
 export class UserService {
@@ -24,8 +14,24 @@ export class UserService {
     this.store.set('currentUser', JSON.stringify(user));
   }
 
+  /** The record held for the run, else the stored one. */
   get currentUser(): UserRecord | undefined {
-    return this.heldUser() ?? parse<UserRecord>(this.store.get('currentUser'));
+    return this.heldUser() ?? this.storedUser();
+  }
+
+  /**
+   * The one reader of the stored user record, not the copy held for the run: absent when none
+   * is stored, and an empty record when the entry is not valid JSON.
+   */
+  storedUser(): UserRecord | undefined {
+    const text = this.store.get('currentUser');
+    if (text === undefined) return undefined;
+    try {
+      return JSON.parse(text) as UserRecord;
+    } catch (error) {
+      console.error('The stored user record is not valid JSON', error instanceof Error ? error.message : '');
+      return {};
+    }
   }
 
   setAccessToken(token: string): void {
@@ -34,7 +40,15 @@ export class UserService {
   }
 
   get accessToken(): string | undefined {
-    return this.heldToken() ?? parse<string>(this.store.get('accessToken'));
+    if (this.heldToken()) return this.heldToken();
+    const text = this.store.get('accessToken');
+    try {
+      return text === undefined ? undefined : (JSON.parse(text) as string);
+    } catch {
+      // The message only: the entry is a secret.
+      console.error('The stored access token is not valid JSON');
+      return undefined;
+    }
   }
 
   clearUser(): void {

@@ -1,5 +1,9 @@
-import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '@angular/core';
+import { EnvironmentInjector, Injectable, type Type, inject, runInInjectionContext } from '@angular/core';
+import type { ModalOptions } from '@ionic/angular';
 import { ModalController } from '@ionic/angular/modal-controller';
+
+/** How a dialog is shown: its inputs, its name for closing it, and its look. */
+export type DialogOptions = Pick<ModalOptions, 'componentProps' | 'id' | 'cssClass'>;
 
 /** Ionic's modal controller, made on first use so that it loads with the screens that open modals. */
 @Injectable({ providedIn: 'root' })
@@ -10,5 +14,17 @@ export class Modals {
   get controller(): ModalController {
     this.made ??= runInInjectionContext(this.injector, () => new ModalController());
     return this.made;
+  }
+
+  /** Shows a fresh dialog of the component; its inputs come in `componentProps`. */
+  async show(component: Type<unknown>, options: DialogOptions = {}): Promise<HTMLIonModalElement> {
+    const modal = await this.controller.create({ component, ...options });
+    await modal.present();
+    return modal;
+  }
+
+  /** Closes the named dialog, or the one on top; a dialog already gone is no failure. */
+  async close(id?: string, role: 'saved' | 'cancel' = 'cancel'): Promise<void> {
+    await this.controller.dismiss(undefined, role, id).catch(() => false);
   }
 }

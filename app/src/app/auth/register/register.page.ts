@@ -1,28 +1,43 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MaskitoDirective } from '@maskito/angular';
-import type { MaskitoElementPredicate } from '@maskito/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import type { LanguageCode } from '../../i18n/language';
-import { LowercaseDirective } from '../../i18n/lowercase.directive';
+import { type FieldChoice, MvField } from '../../forms/field.component';
 import { TextPipe } from '../../i18n/text.pipe';
 import { Texts } from '../../i18n/texts';
+import type { TextKey } from '../../translations/tables';
 import { RegisterController } from './register.controller';
 import { BIRTH_DATE_MASK, type RegistrationForm } from './registration';
+
+/** The text fields before the country, all required; the label and placeholder differ. */
+const BEFORE_COUNTRY: readonly {
+  field: 'first_name' | 'last_name' | 'username' | 'email';
+  label: TextKey;
+  placeholder: TextKey;
+  autocomplete: AutoFill;
+  type?: 'email';
+  lowercase?: boolean;
+}[] = [
+  { field: 'first_name', label: 'REGISTER_LABEL_FIRST_NAME', placeholder: 'REGISTER_PLACEHOLDER_FIRST_NAME', autocomplete: 'given-name' },
+  { field: 'last_name', label: 'REGISTER_LABEL_LAST_NAME', placeholder: 'REGISTER_PLACEHOLDER_LAST_NAME', autocomplete: 'family-name' },
+  { field: 'username', label: 'REGISTER_LABEL_USERNAME', placeholder: 'REGISTER_PLACEHOLDER_USERNAME', autocomplete: 'username', lowercase: true },
+  { field: 'email', label: 'REGISTER_LABEL_EMAIL', placeholder: 'REGISTER_PLACEHOLDER_EMAIL', autocomplete: 'email', type: 'email' },
+];
+
+const LANGUAGE_CHOICES: readonly { value: LanguageCode; text: TextKey }[] = [
+  { value: 'en', text: 'REGISTER_LANGUAGES_EN' },
+  { value: 'pt', text: 'REGISTER_LANGUAGES_PT' },
+  { value: 'es', text: 'REGISTER_LANGUAGES_ES' },
+];
 
 @Component({
   selector: 'mv-register',
@@ -35,14 +50,8 @@ import { BIRTH_DATE_MASK, type RegistrationForm } from './registration';
     IonTitle,
     IonContent,
     IonList,
-    IonItem,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonNote,
     RouterLink,
-    MaskitoDirective,
-    LowercaseDirective,
+    MvField,
     TextPipe,
   ],
   providers: [RegisterController],
@@ -50,7 +59,6 @@ import { BIRTH_DATE_MASK, type RegistrationForm } from './registration';
   host: { class: 'ion-page' },
   styles: `
     form { max-width: 520px; margin: 0 auto; }
-    ion-note.mismatch { display: block; padding: 4px 16px; color: var(--ion-color-danger); }
   `,
   template: `
     <ion-header>
@@ -66,146 +74,86 @@ import { BIRTH_DATE_MASK, type RegistrationForm } from './registration';
     <ion-content class="ion-padding">
       <form (submit)="submit($event)">
         <ion-list lines="full">
-          <ion-item>
-            <ion-input
-              [label]="'REGISTER_LABEL_FIRST_NAME' | t"
-              labelPlacement="floating"
-              [placeholder]="'REGISTER_PLACEHOLDER_FIRST_NAME' | t"
-              [value]="form().first_name ?? ''"
-              (ionInput)="ctrl.update('first_name', $event.detail.value ?? '')"
-              autocomplete="given-name"
+          @for (text of beforeCountry; track text.field) {
+            <mv-field
+              placement="floating"
               [required]="true"
+              [type]="text.type ?? 'text'"
+              [lowercase]="!!text.lowercase"
+              [autocomplete]="text.autocomplete"
+              [label]="text.label | t"
+              [placeholder]="text.placeholder | t"
+              [value]="form()[text.field]"
+              (changed)="ctrl.update(text.field, $event)"
             />
-          </ion-item>
-          <ion-item>
-            <ion-input
-              [label]="'REGISTER_LABEL_LAST_NAME' | t"
-              labelPlacement="floating"
-              [placeholder]="'REGISTER_PLACEHOLDER_LAST_NAME' | t"
-              [value]="form().last_name ?? ''"
-              (ionInput)="ctrl.update('last_name', $event.detail.value ?? '')"
-              autocomplete="family-name"
-              [required]="true"
-            />
-          </ion-item>
-          <ion-item>
-            <ion-input
-              mvLowercase
-              (lowered)="ctrl.update('username', $event)"
-              [label]="'REGISTER_LABEL_USERNAME' | t"
-              labelPlacement="floating"
-              [placeholder]="'REGISTER_PLACEHOLDER_USERNAME' | t"
-              [value]="form().username ?? ''"
-              autocomplete="username"
-              autocapitalize="off"
-              [required]="true"
-            />
-          </ion-item>
-          <ion-item>
-            <ion-input
-              type="email"
-              [label]="'REGISTER_LABEL_EMAIL' | t"
-              labelPlacement="floating"
-              [placeholder]="'REGISTER_PLACEHOLDER_EMAIL' | t"
-              [value]="form().email ?? ''"
-              (ionInput)="ctrl.update('email', $event.detail.value ?? '')"
-              autocomplete="email"
-              [required]="true"
-            />
-          </ion-item>
-          <ion-item>
-            <ion-select
-              [label]="'REGISTER_LABEL_COUNTRY' | t"
-              labelPlacement="floating"
-              [placeholder]="'REGISTER_PLACEHOLDER_COUNTRY' | t"
-              interface="popover"
-              [value]="form().country"
-              (ionChange)="ctrl.chooseCountry($event.detail.value)"
-            >
-              @for (country of ctrl.countries(); track country.code) {
-                <ion-select-option [value]="country.code">{{ country.name }}</ion-select-option>
-              }
-            </ion-select>
-          </ion-item>
-          <ion-item>
-            <ion-input
-              type="tel"
-              inputmode="tel"
-              [label]="'REGISTER_LABEL_MOBILE' | t"
-              labelPlacement="floating"
-              [placeholder]="'REGISTER_PLACEHOLDER_MOBILE' | t"
-              [value]="form().number ?? ''"
-              (ionInput)="ctrl.update('number', $event.detail.value ?? '')"
-              autocomplete="tel-national"
-              [required]="true"
-            />
-          </ion-item>
-          <ion-item>
-            <ion-input
-              inputmode="numeric"
-              [label]="birthDateLabel"
-              labelPlacement="floating"
-              placeholder="dd/mm/yyyy"
-              [maskito]="birthDateMask"
-              [maskitoElement]="nativeInput"
-              [value]="form().birthDate ?? ''"
-              (ionInput)="ctrl.update('birthDate', $event.detail.value ?? '')"
-            />
-          </ion-item>
-          <ion-item>
-            <ion-select
-              [label]="'REGISTER_LABEL_SEGMENT' | t"
-              labelPlacement="floating"
-              [placeholder]="'COMMON_SELECT' | t"
-              interface="popover"
-              [value]="form().segment"
-              (ionChange)="ctrl.update('segment', $event.detail.value)"
-            >
-              @for (segment of ctrl.segments(); track segment.id) {
-                <ion-select-option [value]="segment.id">{{ segment.name }}</ion-select-option>
-              }
-            </ion-select>
-          </ion-item>
-          <ion-item>
-            <ion-select
-              [label]="'REGISTER_LANGUAGES' | t"
-              labelPlacement="floating"
-              interface="popover"
-              [value]="form().language"
-              (ionChange)="chooseLanguage($event.detail.value)"
-            >
-              <ion-select-option value="en">{{ 'REGISTER_LANGUAGES_EN' | t }}</ion-select-option>
-              <ion-select-option value="pt">{{ 'REGISTER_LANGUAGES_PT' | t }}</ion-select-option>
-              <ion-select-option value="es">{{ 'REGISTER_LANGUAGES_ES' | t }}</ion-select-option>
-            </ion-select>
-          </ion-item>
-          <ion-item>
-            <ion-input
-              type="password"
-              [label]="'REGISTER_LABEL_PASSWORD' | t"
-              labelPlacement="floating"
-              [placeholder]="'REGISTER_LABEL_PASSWORD' | t"
-              [value]="form().password ?? ''"
-              (ionInput)="ctrl.update('password', $event.detail.value ?? '')"
-              autocomplete="new-password"
-              [required]="true"
-            />
-          </ion-item>
-          <ion-item>
-            <ion-input
-              type="password"
-              [label]="'REGISTER_LABEL_CONFIRM_PASSWORD' | t"
-              labelPlacement="floating"
-              [placeholder]="'REGISTER_LABEL_CONFIRM_PASSWORD' | t"
-              [value]="form().confirmation ?? ''"
-              (ionInput)="ctrl.update('confirmation', $event.detail.value ?? '')"
-              autocomplete="new-password"
-              [required]="true"
-            />
-          </ion-item>
-          @if (ctrl.passwordsDiffer()) {
-            <ion-note class="mismatch" role="alert">{{ 'REGISTER_PASSWORDS_DONT_MATCH' | t }}</ion-note>
           }
+          <mv-field
+            kind="select"
+            placement="floating"
+            [label]="'REGISTER_LABEL_COUNTRY' | t"
+            [placeholder]="'REGISTER_PLACEHOLDER_COUNTRY' | t"
+            [choices]="countries()"
+            [value]="form().country"
+            (changed)="ctrl.chooseCountry($event)"
+          />
+          <mv-field
+            placement="floating"
+            type="tel"
+            inputmode="tel"
+            autocomplete="tel-national"
+            [required]="true"
+            [label]="'REGISTER_LABEL_MOBILE' | t"
+            [placeholder]="'REGISTER_PLACEHOLDER_MOBILE' | t"
+            [value]="form().number"
+            (changed)="ctrl.update('number', $event)"
+          />
+          <mv-field
+            placement="floating"
+            inputmode="numeric"
+            placeholder="dd/mm/yyyy"
+            [mask]="birthDateMask"
+            [label]="birthDateLabel"
+            [value]="form().birthDate"
+            (changed)="ctrl.update('birthDate', $event)"
+          />
+          <mv-field
+            kind="select"
+            placement="floating"
+            [label]="'REGISTER_LABEL_SEGMENT' | t"
+            [placeholder]="'COMMON_SELECT' | t"
+            [choices]="segments()"
+            [value]="form().segment"
+            (changed)="ctrl.update('segment', $event)"
+          />
+          <mv-field
+            kind="select"
+            placement="floating"
+            [label]="'REGISTER_LANGUAGES' | t"
+            [choices]="languages()"
+            [value]="form().language"
+            (changed)="chooseLanguage($event)"
+          />
+          <mv-field
+            placement="floating"
+            type="password"
+            autocomplete="new-password"
+            [required]="true"
+            [label]="'REGISTER_LABEL_PASSWORD' | t"
+            [placeholder]="'REGISTER_LABEL_PASSWORD' | t"
+            [value]="form().password"
+            (changed)="ctrl.update('password', $event)"
+          />
+          <mv-field
+            placement="floating"
+            type="password"
+            autocomplete="new-password"
+            [required]="true"
+            [label]="'REGISTER_LABEL_CONFIRM_PASSWORD' | t"
+            [placeholder]="'REGISTER_LABEL_CONFIRM_PASSWORD' | t"
+            [value]="form().confirmation"
+            [error]="ctrl.passwordsDiffer() ? ('REGISTER_PASSWORDS_DONT_MATCH' | t) : undefined"
+            (changed)="ctrl.update('confirmation', $event)"
+          />
         </ion-list>
         @if (ctrl.changed()) {
           <ion-button type="submit" expand="block" class="ion-margin-top" [disabled]="!ctrl.valid()">
@@ -220,21 +168,29 @@ export class RegisterPage {
   protected readonly ctrl = inject(RegisterController);
   protected readonly form = this.ctrl.form;
   protected readonly birthDateMask = BIRTH_DATE_MASK;
-  protected readonly nativeInput: MaskitoElementPredicate = (host) =>
-    (host as HTMLIonInputElement).getInputElement();
+  protected readonly beforeCountry = BEFORE_COUNTRY;
   protected readonly birthDateLabel: string;
+  private readonly texts = inject(Texts);
+  protected readonly countries = computed<FieldChoice[]>(() =>
+    this.ctrl.countries().map((country) => ({ value: country.code, text: country.name })),
+  );
+  protected readonly segments = computed<FieldChoice[]>(() =>
+    this.ctrl.segments().map((segment) => ({ value: segment.id, text: segment.name })),
+  );
+  protected readonly languages = computed<FieldChoice[]>(() =>
+    LANGUAGE_CHOICES.map((choice) => ({ value: choice.value, text: this.texts.textFor(choice.text) })),
+  );
 
   constructor() {
     addIcons({ arrowBack });
     const input = inject(Router).currentNavigation()?.extras.state?.['input'] as RegistrationForm | undefined;
     this.ctrl.open(input);
-    const texts = inject(Texts);
     // The format in the label follows the mask: day first.
-    this.birthDateLabel = `${texts.textFor('REGISTER_LABEL_BIRTH_DATE')} (dd/mm/yyyy) ${texts.textFor('REGISTER_OPTIONAL_LABEL')}`;
+    this.birthDateLabel = `${this.texts.textFor('REGISTER_LABEL_BIRTH_DATE')} (dd/mm/yyyy) ${this.texts.textFor('REGISTER_OPTIONAL_LABEL')}`;
   }
 
-  protected chooseLanguage(code: LanguageCode): void {
-    this.ctrl.chooseLanguage(code);
+  protected chooseLanguage(code: string): void {
+    this.ctrl.chooseLanguage(code as LanguageCode);
   }
 
   protected submit(event: Event): void {

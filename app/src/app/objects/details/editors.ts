@@ -10,13 +10,11 @@ export class Editors {
   private readonly modals = inject(Modals);
 
   async open(component: Type<unknown>, objectID: string): Promise<HTMLIonModalElement> {
-    const modal = await this.modals.controller.create({ component, componentProps: { objectID } });
-    await modal.present();
-    return modal;
+    return this.modals.show(component, { componentProps: { objectID } });
   }
 
   /** Closes the editor on top. */
   async close(role: 'saved' | 'cancel' = 'cancel'): Promise<void> {
-    await this.modals.controller.dismiss(undefined, role).catch(() => false);
+    await this.modals.close(undefined, role);
   }
 }

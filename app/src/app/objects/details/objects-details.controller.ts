@@ -7,7 +7,7 @@ import { Dialogs } from '../../i18n/dialogs';
 import { Texts } from '../../i18n/texts';
 import { FullReload } from '../../start-up/full-reload';
 import type { TextKey } from '../../translations/tables';
-import { NewObjectDialog } from '../new/new-object-dialog';
+import { ModalConfig } from '../new/modal-config.service';
 import { Editors } from './editors';
 import type { ObjectRecord } from '../object-record';
 import { ObjectsService } from '../objects.service';
@@ -48,7 +48,7 @@ export class ObjectsDetailsController {
   private readonly dialogs = inject(Dialogs);
   private readonly texts = inject(Texts);
   private readonly fullReload = inject(FullReload);
-  private readonly newObject = inject(NewObjectDialog);
+  private readonly modalConfig = inject(ModalConfig);
   private readonly editors = inject(Editors);
 
   readonly objectId: string;
@@ -62,13 +62,13 @@ export class ObjectsDetailsController {
     this.object = route.data['object'] as ObjectRecord;
     this.run.set('mvObjectData', JSON.stringify(this.object));
     this.context = inject(ContextService).getContext();
-    this.newObject.prepare();
+    this.modalConfig.prepare();
   }
 
   /** Runs a menu entry: every opening makes a fresh editor, handed the object's identifier. */
   async runEntry(operation: string): Promise<void> {
     if (operation === 'modalNewObject') {
-      await this.newObject.open();
+      await this.modalConfig.openModal();
       return;
     }
     const editor = Object.hasOwn(EDITORS, operation) ? EDITORS[operation] : undefined;

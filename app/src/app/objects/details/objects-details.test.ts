@@ -5,7 +5,7 @@ import { testWorld, type TestWorld } from '../../../testing/test-providers';
 import { ApiFailure } from '../../http/api-failure';
 import { RunStore } from '../../session/run.store';
 import { FullReload } from '../../start-up/full-reload';
-import { NewObjectDialog } from '../new/new-object-dialog';
+import { ModalConfig } from '../new/modal-config.service';
 import { ObjectsService } from '../objects.service';
 import { objectResolver } from './object.resolver';
 import { ObjectsDetailsController } from './objects-details.controller';
@@ -63,7 +63,7 @@ describe('ObjectsDetailsController', () => {
         ObjectsDetailsController,
         { provide: ObjectsService, useValue: { disableObject } },
         { provide: FullReload, useValue: reload },
-        { provide: NewObjectDialog, useValue: { prepare: vi.fn(), open: vi.fn() } },
+        { provide: ModalConfig, useValue: { prepare: vi.fn(), openModal: vi.fn() } },
         {
           provide: ActivatedRoute,
           useValue: { snapshot: { paramMap: new Map([['object_id', 'o1']]), data: { object: record } } },

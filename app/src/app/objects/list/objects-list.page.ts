@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injectable, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -7,38 +7,10 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { MvTopBar } from '../../base/top-bar.component';
-import { CollectionsService } from '../../collections/collections.service';
 import { MvObjectRows } from '../../collections/object-rows.component';
-import { ContextService } from '../../session/context.service';
 import { TextPipe } from '../../i18n/text.pipe';
-import { NewObjectDialog } from '../new/new-object-dialog';
-import type { ObjectRecord } from '../object-record';
-
-/** The folder list: every object of the working context in one list. */
-@Injectable()
-export class ObjectsListController {
-  private readonly collections = inject(CollectionsService);
-  readonly title = inject(ContextService).getContext()?.name ?? '';
-  readonly objects = signal<ObjectRecord[] | undefined>(undefined);
-
-  constructor() {
-    void this.load();
-  }
-
-  /** Empties the list at once, then asks again; resolves when the request has ended either way. */
-  refresh(): Promise<void> {
-    this.objects.set(undefined);
-    return this.load();
-  }
-
-  private async load(): Promise<void> {
-    try {
-      this.objects.set(await this.collections.getAll());
-    } catch {
-      // The list stays as it was.
-    }
-  }
-}
+import { ModalConfig } from '../new/modal-config.service';
+import { ObjectsListController } from './objects-list.controller';
 
 @Component({
   selector: 'mv-objects-list',
@@ -54,7 +26,7 @@ export class ObjectsListController {
   `,
   template: `
     <mv-top-bar [title]="ctrl.title">
-      <ion-button topBarEnd (click)="newObject.open()" [attr.aria-label]="'OBJECTS_NEW_CREATE_NEW_OBJECT' | t">
+      <ion-button topBarEnd (click)="modalConfig.openModal()" [attr.aria-label]="'OBJECTS_NEW_CREATE_NEW_OBJECT' | t">
         <ion-icon slot="icon-only" name="add" aria-hidden="true" />
       </ion-button>
     </mv-top-bar>
@@ -77,11 +49,11 @@ export class ObjectsListController {
 })
 export class ObjectsListPage {
   protected readonly ctrl = inject(ObjectsListController);
-  protected readonly newObject = inject(NewObjectDialog);
+  protected readonly modalConfig = inject(ModalConfig);
 
   constructor() {
     addIcons({ add });
-    this.newObject.prepare();
+    this.modalConfig.prepare();
   }
 
   protected refresh(event: Event): void {

@@ -75,6 +75,6 @@ export class CoverViewDialog {
   }
 
   protected closeView(): void {
-    void this.modals.controller.dismiss().catch(() => false);
+    void this.modals.close();
   }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { testWorld } from '../../../../testing/test-providers';
+import { FakeModals, testWorld } from '../../../../testing/test-providers';
 import { Modals } from '../../../start-up/modals';
 import type { ObjectRecord } from '../../object-record';
 import { ObjectRecordStore } from '../../object-record.store';
@@ -8,14 +8,14 @@ import { CoverViewDialog } from './cover-view.dialog';
 import { MvObjectCoverModal } from './object-cover-modal.section';
 
 describe('the cover section', () => {
-  let create: ReturnType<typeof vi.fn>;
+  let modals: FakeModals;
 
   beforeEach(() => {
-    create = vi.fn(async () => ({ present: async () => undefined }));
+    modals = new FakeModals();
     TestBed.configureTestingModule({
       providers: [
         ...testWorld().providers,
-        { provide: Modals, useValue: { controller: { create } } },
+        { provide: Modals, useValue: modals },
         { provide: ObjectsService, useValue: {} },
       ],
     });
@@ -38,7 +38,7 @@ describe('the cover section', () => {
     expect(pictures.map((picture) => picture.getAttribute('src'))).toEqual(['assets/object-image-empty.svg']);
     expect(element.querySelector('button')).toBeNull();
     pictures[0].click();
-    expect(create).not.toHaveBeenCalled();
+    expect(modals.shown).toEqual([]);
   });
 
   it('shows the cover, and a tap opens it full-screen from the media host, once for taps that come quickly', async () => {
@@ -48,9 +48,8 @@ describe('the cover section', () => {
     button.click();
     button.click();
     await new Promise((resolve) => setTimeout(resolve));
-    expect(create).toHaveBeenCalledOnce();
-    expect(create).toHaveBeenCalledWith(
-      expect.objectContaining({ component: CoverViewDialog, componentProps: { image: 'https://media.example.test/covers/o1.jpg' } }),
-    );
+    expect(modals.shown).toEqual([
+      { component: CoverViewDialog, options: { componentProps: { image: 'https://media.example.test/covers/o1.jpg' }, cssClass: 'mv-cover-view' } },
+    ]);
   });
 });

@@ -54,8 +54,7 @@ export class MvObjectCoverModal implements OnInit {
     if (!image || this.opening) return;
     this.opening = true;
     try {
-      const modal = await this.modals.controller.create({ component: CoverViewDialog, componentProps: { image }, cssClass: 'mv-cover-view' });
-      await modal.present();
+      await this.modals.show(CoverViewDialog, { componentProps: { image }, cssClass: 'mv-cover-view' });
     } finally {
       this.opening = false;
     }

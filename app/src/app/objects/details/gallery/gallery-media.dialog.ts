@@ -68,12 +68,7 @@ export class GalleryMediaDialog implements OnInit {
   }
 
   protected async showSlider(start: number): Promise<void> {
-    const modal = await this.modals.controller.create({
-      component: GallerySliderDialog,
-      componentProps: { items: this.ctrl.items(), start },
-      cssClass: 'mv-full-screen-view',
-    });
-    await modal.present();
+    await this.modals.show(GallerySliderDialog, { componentProps: { items: this.ctrl.items(), start }, cssClass: 'mv-full-screen-view' });
   }
 
   protected closeDialog(): void {

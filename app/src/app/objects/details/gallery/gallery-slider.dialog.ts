@@ -79,7 +79,7 @@ export class GallerySliderDialog implements OnDestroy {
   }
 
   protected closeSlider(): void {
-    void this.modals.controller.dismiss().catch(() => false);
+    void this.modals.close();
   }
 
   ngOnDestroy(): void {

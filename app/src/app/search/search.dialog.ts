@@ -54,7 +54,7 @@ import { SearchHeaderController } from './search-header.controller';
     </ion-content>
   `,
 })
-export class SearchModal {
+export class SearchDialog {
   protected readonly ctrl = inject(SearchHeaderController);
 
   constructor() {

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { testWorld, type TestWorld } from '../../../testing/test-providers';
+import { FakeModals, testWorld, type TestWorld } from '../../../testing/test-providers';
 import { ApiClient } from '../../http/api-client';
 import { ApiFailure } from '../../http/api-failure';
 import { ContextService } from '../../session/context.service';
 import { Modals } from '../../start-up/modals';
 import { ObjectsService } from '../objects.service';
-import { NewObjectDialog } from './new-object-dialog';
-import { NewObjectForm } from './new-object-form';
+import { ModalConfig } from './modal-config.service';
+import { ObjectsNewController } from './objects-new.controller';
 
 describe('the new-object dialog', () => {
   let world: TestWorld;
@@ -31,11 +31,11 @@ describe('the new-object dialog', () => {
         ...world.providers,
         { provide: ApiClient, useValue: { upload } },
         { provide: ObjectsService, useValue: { mediaTypes } },
-        { provide: Modals, useValue: { controller: { create: vi.fn(), dismiss: vi.fn().mockResolvedValue(true) } } },
+        { provide: Modals, useValue: new FakeModals() },
         { provide: Router, useValue: router },
       ],
     });
-    return { dialog: TestBed.inject(NewObjectDialog), form: TestBed.inject(NewObjectForm) };
+    return { config: TestBed.inject(ModalConfig), form: TestBed.inject(ObjectsNewController) };
   }
 
   const png = (name: string) => new File(['x'], name, { type: 'image/png' });
@@ -47,9 +47,9 @@ describe('the new-object dialog', () => {
   });
 
   it('asks for the object types once in the run and sorts them by name', async () => {
-    const { dialog, form } = create();
-    dialog.prepare();
-    dialog.prepare();
+    const { config, form } = create();
+    config.prepare();
+    config.prepare();
     await settle();
     expect(mediaTypes).toHaveBeenCalledTimes(1);
     expect(form.types().map((t) => t.id)).toEqual(['Drawing', 'Sculpture']);
@@ -57,22 +57,22 @@ describe('the new-object dialog', () => {
 
   it('takes the first of several chosen files as the cover, and a removal drops it', () => {
     const { form } = create();
-    form.chooseCover([png('a.png'), png('b.png'), png('c.png')]);
+    form.loadFiles([png('a.png'), png('b.png'), png('c.png')]);
     expect(form.cover()?.name).toBe('a.png');
     expect(form.preview()).toBeTruthy();
-    form.chooseCover([]);
+    form.loadFiles([]);
     expect(form.cover()?.name).toBe('a.png');
-    form.removeCover();
+    form.removeFile();
     expect(form.cover()).toBeUndefined();
     expect(form.preview()).toBeUndefined();
   });
 
   it('sends name, type and the owner as JSON text, with no cover part when none was chosen', async () => {
-    const { dialog, form } = create();
+    const { form } = create();
     form.setName('Blue hour');
     form.setType('Painting');
     upload.mockResolvedValue({ status: 201, body: { object: { id: 'o/1', name: 'Blue hour' } } });
-    await dialog.create();
+    await form.createNewObject();
     const [path, body] = upload.mock.calls[0] as [string, FormData];
     expect(path).toBe('objects');
     expect([...body.keys()]).toEqual(['name', 'type', 'owner']);
@@ -85,25 +85,25 @@ describe('the new-object dialog', () => {
   });
 
   it('in a company names the company as owner and sends the cover under its own name', async () => {
-    const { dialog, form } = create();
+    const { form } = create();
     TestBed.inject(ContextService).setContext({ id: 'c1', name: 'Galeria', company: true });
     form.setName('Bronze');
     form.setType('Sculpture');
-    form.chooseCover([png('bronze.png')]);
+    form.loadFiles([png('bronze.png')]);
     upload.mockResolvedValue({ status: 201, body: { object: { id: 'o2' } } });
-    await dialog.create();
+    await form.createNewObject();
     const body = upload.mock.calls[0][1] as FormData;
     expect(body.get('owner')).toBe('{"type":"COMPANY","id":"c1"}');
     expect((body.get('cover') as File).name).toBe('bronze.png');
   });
 
   it('keeps everything entered when the creation fails, and shows no message', async () => {
-    const { dialog, form } = create();
+    const { form } = create();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     form.setName('Bronze');
     form.setType('Sculpture');
     upload.mockRejectedValue(new ApiFailure(500, {}));
-    await dialog.create();
+    await form.createNewObject();
     expect([form.name(), form.type()]).toEqual(['Bronze', 'Sculpture']);
     expect(router.navigateByUrl).not.toHaveBeenCalled();
     expect(world.dialogs.alerts).toEqual([]);
