@@ -12,7 +12,7 @@ import { resetPageSchema } from './auth/schemas.js';
 import { CompaniesRepository } from './companies/repository.js';
 import { companiesRoutes } from './companies/routes.js';
 import { openDatabase } from './db/open.js';
-import { installErrorHandling } from './errors.js';
+import { HttpFailure, installErrorHandling } from './errors.js';
 import { MediaRepository } from './media/repository.js';
 import { mediaRoutes, uploadRoutes } from './media/routes.js';
 import { MediaStore } from './media/store.js';
@@ -20,6 +20,7 @@ import { defaultUploadLimit } from './media/uploads.js';
 import { ObjectAccess } from './objects/access.js';
 import { ObjectsRepository } from './objects/repository.js';
 import { objectsRoutes } from './objects/routes.js';
+import type { ApiTypeProvider } from './schema.js';
 import { seedDemo, type DemoSignIn } from './seed/demo.js';
 import { seed } from './seed/index.js';
 import type { Settings } from './settings.js';
@@ -115,13 +116,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   installErrorHandling(app);
   await app.register(rateLimit, {
     global: false,
-    errorResponseBuilder: () => {
-      const error = new Error('Too many attempts. Please wait a minute and try again.') as Error & {
-        statusCode: number;
-      };
-      error.statusCode = 429;
-      return error;
-    },
+    errorResponseBuilder: () => new HttpFailure(429, 'Too many attempts. Please wait a minute and try again.'),
   });
 
   const auth = new AuthRepository(db);
@@ -130,7 +125,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const uploadLimit = options.uploadLimit ?? defaultUploadLimit;
   const publicBase = () => settings.publicUrl || localBase(app, settings);
 
-  await app.register(
+  const typed = app.withTypeProvider<ApiTypeProvider>();
+  await typed.register(
     async (api) => {
       installAuthentication(api, auth);
       await api.register(authRoutes, {
@@ -150,11 +146,11 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     { prefix: '/api' },
   );
 
-  app.get('/reset-password', { schema: resetPageSchema }, async (_request, reply) =>
+  typed.get('/reset-password', { schema: resetPageSchema }, async (_request, reply) =>
     reply.headers(resetPageHeaders).send(resetPageHtml),
   );
-  await mediaRoutes(app, { store });
-  await siteRoutes(app, settings);
+  await mediaRoutes(typed, { store });
+  await siteRoutes(typed, settings);
 
   return app;
 }

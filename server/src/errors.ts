@@ -1,32 +1,39 @@
 import type { FastifyError, FastifyInstance, FastifySchemaValidationError } from 'fastify';
+import { Type, type Static } from '@sinclair/typebox';
 
 /** The body of every failure; `validation` only where the app reacts to named fields. */
-export const errorSchema = {
-  type: 'object',
-  required: ['message'],
-  properties: {
-    message: { type: 'string' },
-    validation: {
-      type: 'object',
-      properties: { keys: { type: 'array', items: { type: 'string' } } },
-    },
-  },
-} as const;
+export const errorSchema = Type.Object({
+  message: Type.String(),
+  validation: Type.Optional(Type.Object({ keys: Type.Optional(Type.Array(Type.String())) })),
+});
+
+export type ErrorBody = Static<typeof errorSchema>;
 
 /** Response schemas for the failures any route can give. */
 export const errorResponses = {
   '4xx': errorSchema,
   '5xx': errorSchema,
-} as const;
+};
 
 /** A query with nothing in it: unknown keys are dropped. */
-export const noQuery = { type: 'object', properties: {}, additionalProperties: false } as const;
+export const noQuery = Type.Object({}, { additionalProperties: false });
 
-export const messageSchema = {
-  type: 'object',
-  required: ['message'],
-  properties: { message: { type: 'string' } },
-} as const;
+export const messageSchema = Type.Object({ message: Type.String() });
+
+/**
+ * A failure to answer as it is: its status, a message the app may show, and what else the body
+ * carries. Thrown by handlers and hooks; the error handler below turns it into the answer.
+ */
+export class HttpFailure extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly extra: Omit<ErrorBody, 'message'> = {},
+  ) {
+    super(message);
+    this.name = 'HttpFailure';
+  }
+}
 
 /**
  * Turns the validator's first error into a sentence the app can show as it is
@@ -49,38 +56,36 @@ export function describeValidation(errors: FastifySchemaValidationError[], dataV
   return `The ${where}field "${base}" is invalid.`;
 }
 
+/** Failures of the framework and of the multipart parser, whose own messages are not for people. */
+const knownFailures: Record<string, { status: number; message: string }> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: { status: 400, message: 'The request body is not valid JSON.' },
+  FST_ERR_CTP_EMPTY_JSON_BODY: { status: 400, message: 'The request body is empty.' },
+  FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, message: 'The request body is too large.' },
+  FST_FILES_LIMIT: { status: 400, message: 'Only one file can be sent at a time.' },
+  FST_PARTS_LIMIT: { status: 413, message: 'The form has too many parts.' },
+  FST_FIELDS_LIMIT: { status: 413, message: 'The form has too many parts.' },
+  FST_REQ_FILE_TOO_LARGE: { status: 413, message: 'The file is too large.' },
+};
+
+/** The status and body that answer a failure; a 5xx says nothing of its cause. */
+function answerTo(error: FastifyError): { status: number; body: ErrorBody } {
+  const status = error.statusCode ?? 500;
+  if (status >= 500) return { status: 500, body: { message: 'Internal server error' } };
+  if (error instanceof HttpFailure) return { status, body: { message: error.message, ...error.extra } };
+  // A JSON body that does not parse may come as the parser's own SyntaxError.
+  const code = error instanceof SyntaxError && status === 400 ? 'FST_ERR_CTP_INVALID_JSON_BODY' : error.code;
+  const known = Object.hasOwn(knownFailures, code) ? knownFailures[code] : undefined;
+  if (known) return { status: known.status, body: { message: known.message } };
+  return { status, body: { message: error.message || 'The request failed.' } };
+}
+
 export function installErrorHandling(app: FastifyInstance): void {
-  app.setSchemaErrorFormatter((errors, dataVar) => {
-    const error = new Error(describeValidation(errors, dataVar)) as FastifyError;
-    error.statusCode = 400;
-    return error;
-  });
+  app.setSchemaErrorFormatter((errors, dataVar) => new HttpFailure(400, describeValidation(errors, dataVar)));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status >= 500) {
-      request.log.error({ err: error }, 'request failed');
-      return reply.code(500).send({ message: 'Internal server error' });
-    }
-    if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || (error instanceof SyntaxError && status === 400)) {
-      return reply.code(400).send({ message: 'The request body is not valid JSON.' });
-    }
-    if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') {
-      return reply.code(400).send({ message: 'The request body is empty.' });
-    }
-    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-      return reply.code(413).send({ message: 'The request body is too large.' });
-    }
-    // The multipart parser's own limits; its messages are not for people.
-    if (error.code === 'FST_FILES_LIMIT') {
-      return reply.code(400).send({ message: 'Only one file can be sent at a time.' });
-    }
-    if (error.code === 'FST_PARTS_LIMIT' || error.code === 'FST_FIELDS_LIMIT') {
-      return reply.code(413).send({ message: 'The form has too many parts.' });
-    }
-    if (error.code === 'FST_REQ_FILE_TOO_LARGE') {
-      return reply.code(413).send({ message: 'The file is too large.' });
-    }
-    return reply.code(status).send({ message: error.message || 'The request failed.' });
+    const { status, body } = answerTo(error);
+    // The log keeps the cause for the operator.
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    return reply.code(status).send(body);
   });
 }

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { HttpFailure } from '../errors.js';
 import type { AuthRepository } from './repository.js';
 
 declare module 'fastify' {
@@ -21,13 +22,11 @@ const bearer = /^Bearer ([A-Za-z0-9_-]{20,200})$/i;
  */
 export function installAuthentication(app: FastifyInstance, repository: AuthRepository): void {
   app.decorateRequest('userId', 0);
-  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+  app.addHook('onRequest', async (request: FastifyRequest) => {
     if (request.routeOptions.config.public || request.is404) return;
     const match = bearer.exec(request.headers.authorization ?? '');
     const userId = match?.[1] ? repository.userForAccessToken(match[1]) : undefined;
-    if (userId === undefined) {
-      return reply.code(401).send({ message: 'Please sign in again.' });
-    }
+    if (userId === undefined) throw new HttpFailure(401, 'Please sign in again.');
     request.userId = userId;
   });
 }

@@ -1,18 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import { HttpFailure } from '../errors.js';
+import type { Api } from '../schema.js';
 import type { UsersRepository } from '../users/repository.js';
 import type { Mailer } from './mail.js';
 import { hashPassword, verifyNothing, verifyPassword } from './passwords.js';
 import type { AuthRepository } from './repository.js';
-import {
-  loginSchema,
-  registerSchema,
-  requestPasswordSchema,
-  resetPasswordSchema,
-  type LoginBody,
-  type RegisterBody,
-  type RequestPasswordBody,
-  type ResetPasswordBody,
-} from './schemas.js';
+import { loginSchema, registerSchema, requestPasswordSchema, resetPasswordSchema } from './schemas.js';
 import { newToken } from './tokens.js';
 
 export interface AuthRoutesOptions {
@@ -28,7 +20,7 @@ export interface AuthRoutesOptions {
 
 const invalidLogin = 'Username or password is invalid!';
 
-export async function authRoutes(app: FastifyInstance, options: AuthRoutesOptions): Promise<void> {
+export async function authRoutes(app: Api, options: AuthRoutesOptions): Promise<void> {
   const { auth, users, mailer, now } = options;
   const limited = {
     public: true,
@@ -39,43 +31,34 @@ export async function authRoutes(app: FastifyInstance, options: AuthRoutesOption
     await Promise.allSettled(pendingMail);
   });
 
-  app.post<{ Body: LoginBody }>('/auth/login', { schema: loginSchema, config: limited }, async (request, reply) => {
+  app.post('/auth/login', { schema: loginSchema, config: limited }, async (request) => {
     const body = request.body;
-    if (body.media !== undefined) {
-      return reply.code(404).send({ message: 'No account is linked to this social network account.' });
-    }
+    if (body.media !== undefined) throw new HttpFailure(404, 'No account is linked to this social network account.');
     const login = (body.email ?? body.username ?? '').toLowerCase();
+    // Without a provider result the schema asks for a password.
+    const password = body.password ?? '';
     const account = auth.findCredentials(login);
-    const valid = account
-      ? await verifyPassword(body.password, account.passwordHash)
-      : await verifyNothing(body.password);
-    if (!account || !valid) {
-      // 400, not 401: the app takes a 401 for an expired session and restarts.
-      return reply.code(400).send({ message: invalidLogin });
-    }
+    const valid = account ? await verifyPassword(password, account.passwordHash) : await verifyNothing(password);
+    // 400, not 401: the app takes a 401 for an expired session and restarts.
+    if (!account || !valid) throw new HttpFailure(400, invalidLogin);
     const token = newToken();
     auth.createAccessToken(account.id, token, now());
     return { token };
   });
 
-  app.post<{ Body: RegisterBody }>(
+  app.post(
     '/auth/register',
     { schema: registerSchema, config: { public: true } },
     async (request, reply) => {
       const body = request.body;
       if (!/^[A-Za-z0-9]+$/.test(body.username)) {
-        return reply.code(400).send({
-          message: 'The username may contain letters and digits only.',
+        throw new HttpFailure(400, 'The username may contain letters and digits only.', {
           validation: { keys: ['username'] },
         });
       }
       const birthDate = body.birthDate === undefined ? undefined : dayMonthYearToIso(body.birthDate);
-      if (birthDate === null) {
-        return reply.code(400).send({ message: 'The birth date is not a valid date.' });
-      }
-      if (!users.segmentExists(body.segment)) {
-        return reply.code(400).send({ message: 'The segment is unknown.' });
-      }
+      if (birthDate === null) throw new HttpFailure(400, 'The birth date is not a valid date.');
+      if (!users.segmentExists(body.segment)) throw new HttpFailure(400, 'The segment is unknown.');
       const username = body.username.toLowerCase();
       const email = body.email.toLowerCase();
       const takenMessage = (field: 'username' | 'email') =>
@@ -83,7 +66,7 @@ export async function authRoutes(app: FastifyInstance, options: AuthRoutesOption
           ? 'This username is already taken.'
           : 'An account with this e-mail address already exists.';
       const taken = users.takenField(username, email);
-      if (taken) return reply.code(400).send({ message: takenMessage(taken) });
+      if (taken) throw new HttpFailure(400, takenMessage(taken));
 
       const passwordHash = await hashPassword(body.password);
       // The provider result of a registration through a network is not kept: it is not checked
@@ -104,14 +87,12 @@ export async function authRoutes(app: FastifyInstance, options: AuthRoutesOption
         },
         now(),
       );
-      if (id === undefined) {
-        return reply.code(400).send({ message: takenMessage(users.takenField(username, email) ?? 'username') });
-      }
+      if (id === undefined) throw new HttpFailure(400, takenMessage(users.takenField(username, email) ?? 'username'));
       return reply.code(201).send({ message: 'Your account has been created.' });
     },
   );
 
-  app.post<{ Body: RequestPasswordBody }>(
+  app.post(
     '/auth/request_password',
     { schema: requestPasswordSchema, config: limited },
     async (request) => {
@@ -135,15 +116,15 @@ export async function authRoutes(app: FastifyInstance, options: AuthRoutesOption
     },
   );
 
-  app.post<{ Body: ResetPasswordBody }>(
+  app.post(
     '/auth/reset_password',
     { schema: resetPasswordSchema, config: limited },
-    async (request, reply) => {
+    async (request) => {
       const { token, password } = request.body;
-      const invalid = () => reply.code(400).send({ message: 'This reset link is invalid or has expired.' });
-      if (!auth.isResetOpen(token, now())) return invalid();
+      const invalid = () => new HttpFailure(400, 'This reset link is invalid or has expired.');
+      if (!auth.isResetOpen(token, now())) throw invalid();
       const passwordHash = await hashPassword(password);
-      if (!auth.completeReset(token, passwordHash, now())) return invalid();
+      if (!auth.completeReset(token, passwordHash, now())) throw invalid();
       return { message: 'Your password has been changed. You can sign in with it now.' };
     },
   );

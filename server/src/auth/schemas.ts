@@ -1,145 +1,91 @@
+import { Type } from '@sinclair/typebox';
 import { errorResponses, messageSchema, noQuery } from '../errors.js';
+import { oneOf } from '../schema.js';
 
-const shortText = { type: 'string', minLength: 1, maxLength: 200 } as const;
-const password = { type: 'string', minLength: 1, maxLength: 1024 } as const;
-const email = { type: 'string', format: 'email', maxLength: 254 } as const;
+const shortText = Type.String({ minLength: 1, maxLength: 200 });
+const password = Type.String({ minLength: 1, maxLength: 1024 });
+const email = Type.String({ format: 'email', maxLength: 254 });
 
 /** What a social sign-in gives; carried by a social login and by a registration through a network. */
-const providerResult = {
-  type: 'object',
-  required: ['media', 'token'],
-  additionalProperties: false,
-  properties: {
-    media: { type: 'string', enum: ['facebook', 'google', 'instagram', 'twitter'] },
-    token: { type: 'string', minLength: 1, maxLength: 4096 },
-    token_secret: { type: 'string', maxLength: 4096 },
-    device: { type: 'string', maxLength: 50 },
-    platform: { type: 'string', maxLength: 50 },
-    expiration_date: { type: 'number' },
+const providerResult = Type.Object(
+  {
+    media: oneOf(['facebook', 'google', 'instagram', 'twitter']),
+    token: Type.String({ minLength: 1, maxLength: 4096 }),
+    token_secret: Type.Optional(Type.String({ maxLength: 4096 })),
+    device: Type.Optional(Type.String({ maxLength: 50 })),
+    platform: Type.Optional(Type.String({ maxLength: 50 })),
+    expiration_date: Type.Optional(Type.Number()),
   },
-} as const;
-
-export interface ProviderResult {
-  media: 'facebook' | 'google' | 'instagram' | 'twitter';
-  token: string;
-  token_secret?: string;
-  device?: string;
-  platform?: string;
-  expiration_date?: number;
-}
+  { additionalProperties: false },
+);
 
 /** Either credentials (the app moves an e-mail-looking user name to `email`) or a provider result. */
-export type LoginBody =
-  | { username?: string; email?: string; password: string; media?: undefined }
-  | ({ password?: undefined; username?: undefined; email?: undefined } & ProviderResult);
-
 export const loginSchema = {
   querystring: noQuery,
-  body: {
-    type: 'object',
-    additionalProperties: false,
-    properties: {
-      username: { type: 'string', maxLength: 254 },
-      email: { type: 'string', maxLength: 254 },
-      password,
-      ...providerResult.properties,
+  body: Type.Object(
+    {
+      username: Type.Optional(Type.String({ maxLength: 254 })),
+      email: Type.Optional(Type.String({ maxLength: 254 })),
+      password: Type.Optional(password),
+      ...Type.Partial(providerResult).properties,
     },
-    anyOf: [{ required: ['media', 'token'] }, { required: ['username', 'password'] }, { required: ['email', 'password'] }],
-  },
+    {
+      additionalProperties: false,
+      anyOf: [{ required: ['media', 'token'] }, { required: ['username', 'password'] }, { required: ['email', 'password'] }],
+    },
+  ),
   response: {
-    200: { type: 'object', required: ['token'], properties: { token: { type: 'string' } } },
+    200: Type.Object({ token: Type.String() }),
     ...errorResponses,
   },
-} as const;
-
-export interface RegisterBody {
-  first_name: string;
-  last_name: string;
-  username: string;
-  password: string;
-  email: string;
-  segment: string;
-  birthDate?: string;
-  country?: string;
-  telephone: { country_code?: string; number: string };
-  language: 'en' | 'pt' | 'es';
-  social?: ProviderResult;
-  currency?: string;
-}
+};
 
 export const registerSchema = {
   querystring: noQuery,
-  body: {
-    type: 'object',
-    required: ['first_name', 'last_name', 'username', 'password', 'email', 'segment', 'telephone', 'language'],
-    additionalProperties: false,
-    properties: {
+  body: Type.Object(
+    {
       first_name: shortText,
       last_name: shortText,
       // The letters-and-digits rule is checked by the route, which names the field for the app.
-      username: { type: 'string', minLength: 1, maxLength: 50 },
+      username: Type.String({ minLength: 1, maxLength: 50 }),
       password,
       email,
-      segment: { type: 'string', minLength: 1, maxLength: 50 },
+      segment: Type.String({ minLength: 1, maxLength: 50 }),
       // Day/month/year as the app's mask gives it.
-      birthDate: { type: 'string', pattern: '^\\d{2}/\\d{2}/\\d{4}$' },
-      country: { type: 'string', pattern: '^[A-Z]{2}$' },
-      telephone: {
-        type: 'object',
-        required: ['number'],
-        additionalProperties: false,
-        properties: {
-          country_code: { type: 'string', pattern: '^\\+\\d{1,4}$' },
-          number: { type: 'string', minLength: 1, maxLength: 30 },
+      birthDate: Type.Optional(Type.String({ pattern: '^\\d{2}/\\d{2}/\\d{4}$' })),
+      country: Type.Optional(Type.String({ pattern: '^[A-Z]{2}$' })),
+      telephone: Type.Object(
+        {
+          country_code: Type.Optional(Type.String({ pattern: '^\\+\\d{1,4}$' })),
+          number: Type.String({ minLength: 1, maxLength: 30 }),
         },
-      },
-      language: { type: 'string', enum: ['en', 'pt', 'es'] },
-      social: providerResult,
+        { additionalProperties: false },
+      ),
+      language: oneOf(['en', 'pt', 'es']),
+      social: Type.Optional(providerResult),
       // Empty for a country without a currency of its own.
-      currency: { type: 'string', pattern: '^([A-Z]{3})?$' },
+      currency: Type.Optional(Type.String({ pattern: '^([A-Z]{3})?$' })),
     },
-  },
+    { additionalProperties: false },
+  ),
   response: { 201: messageSchema, ...errorResponses },
-} as const;
-
-export interface RequestPasswordBody {
-  email: string;
-}
+};
 
 export const requestPasswordSchema = {
   querystring: noQuery,
-  body: {
-    type: 'object',
-    required: ['email'],
-    additionalProperties: false,
-    properties: { email },
-  },
+  body: Type.Object({ email }, { additionalProperties: false }),
   response: { 200: messageSchema, ...errorResponses },
-} as const;
-
-export interface ResetPasswordBody {
-  token: string;
-  password: string;
-}
+};
 
 export const resetPasswordSchema = {
   querystring: noQuery,
-  body: {
-    type: 'object',
-    required: ['token', 'password'],
-    additionalProperties: false,
-    properties: {
-      token: { type: 'string', minLength: 1, maxLength: 200 },
-      password,
-    },
-  },
+  body: Type.Object(
+    { token: Type.String({ minLength: 1, maxLength: 200 }), password },
+    { additionalProperties: false },
+  ),
   response: { 200: messageSchema, ...errorResponses },
-} as const;
+};
 
 export const resetPageSchema = {
-  querystring: {
-    type: 'object',
-    additionalProperties: false,
-    properties: { token: { type: 'string', maxLength: 200 } },
-  },
-} as const;
+  querystring: Type.Object({ token: Type.Optional(Type.String({ maxLength: 200 })) }, { additionalProperties: false }),
+};

@@ -1,21 +1,5 @@
 import type { Db } from '../db/open.js';
-
-/** A company as the app reads it; `cover` is left out when there is none. */
-export interface CompanyRecord {
-  id: string;
-  name: string;
-  cover?: string;
-  segment: string;
-  created_at: string;
-}
-
-export interface MemberRecord {
-  id: string;
-  nick: string;
-  first_name: string;
-  last_name: string;
-  role: 'OWNER' | 'MEMBER';
-}
+import type { CompanyRecord, MemberRecord } from './schemas.js';
 
 export interface NewCompany {
   name: string;
@@ -28,7 +12,7 @@ interface MemberRow {
   username: string;
   first_name: string;
   last_name: string;
-  role: 'OWNER' | 'MEMBER';
+  role: MemberRecord['role'];
 }
 
 interface CompanyRow {

@@ -1,91 +1,60 @@
+import { Type, type Static } from '@sinclair/typebox';
 import { errorResponses, noQuery } from '../errors.js';
 import { storedPathPattern } from '../media/store.js';
-import { idPattern } from '../objects/access.js';
+import { idParams, oneOf } from '../schema.js';
 
-export const companyRecordSchema = {
-  type: 'object',
-  required: ['id', 'name', 'segment', 'created_at'],
-  properties: {
-    id: { type: 'string' },
-    name: { type: 'string' },
-    cover: { type: 'string' },
-    segment: { type: 'string' },
-    created_at: { type: 'string' },
-  },
-} as const;
+const text = Type.String();
 
-const companyParams = {
-  type: 'object',
-  required: ['id'],
-  additionalProperties: false,
-  properties: { id: { type: 'string', pattern: idPattern } },
-} as const;
+export const companyRecordSchema = Type.Object({
+  id: text,
+  name: text,
+  cover: Type.Optional(text),
+  segment: text,
+  created_at: text,
+});
+
+/** A company as the app reads it; `cover` is left out when there is none. */
+export type CompanyRecord = Static<typeof companyRecordSchema>;
+
+const memberSchema = Type.Object({
+  id: text,
+  nick: text,
+  first_name: text,
+  last_name: text,
+  role: oneOf(['OWNER', 'MEMBER']),
+});
+
+export type MemberRecord = Static<typeof memberSchema>;
 
 export const listCompaniesSchema = {
   querystring: noQuery,
-  response: { 200: { type: 'array', items: companyRecordSchema }, ...errorResponses },
-} as const;
+  response: { 200: Type.Array(companyRecordSchema), ...errorResponses },
+};
 
 export const companySchema = {
-  params: companyParams,
+  params: idParams('id'),
   querystring: noQuery,
   response: { 200: companyRecordSchema, ...errorResponses },
-} as const;
-
-export interface CreateCompanyBody {
-  name: string;
-  segment: string;
-  cover?: string;
-}
+};
 
 export const createCompanySchema = {
   querystring: noQuery,
-  body: {
-    type: 'object',
-    required: ['name', 'segment'],
-    additionalProperties: false,
-    properties: {
-      name: { type: 'string', minLength: 1, maxLength: 200 },
-      segment: { type: 'string', minLength: 1, maxLength: 50 },
-      cover: { type: 'string', pattern: storedPathPattern },
+  body: Type.Object(
+    {
+      name: Type.String({ minLength: 1, maxLength: 200 }),
+      segment: Type.String({ minLength: 1, maxLength: 50 }),
+      cover: Type.Optional(Type.String({ pattern: storedPathPattern })),
     },
-  },
+    { additionalProperties: false },
+  ),
   response: { 201: companyRecordSchema, ...errorResponses },
-} as const;
+};
 
-export interface AddMemberBody {
-  email: string;
-}
-
-const membersAnswer = {
-  type: 'object',
-  required: ['members'],
-  properties: {
-    members: {
-      type: 'array',
-      items: {
-        type: 'object',
-        required: ['id', 'nick', 'first_name', 'last_name', 'role'],
-        properties: {
-          id: { type: 'string' },
-          nick: { type: 'string' },
-          first_name: { type: 'string' },
-          last_name: { type: 'string' },
-          role: { type: 'string' },
-        },
-      },
-    },
-  },
-} as const;
+const membersAnswer = Type.Object({ members: Type.Array(memberSchema) });
 
 export const addMemberSchema = {
-  params: companyParams,
+  params: idParams('id'),
   querystring: noQuery,
-  body: {
-    type: 'object',
-    required: ['email'],
-    additionalProperties: false,
-    properties: { email: { type: 'string', format: 'email', maxLength: 254 } },
-  },
+  body: Type.Object({ email: Type.String({ format: 'email', maxLength: 254 }) }, { additionalProperties: false }),
   response: { 200: membersAnswer, 201: membersAnswer, ...errorResponses },
-} as const;
+};

@@ -1,12 +1,6 @@
 import type { Db } from '../db/open.js';
 import type { Party } from '../objects/access.js';
-
-/** A stored upload as the app reads it. */
-export interface MediaRecord {
-  id: string;
-  filename: string;
-  caption: string;
-}
+import type { MediaRecord } from './schemas.js';
 
 export interface NewMedia {
   filename: string;

@@ -1,14 +1,16 @@
 import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import sharp from 'sharp';
-import { isParty, parseOwner, type ObjectAccess } from '../objects/access.js';
+import { HttpFailure } from '../errors.js';
+import { ownerOf, type ObjectAccess } from '../objects/access.js';
+import type { Api } from '../schema.js';
 import { imageType, typeForExtension, type FileType } from './detect.js';
 import type { MediaRepository } from './repository.js';
-import { fileUploadSchema, gravities, mediaFileSchema, type MediaQuery, type UploadForm } from './schemas.js';
+import { fileUploadSchema, gravities, mediaFileSchema, type MediaQuery } from './schemas.js';
 import type { MediaStore } from './store.js';
-import { acceptUploads, onlyMediaTypes, ReceivedFile } from './uploads.js';
+import { acceptUploads, documentType, fileOf, keepUpload, onlyMediaTypes } from './uploads.js';
 
 const maxSide = 4000;
 
@@ -17,24 +19,19 @@ const maxSide = 4000;
  * a file and each of its variants can be cached for good. Images take a size (w, h) and a crop
  * (c=1 and g, the gravity); each variant is made once and kept in the cache folder.
  */
-export async function mediaRoutes(app: FastifyInstance, options: { store: MediaStore }): Promise<void> {
+export async function mediaRoutes(app: Api, options: { store: MediaStore }): Promise<void> {
   const { store } = options;
 
-  app.get<{ Params: { '*': string }; Querystring: MediaQuery }>(
-    '/media/*',
-    { schema: mediaFileSchema },
-    async (request, reply) => {
-      const variant = sizeRequest(request.query);
-      if (typeof variant === 'string') return reply.code(400).send({ message: variant });
-      const stored = request.params['*'];
-      const file = await store.locate(stored);
-      if (!file) return reply.code(404).send({ message: 'Not found.' });
-      const type = typeForExtension(path.extname(file).slice(1));
-      const image = variant ? imageType(await readHead(file)) : undefined;
-      if (!variant || !image) return serve(reply, file, type?.mime ?? 'application/octet-stream');
-      return serve(reply, await resized(store, stored, file, image, variant), image.mime);
-    },
-  );
+  app.get('/media/*', { schema: mediaFileSchema }, async (request, reply) => {
+    const variant = sizeRequest(request.query);
+    const stored = request.params['*'];
+    const file = await store.locate(stored);
+    if (!file) throw new HttpFailure(404, 'Not found.');
+    const type = typeForExtension(path.extname(file).slice(1));
+    const image = variant ? imageType(await readHead(file)) : undefined;
+    if (!variant || !image) return serve(reply, file, type?.mime ?? 'application/octet-stream');
+    return serve(reply, await resized(store, stored, file, image, variant), image.mime);
+  });
 }
 
 interface SizeRequest {
@@ -43,18 +40,18 @@ interface SizeRequest {
   gravity?: (typeof gravities)[keyof typeof gravities];
 }
 
-/** The size asked for, undefined for the file as it is, or why the parameters are wrong. */
-function sizeRequest(query: MediaQuery): SizeRequest | undefined | string {
+/** The size asked for, or undefined for the file as it is; refused when the parameters are wrong. */
+function sizeRequest(query: MediaQuery): SizeRequest | undefined {
   const width = query.w === undefined ? undefined : Number(query.w);
   const height = query.h === undefined ? undefined : Number(query.h);
   for (const side of [width, height]) {
     if (side !== undefined && (side < 1 || side > maxSide)) {
-      return `The width and the height must be whole numbers from 1 to ${maxSide}.`;
+      throw new HttpFailure(400, `The width and the height must be whole numbers from 1 to ${maxSide}.`);
     }
   }
-  if (query.g !== undefined && query.c === undefined) return 'A gravity needs c=1.';
+  if (query.g !== undefined && query.c === undefined) throw new HttpFailure(400, 'A gravity needs c=1.');
   if (query.c !== undefined) {
-    if (width === undefined || height === undefined) return 'A crop needs both a width and a height.';
+    if (width === undefined || height === undefined) throw new HttpFailure(400, 'A crop needs both a width and a height.');
     return { width, height, gravity: gravities[query.g ?? 'Center'] };
   }
   if (width === undefined && height === undefined) return undefined;
@@ -124,11 +121,11 @@ export interface UploadRoutesOptions {
 }
 
 /** One file up for a party the caller may act for: images, and documents by their content. */
-export async function uploadRoutes(app: FastifyInstance, options: UploadRoutesOptions): Promise<void> {
+export async function uploadRoutes(app: Api, options: UploadRoutesOptions): Promise<void> {
   const { media, access, store, now } = options;
   await acceptUploads(app, { store, fileLimit: options.uploadLimit });
 
-  app.post<{ Body: UploadForm }>(
+  app.post(
     '/utils/file-upload',
     {
       schema: fileUploadSchema,
@@ -136,29 +133,14 @@ export async function uploadRoutes(app: FastifyInstance, options: UploadRoutesOp
       onRequest: onlyMediaTypes('multipart/form-data'),
     },
     async (request, reply) => {
-      const { file, caption = '' } = request.body;
-      if (!(file instanceof ReceivedFile)) return reply.code(400).send({ message: 'The field "file" must be a file.' });
-      const owner = parseOwner(request.body.owner);
-      if (!owner) return reply.code(400).send({ message: 'The field "owner" is invalid.' });
-      const party = access.actingParty(request.userId, owner);
-      if (!isParty(party)) return reply.code(party.status).send({ message: party.message });
-      if (file.size === 0) return reply.code(400).send({ message: 'The file is empty.' });
-      if (!file.type) {
-        return reply.code(415).send({
-          message: 'Only images (PNG, JPEG, GIF, WebP) and documents (PDF, Word, Excel, OpenDocument, text) can be uploaded.',
-        });
-      }
-      const filename = await store.keep(file.path, 'files', file.type.ext);
-      try {
-        const record = media.create(
-          { filename, caption, mimeType: file.type.mime, size: file.size, owner: party, uploadedBy: request.userId },
-          now(),
-        );
-        return reply.code(201).send({ ok: true, media: record });
-      } catch (error) {
-        await store.remove(filename);
-        throw error;
-      }
+      const { caption = '' } = request.body;
+      const file = fileOf(request.body.file, 'file');
+      const party = access.actingParty(request.userId, ownerOf(request.body.owner));
+      const type = documentType(file);
+      const record = await keepUpload(store, { file, type, folder: 'files' }, (filename) =>
+        media.create({ filename, caption, mimeType: type.mime, size: file.size, owner: party, uploadedBy: request.userId }, now()),
+      );
+      return reply.code(201).send({ ok: true, media: record });
     },
   );
 }

@@ -1,4 +1,6 @@
+import { Type, type Static } from '@sinclair/typebox';
 import { errorResponses, noQuery } from '../errors.js';
+import { anyObject, jsonPart, oneOf } from '../schema.js';
 
 /** The gravities of a crop as the app names them, and sharp's names for them. */
 export const gravities = {
@@ -13,74 +15,51 @@ export const gravities = {
   NorthWest: 'northwest',
 } as const;
 
-export type Gravity = keyof typeof gravities;
+const gravityNames = Object.keys(gravities) as Array<keyof typeof gravities>;
 
-export interface MediaQuery {
-  w?: string;
-  h?: string;
-  c?: '1';
-  g?: Gravity;
-}
-
-const size = { type: 'string', pattern: '^[0-9]{1,4}$' } as const;
+const size = Type.String({ pattern: '^[0-9]{1,4}$' });
 
 export const mediaFileSchema = {
-  params: {
-    type: 'object',
-    required: ['*'],
-    properties: { '*': { type: 'string' } },
-  },
-  querystring: {
-    type: 'object',
-    additionalProperties: false,
-    properties: {
-      w: size,
-      h: size,
-      c: { type: 'string', enum: ['1'] },
-      g: { type: 'string', enum: Object.keys(gravities) },
+  params: Type.Object({ '*': Type.String() }),
+  querystring: Type.Object(
+    {
+      w: Type.Optional(size),
+      h: Type.Optional(size),
+      c: Type.Optional(oneOf(['1'])),
+      g: Type.Optional(oneOf(gravityNames)),
     },
-  },
+    { additionalProperties: false },
+  ),
   response: { ...errorResponses },
-} as const;
+};
 
-export interface UploadForm {
-  file: object;
-  caption?: string;
-  /** JSON text of {id, type}, or already parsed when the part was sent as application/json. */
-  owner: string | object;
-}
+export type MediaQuery = Static<typeof mediaFileSchema.querystring>;
+
+export const mediaRecordSchema = Type.Object({ id: Type.String(), filename: Type.String(), caption: Type.String() });
+
+/** A stored upload as the app reads it. */
+export type MediaRecord = Static<typeof mediaRecordSchema>;
 
 export const fileUploadSchema = {
   querystring: noQuery,
   body: {
     content: {
       'multipart/form-data': {
-        schema: {
-          type: 'object',
-          required: ['file', 'owner'],
-          additionalProperties: false,
-          properties: {
-            file: { type: 'object' },
-            caption: { type: 'string', maxLength: 500 },
-            owner: { anyOf: [{ type: 'string', maxLength: 1000 }, { type: 'object' }] },
+        schema: Type.Object(
+          {
+            // A received file when a file was sent.
+            file: anyObject,
+            caption: Type.Optional(Type.String({ maxLength: 500 })),
+            // {id, type}
+            owner: jsonPart,
           },
-        },
+          { additionalProperties: false },
+        ),
       },
     },
   },
   response: {
-    201: {
-      type: 'object',
-      required: ['ok', 'media'],
-      properties: {
-        ok: { type: 'boolean' },
-        media: {
-          type: 'object',
-          required: ['id', 'filename', 'caption'],
-          properties: { id: { type: 'string' }, filename: { type: 'string' }, caption: { type: 'string' } },
-        },
-      },
-    },
+    201: Type.Object({ ok: Type.Boolean(), media: mediaRecordSchema }),
     ...errorResponses,
   },
-} as const;
+};

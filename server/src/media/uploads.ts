@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import { Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import multipart, { type MultipartFile } from '@fastify/multipart';
+import { HttpFailure } from '../errors.js';
 import { detectFileType, FileSniffer, type FileType } from './detect.js';
-import type { MediaStore } from './store.js';
+import type { MediaFolder, MediaStore } from './store.js';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -35,15 +36,6 @@ export interface UploadOptions {
   fileLimit: number;
 }
 
-class UploadError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
 /**
  * Makes the routes of `scope` take multipart forms: text parts become body fields (so the route's
  * body schema checks them) and the file part a ReceivedFile. Whatever a request received and
@@ -58,7 +50,7 @@ export async function acceptUploads(scope: FastifyInstance, { store, fileLimit }
     async onFile(this: FastifyRequest, part: MultipartFile) {
       if (part.fieldname !== this.routeOptions.config.uploadField) {
         await pipeline(part.file, discard());
-        throw new UploadError(400, `The field "${part.fieldname}" must not be a file.`);
+        throw new HttpFailure(400, `The field "${part.fieldname}" must not be a file.`);
       }
       const target = store.incomingPath();
       const paths = received.get(this) ?? [];
@@ -67,7 +59,7 @@ export async function acceptUploads(scope: FastifyInstance, { store, fileLimit }
       const sniffer = new FileSniffer();
       await pipeline(part.file, sniffer, fs.createWriteStream(target, { flags: 'wx', mode: 0o600 }));
       if (part.file.truncated) {
-        throw new UploadError(413, `The file is larger than the limit of ${describeSize(fileLimit)}.`);
+        throw new HttpFailure(413, `The file is larger than the limit of ${describeSize(fileLimit)}.`);
       }
       const type = await detectFileType(sniffer, target, part.filename ?? '');
       part.value = new ReceivedFile(target, sniffer.size, type);
@@ -92,12 +84,53 @@ export async function acceptUploads(scope: FastifyInstance, { store, fileLimit }
 
 /** A route hook that refuses any body but the given media types before anything is read. */
 export function onlyMediaTypes(...types: string[]) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
+  return async (request: FastifyRequest) => {
     const mediaType = (request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
-    if (!types.includes(mediaType)) {
-      return reply.code(415).send({ message: `The request must be sent as ${types.join(' or ')}.` });
-    }
+    if (!types.includes(mediaType)) throw new HttpFailure(415, `The request must be sent as ${types.join(' or ')}.`);
   };
+}
+
+/** The file of a form field; a text part, or JSON, in its place is refused. */
+export function fileOf(value: unknown, field: string): ReceivedFile {
+  if (!(value instanceof ReceivedFile)) throw new HttpFailure(400, `The field "${field}" must be a file.`);
+  return value;
+}
+
+/** The type of a file for the gallery or the uploads: an image or a document; refused otherwise. */
+export function documentType(file: ReceivedFile): FileType {
+  if (file.size === 0) throw new HttpFailure(400, 'The file is empty.');
+  if (!file.type) {
+    throw new HttpFailure(
+      415,
+      'Only images (PNG, JPEG, GIF, WebP) and documents (PDF, Word, Excel, OpenDocument, text) can be uploaded.',
+    );
+  }
+  return file.type;
+}
+
+/** The type of a file that must be a picture, as a cover; refused otherwise. */
+export function coverType(file: ReceivedFile): FileType {
+  if (!file.type?.image) throw new HttpFailure(415, 'The cover must be a PNG, JPEG, GIF or WebP image.');
+  return file.type;
+}
+
+/**
+ * Moves a checked file into the media folder and hands its stored path to `record`, which writes
+ * what names it. When `record` fails, a refusal found only after the wait for the file included,
+ * the stored file goes again: no file is kept that no record names.
+ */
+export async function keepUpload<T>(
+  store: MediaStore,
+  upload: { file: ReceivedFile; type: FileType; folder: MediaFolder },
+  record: (stored: string) => T | Promise<T>,
+): Promise<T> {
+  const stored = await store.keep(upload.file.path, upload.folder, upload.type.ext);
+  try {
+    return await record(stored);
+  } catch (error) {
+    await store.remove(stored);
+    throw error;
+  }
 }
 
 function describeSize(bytes: number): string {

@@ -1,6 +1,7 @@
 import type { Db } from '../db/open.js';
-
-export type PartyType = 'USER' | 'COMPANY';
+import { HttpFailure } from '../errors.js';
+import { parseId } from '../schema.js';
+import type { PartyType } from './schemas.js';
 
 /** Who owns an object, or is named in its shares or loan: a user or a company. */
 export interface Party {
@@ -19,15 +20,12 @@ export interface RequestedOwner {
  * company, "read" for a party named in its shares or its loan (the user, or a company of the
  * user's), "none" for everybody else and for a removed or unknown object.
  */
-export type AccessLevel = 'none' | 'read' | 'write';
+type AccessLevel = 'none' | 'read' | 'write';
 
-export interface Refusal {
-  status: 403 | 404;
-  message: string;
+/** What one who may not see an object is told, the same as of an object that does not exist. */
+export function objectGone(): never {
+  throw new HttpFailure(404, 'The object does not exist.');
 }
-
-const notFound: Refusal = { status: 404, message: 'The object does not exist.' };
-const readOnly: Refusal = { status: 403, message: 'This object is shared with you to see, not to change.' };
 
 /** The one place that decides who may see and change an object, or act for a party. */
 export class ObjectAccess {
@@ -55,22 +53,26 @@ export class ObjectAccess {
       .pluck();
   }
 
-  level(userId: number, objectId: number): AccessLevel {
+  private level(userId: number, objectId: number): AccessLevel {
     return this.levelOf.get({ user: userId, object: objectId }) ?? 'none';
   }
 
   /**
-   * Why the user may not do what `needed` asks, or undefined when they may. One who may not even
-   * see the object learns nothing of it, not even that it exists.
+   * The object that a route's id param names, once the user may do what `needed` asks with it;
+   * refused otherwise. One who may not even see the object learns nothing of it, not even that
+   * it exists.
    */
-  refusal(userId: number, objectId: number, needed: 'read' | 'write'): Refusal | undefined {
-    const level = this.level(userId, objectId);
-    if (level === 'none') return notFound;
-    if (needed === 'write' && level !== 'write') return readOnly;
-    return undefined;
+  objectFor(userId: number, param: string, needed: 'read' | 'write'): number {
+    const id = parseId(param) ?? 0;
+    const level = this.level(userId, id);
+    if (level === 'none') objectGone();
+    if (needed === 'write' && level !== 'write') {
+      throw new HttpFailure(403, 'This object is shared with you to see, not to change.');
+    }
+    return id;
   }
 
-  isMember(userId: number, companyId: number): boolean {
+  private isMember(userId: number, companyId: number): boolean {
     return this.membership.get(companyId, userId) !== undefined;
   }
 
@@ -78,37 +80,30 @@ export class ObjectAccess {
    * The party a request acts for: the caller, or a company the caller belongs to. A company the
    * caller does not belong to is refused the same way whether it exists or not.
    */
-  actingParty(userId: number, owner: RequestedOwner): Party | Refusal | { status: 400; message: string } {
+  actingParty(userId: number, owner: RequestedOwner): Party {
     if (owner.type === 'USER') {
       if (owner.id !== undefined && owner.id !== String(userId)) {
-        return { status: 403, message: 'You can act only for yourself or for a company you belong to.' };
+        throw new HttpFailure(403, 'You can act only for yourself or for a company you belong to.');
       }
       return { type: 'USER', id: userId };
     }
-    if (owner.id === undefined) return { status: 400, message: 'The company owner needs an id.' };
+    if (owner.id === undefined) throw new HttpFailure(400, 'The company owner needs an id.');
     const companyId = parseId(owner.id);
     if (companyId === undefined || !this.isMember(userId, companyId)) {
-      return { status: 403, message: 'You are not a member of this company.' };
+      throw new HttpFailure(403, 'You are not a member of this company.');
     }
     return { type: 'COMPANY', id: companyId };
   }
 }
 
-export function isParty(value: Party | { status: number }): value is Party {
-  return 'type' in value;
-}
-
-export const idPattern = '^[1-9][0-9]{0,15}$';
-
-/** An identifier as the app sends it (decimal text) to the stored number; undefined when it is none. */
-export function parseId(text: string): number | undefined {
-  if (!new RegExp(idPattern).test(text)) return undefined;
-  const id = Number(text);
-  return Number.isSafeInteger(id) ? id : undefined;
-}
-
 /** An owner as a body or a form part gives it: JSON text, or JSON already parsed, of {type, id?}. */
-export function parseOwner(value: unknown): RequestedOwner | undefined {
+export function ownerOf(value: unknown): RequestedOwner {
+  const owner = parseOwner(value);
+  if (!owner) throw new HttpFailure(400, 'The field "owner" is invalid.');
+  return owner;
+}
+
+function parseOwner(value: unknown): RequestedOwner | undefined {
   let owner: unknown = value;
   if (typeof value === 'string') {
     try {

@@ -1,71 +1,13 @@
 import type { Db } from '../db/open.js';
-import type { MediaRecord } from '../media/repository.js';
-import type { Party, PartyType } from './access.js';
-
-export type CollectionType = 'COLLECTION' | 'SHARED_BY_ME' | 'SHARED_TO_ME' | 'LOAN_BY_ME' | 'LOAN_TO_ME';
-
-export interface PartyRef {
-  id: string;
-  type: PartyType;
-}
-
-export interface Dimensions {
-  width?: string;
-  height?: string;
-  depth?: string;
-  unit?: string;
-}
-
-export interface Price {
-  value?: string;
-  currency?: string;
-  hide?: boolean;
-}
-
-export interface NfcEntry {
-  id: string;
-  type: 'PRIMARY' | 'SECONDARY';
-  label: string;
-}
-
-/** An object as the app reads it; absent values are left out, lists are never absent. */
-export interface ObjectRecord {
-  id: string;
-  name: string;
-  type: string;
-  created_at: string;
-  creator?: string;
-  serie?: string;
-  media_type?: string;
-  date?: string;
-  other_information?: string;
-  dimensions?: Dimensions;
-  price?: Price;
-  availability?: string;
-  target?: string;
-  cover?: string;
-  media: MediaRecord[];
-  nfcs: NfcEntry[];
-  owner: PartyRef & { name: string; avatar?: string };
-  shares: PartyRef[];
-  loan?: PartyRef;
-  tombo?: string;
-  conservation?: string;
-  sales_price?: Record<string, unknown>;
-}
+import type { MediaRecord } from '../media/schemas.js';
+import type { Party } from './access.js';
+import type { CollectionType, ObjectRecord, PartyType } from './schemas.js';
 
 /** The descriptive fields; the creation routes set none of them, the demo data does. */
-export interface ObjectDetails {
-  creator?: string;
-  serie?: string;
-  media_type?: string;
-  date?: string;
-  other_information?: string;
-  dimensions?: Dimensions;
-  price?: Price;
-  availability?: string;
-  target?: string;
-}
+export type ObjectDetails = Pick<
+  ObjectRecord,
+  'creator' | 'serie' | 'media_type' | 'date' | 'other_information' | 'dimensions' | 'price' | 'availability' | 'target'
+>;
 
 interface SearchParams {
   match: string;
@@ -75,7 +17,7 @@ interface SearchParams {
 }
 
 /** Matches beyond which walking the owner's objects beats sorting the matches. */
-const manyMatches = 2000;
+export const manyMatches = 2000;
 
 /** The columns that the section editors write. */
 const updatableColumns = [
@@ -133,11 +75,11 @@ interface ObjectRow {
   price_value: string | null;
   price_currency: string | null;
   price_hide: number | null;
-  availability: string | null;
-  target: string | null;
+  availability: ObjectRecord['availability'] | null;
+  target: ObjectRecord['target'] | null;
   cover: string | null;
   tombo: string | null;
-  conservation: string | null;
+  conservation: ObjectRecord['conservation'] | null;
   sales_price: string | null;
   owner_type: PartyType;
   owner_id: number;
@@ -445,14 +387,15 @@ function toRecord(row: ObjectRow): ObjectRecord {
     type: row.type,
     created_at: new Date(row.created_at).toISOString(),
     media: JSON.parse(row.media) as MediaRecord[],
-    nfcs: JSON.parse(row.nfcs) as NfcEntry[],
+    nfcs: JSON.parse(row.nfcs) as ObjectRecord['nfcs'],
     owner: { id: String(row.owner_id), type: row.owner_type, name: row.owner_name ?? '' },
-    shares: JSON.parse(row.shares) as PartyRef[],
+    shares: JSON.parse(row.shares) as ObjectRecord['shares'],
   };
   if (row.owner_avatar !== null) record.owner.avatar = row.owner_avatar;
   for (const key of textFields) {
     const value = row[key];
-    if (value !== null) record[key] = value;
+    // Each column holds its field's values (the row type says so); TypeScript cannot pair them in a loop.
+    if (value !== null) (record as Record<string, unknown>)[key] = value;
   }
   const dimensions = present({ width: row.width, height: row.height, depth: row.depth, unit: row.unit });
   if (dimensions) record.dimensions = dimensions;

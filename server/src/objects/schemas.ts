@@ -1,305 +1,202 @@
+import { Type, type Static } from '@sinclair/typebox';
 import { errorResponses, messageSchema, noQuery } from '../errors.js';
-import { idPattern, type PartyType } from './access.js';
-import type { CollectionType } from './repository.js';
+import { mediaRecordSchema } from '../media/schemas.js';
+import { anyObject, clearable, idParams, idPattern, jsonPart, oneOf, openObject } from '../schema.js';
 
-const text = { type: 'string' } as const;
-const partyType = { type: 'string', enum: ['USER', 'COMPANY'] } as const;
-const partyRef = {
-  type: 'object',
-  required: ['id', 'type'],
-  properties: { id: text, type: text },
-} as const;
+const text = Type.String();
+const partyTypes = ['USER', 'COMPANY'] as const;
+const partyType = oneOf(partyTypes);
 
-export const objectRecordSchema = {
-  type: 'object',
-  required: ['id', 'name', 'type', 'created_at', 'media', 'nfcs', 'owner', 'shares'],
-  properties: {
-    id: text,
-    name: text,
-    type: text,
-    created_at: text,
-    creator: text,
-    serie: text,
-    media_type: text,
-    date: text,
-    other_information: text,
-    dimensions: {
-      type: 'object',
-      properties: { width: text, height: text, depth: text, unit: text },
-    },
-    price: {
-      type: 'object',
-      properties: { value: text, currency: text, hide: { type: 'boolean' } },
-    },
-    availability: text,
-    target: text,
-    cover: text,
-    media: {
-      type: 'array',
-      items: {
-        type: 'object',
-        required: ['id', 'filename', 'caption'],
-        properties: { id: text, filename: text, caption: text },
-      },
-    },
-    nfcs: {
-      type: 'array',
-      items: {
-        type: 'object',
-        required: ['id', 'type', 'label'],
-        properties: { id: text, type: text, label: text },
-      },
-    },
-    owner: {
-      type: 'object',
-      required: ['id', 'type', 'name'],
-      properties: { id: text, type: text, name: text, avatar: text },
-    },
-    shares: { type: 'array', items: partyRef },
-    loan: partyRef,
-    tombo: text,
-    conservation: text,
-    sales_price: { type: 'object', additionalProperties: true },
-  },
-} as const;
+export type PartyType = (typeof partyTypes)[number];
+const partyRef = Type.Object({ id: text, type: partyType });
 
-const objectList = { type: 'array', items: objectRecordSchema } as const;
-const objectAnswer = { type: 'object', required: ['object'], properties: { object: objectRecordSchema } } as const;
+export const availabilities = ['AVAIALABLE', 'UNAVAIALABLE'] as const;
+export const targets = ['PRIMARY_MARKET', 'SECONDARY_MARKET'] as const;
+export const conservationStates = ['GREAT', 'GOOD', 'FAIR', 'BAD'] as const;
 
-const idParams = (name: string) =>
-  ({
-    type: 'object',
-    required: [name],
-    additionalProperties: false,
-    properties: { [name]: { type: 'string', pattern: idPattern } },
-  }) as const;
+// The value lists are the ones the routes write; the serializer writes the values as text whatever they are.
+export const objectRecordSchema = Type.Object({
+  id: text,
+  name: text,
+  type: text,
+  created_at: text,
+  creator: Type.Optional(text),
+  serie: Type.Optional(text),
+  media_type: Type.Optional(text),
+  date: Type.Optional(text),
+  other_information: Type.Optional(text),
+  dimensions: Type.Optional(
+    Type.Object({
+      width: Type.Optional(text),
+      height: Type.Optional(text),
+      depth: Type.Optional(text),
+      unit: Type.Optional(text),
+    }),
+  ),
+  price: Type.Optional(
+    Type.Object({ value: Type.Optional(text), currency: Type.Optional(text), hide: Type.Optional(Type.Boolean()) }),
+  ),
+  availability: Type.Optional(oneOf(availabilities)),
+  target: Type.Optional(oneOf(targets)),
+  cover: Type.Optional(text),
+  media: Type.Array(mediaRecordSchema),
+  nfcs: Type.Array(Type.Object({ id: text, type: oneOf(['PRIMARY', 'SECONDARY']), label: text })),
+  owner: Type.Object({ id: text, type: partyType, name: text, avatar: Type.Optional(text) }),
+  shares: Type.Array(partyRef),
+  loan: Type.Optional(partyRef),
+  tombo: Type.Optional(text),
+  conservation: Type.Optional(oneOf(conservationStates)),
+  sales_price: Type.Optional(openObject),
+});
 
-export const collectionTypes: readonly CollectionType[] = [
-  'COLLECTION',
-  'SHARED_BY_ME',
-  'SHARED_TO_ME',
-  'LOAN_BY_ME',
-  'LOAN_TO_ME',
-];
+/** An object as the app reads it; absent values are left out, lists are never absent. */
+export type ObjectRecord = Static<typeof objectRecordSchema>;
 
-export interface ListQuery {
-  types?: CollectionType;
-}
+const objectList = Type.Array(objectRecordSchema);
+const objectAnswer = Type.Object({ object: objectRecordSchema });
 
-const listQuery = {
-  type: 'object',
-  additionalProperties: false,
-  properties: { types: { type: 'string', enum: collectionTypes } },
-} as const;
+export const collectionTypes = ['COLLECTION', 'SHARED_BY_ME', 'SHARED_TO_ME', 'LOAN_BY_ME', 'LOAN_TO_ME'] as const;
+
+export type CollectionType = (typeof collectionTypes)[number];
+
+const listQuery = Type.Object({ types: Type.Optional(oneOf(collectionTypes)) }, { additionalProperties: false });
 
 export const listObjectsSchema = {
   querystring: listQuery,
   response: { 200: objectList, ...errorResponses },
-} as const;
+};
 
 export const listCompanyObjectsSchema = {
   params: idParams('companyId'),
   querystring: listQuery,
   response: { 200: objectList, ...errorResponses },
-} as const;
+};
 
 export const objectSchema = {
   params: idParams('id'),
   querystring: noQuery,
   response: { 200: objectRecordSchema, ...errorResponses },
-} as const;
+};
 
 export const removeObjectSchema = {
   params: idParams('id'),
   querystring: noQuery,
   response: { 200: messageSchema, ...errorResponses },
-} as const;
+};
 
 export const objectTypesSchema = {
   querystring: noQuery,
-  response: {
-    200: {
-      type: 'array',
-      items: { type: 'object', required: ['id', 'name'], properties: { id: text, name: text } },
-    },
-    ...errorResponses,
-  },
-} as const;
+  response: { 200: Type.Array(Type.Object({ id: text, name: text })), ...errorResponses },
+};
 
-const name = { type: 'string', minLength: 1, maxLength: 200 } as const;
-const objectType = { type: 'string', minLength: 1, maxLength: 100 } as const;
+const name = Type.String({ minLength: 1, maxLength: 200 });
+const objectType = Type.String({ minLength: 1, maxLength: 100 });
 
-/** An owner as a body names it; "USER" may leave out the id. */
-export const ownerSchema = {
-  type: 'object',
-  required: ['type'],
-  additionalProperties: false,
-  properties: { type: partyType, id: { type: 'string', maxLength: 20 } },
-} as const;
-
-export interface CreateObjectJson {
-  name: string;
-  type: string;
-  owner: { type: PartyType; id?: string };
-}
-
-export interface CreateObjectForm {
-  name: string;
-  type: string;
-  /** JSON text, or already parsed when the part was sent as application/json. */
-  owner: string | object;
-  /** A ReceivedFile when a cover was sent. */
-  cover?: object;
-}
+/** An owner as a JSON body names it; "USER" may leave out the id. */
+const ownerSchema = Type.Object(
+  { type: partyType, id: Type.Optional(Type.String({ maxLength: 20 })) },
+  { additionalProperties: false },
+);
 
 export const createObjectSchema = {
   querystring: noQuery,
   body: {
     content: {
       'application/json': {
-        schema: {
-          type: 'object',
-          required: ['name', 'type', 'owner'],
-          additionalProperties: false,
-          properties: { name, type: objectType, owner: ownerSchema },
-        },
+        schema: Type.Object({ name, type: objectType, owner: ownerSchema }, { additionalProperties: false }),
       },
       'multipart/form-data': {
-        schema: {
-          type: 'object',
-          required: ['name', 'type', 'owner'],
-          additionalProperties: false,
-          properties: {
-            name,
-            type: objectType,
-            owner: { anyOf: [{ type: 'string', maxLength: 1000 }, { type: 'object' }] },
-            cover: { type: 'object' },
-          },
-        },
+        schema: Type.Object(
+          // The cover is a received file when one was sent.
+          { name, type: objectType, owner: jsonPart, cover: Type.Optional(anyObject) },
+          { additionalProperties: false },
+        ),
       },
     },
   },
   response: { 201: objectAnswer, ...errorResponses },
-} as const;
-
-export interface PartyBody {
-  id: string;
-  type: PartyType;
-}
+};
 
 export const partySchema = {
   params: idParams('objectId'),
   querystring: noQuery,
-  body: {
-    type: 'object',
-    required: ['id', 'type'],
-    additionalProperties: false,
-    properties: { id: { type: 'string', pattern: idPattern }, type: partyType },
-  },
+  body: Type.Object(
+    { id: Type.String({ pattern: idPattern }), type: partyType },
+    { additionalProperties: false },
+  ),
   response: { 200: objectAnswer, ...errorResponses },
-} as const;
+};
 
-/** Text, or null for "no value"; lengths and forms are checked by the route so that every failing field is named. */
-const clearable = { type: ['string', 'null'] } as const;
+// Lengths and forms are checked by the route, so that every failing field is named.
+const basicInfoBody = Type.Object(
+  {
+    name: Type.Optional(text),
+    type: Type.Optional(text),
+    serie: Type.Optional(clearable),
+    creator: Type.Optional(clearable),
+    media_type: Type.Optional(clearable),
+    date: Type.Optional(clearable),
+    dimensions: Type.Optional(
+      Type.Object(
+        {
+          unit: Type.Optional(clearable),
+          height: Type.Optional(clearable),
+          width: Type.Optional(clearable),
+          depth: Type.Optional(clearable),
+        },
+        { additionalProperties: false },
+      ),
+    ),
+    other_information: Type.Optional(clearable),
+  },
+  { additionalProperties: false },
+);
 
-export interface BasicInfoBody {
-  name?: string;
-  type?: string;
-  serie?: string | null;
-  creator?: string | null;
-  media_type?: string | null;
-  date?: string | null;
-  dimensions?: { unit?: string | null; height?: string | null; width?: string | null; depth?: string | null };
-  other_information?: string | null;
-}
+export type BasicInfoBody = Static<typeof basicInfoBody>;
 
 export const basicInfoSchema = {
   params: idParams('id'),
   querystring: noQuery,
-  body: {
-    type: 'object',
-    additionalProperties: false,
-    properties: {
-      name: text,
-      type: text,
-      serie: clearable,
-      creator: clearable,
-      media_type: clearable,
-      date: clearable,
-      dimensions: {
-        type: 'object',
-        additionalProperties: false,
-        properties: { unit: clearable, height: clearable, width: clearable, depth: clearable },
-      },
-      other_information: clearable,
-    },
-  },
+  body: basicInfoBody,
   response: { 200: objectRecordSchema, ...errorResponses },
-} as const;
-
-export const availabilities = ['AVAIALABLE', 'UNAVAIALABLE'] as const;
-export const targets = ['PRIMARY_MARKET', 'SECONDARY_MARKET'] as const;
-
-export interface PriceInfoBody {
-  availability?: (typeof availabilities)[number];
-  target?: (typeof targets)[number];
-  price?: { currency?: string; value?: string; hide?: boolean };
-}
+};
 
 export const priceInfoSchema = {
   params: idParams('id'),
   querystring: noQuery,
-  body: {
-    type: 'object',
-    additionalProperties: false,
-    properties: {
-      availability: { type: 'string', enum: availabilities },
-      target: { type: 'string', enum: targets },
-      price: {
-        type: 'object',
-        additionalProperties: false,
-        properties: {
-          currency: { type: 'string', pattern: '^[A-Z]{3}$' },
-          value: { type: 'string', maxLength: 50 },
-          hide: { type: 'boolean' },
-        },
-      },
+  body: Type.Object(
+    {
+      availability: Type.Optional(oneOf(availabilities)),
+      target: Type.Optional(oneOf(targets)),
+      price: Type.Optional(
+        Type.Object(
+          {
+            currency: Type.Optional(Type.String({ pattern: '^[A-Z]{3}$' })),
+            value: Type.Optional(Type.String({ maxLength: 50 })),
+            hide: Type.Optional(Type.Boolean()),
+          },
+          { additionalProperties: false },
+        ),
+      ),
     },
-  },
+    { additionalProperties: false },
+  ),
   response: { 200: objectRecordSchema, ...errorResponses },
-} as const;
+};
 
 export const tomboSchema = {
   params: idParams('id'),
   querystring: noQuery,
-  body: {
-    type: 'object',
-    required: ['tombo'],
-    additionalProperties: false,
-    properties: { tombo: { type: 'string', maxLength: 100 } },
-  },
+  body: Type.Object({ tombo: Type.String({ maxLength: 100 }) }, { additionalProperties: false }),
   response: { 200: objectRecordSchema, ...errorResponses },
-} as const;
-
-export const conservationStates = ['GREAT', 'GOOD', 'FAIR', 'BAD'] as const;
+};
 
 export const conservationSchema = {
   params: idParams('id'),
   querystring: noQuery,
-  body: {
-    type: 'object',
-    required: ['conservation'],
-    additionalProperties: false,
-    properties: { conservation: { type: 'string', enum: conservationStates } },
-  },
+  body: Type.Object({ conservation: oneOf(conservationStates) }, { additionalProperties: false }),
   response: { 200: objectAnswer, ...errorResponses },
-} as const;
-
-export interface MediaForm {
-  /** A ReceivedFile when a file was sent. */
-  file: object;
-  caption?: string;
-}
+};
 
 export const objectMediaSchema = {
   params: idParams('id'),
@@ -307,34 +204,25 @@ export const objectMediaSchema = {
   body: {
     content: {
       'multipart/form-data': {
-        schema: {
-          type: 'object',
-          required: ['file'],
-          additionalProperties: false,
-          properties: { file: { type: 'object' }, caption: { type: 'string', maxLength: 500 } },
-        },
+        schema: Type.Object(
+          // A received file when a file was sent.
+          { file: anyObject, caption: Type.Optional(Type.String({ maxLength: 500 })) },
+          { additionalProperties: false },
+        ),
       },
     },
   },
   response: { 201: objectAnswer, ...errorResponses },
-} as const;
-
-export interface SearchQuery {
-  owner: PartyType;
-  id?: string;
-  query?: string;
-}
+};
 
 export const searchSchema = {
-  querystring: {
-    type: 'object',
-    required: ['owner'],
-    additionalProperties: false,
-    properties: {
+  querystring: Type.Object(
+    {
       owner: partyType,
-      id: { type: 'string', maxLength: 20 },
-      query: { type: 'string', maxLength: 200 },
+      id: Type.Optional(Type.String({ maxLength: 20 })),
+      query: Type.Optional(Type.String({ maxLength: 200 })),
     },
-  },
+    { additionalProperties: false },
+  ),
   response: { 200: objectList, ...errorResponses },
-} as const;
+};

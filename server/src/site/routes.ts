@@ -1,8 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { errorResponses, noQuery } from '../errors.js';
+import { Type, type TOptional, type TString } from '@sinclair/typebox';
+import { errorResponses, HttpFailure, noQuery } from '../errors.js';
+import type { Api } from '../schema.js';
 import type { Settings } from '../settings.js';
 
 /** What the web build reads before it boots; ids of public clients only, never a secret. */
@@ -31,44 +33,42 @@ export function clientSettings(settings: Settings) {
   };
 }
 
-const stringMap = (keys: string[]) => ({
-  type: 'object',
-  properties: Object.fromEntries(keys.map((key) => [key, { type: 'string' }])),
-});
+const texts = <const K extends string>(keys: readonly K[]) =>
+  Object.fromEntries(keys.map((key) => [key, Type.Optional(Type.String())])) as Record<K, TOptional<TString>>;
 
 const settingsSchema = {
   querystring: noQuery,
   response: {
-    200: {
-      type: 'object',
-      properties: {
-        environment: {
-          type: 'object',
-          properties: {
-            ...stringMap([
-              'API_URL',
-              'MEDIA_BASE_URL',
-              'HELP_SITE_URL',
-              'PRODUCT_SITE_URL',
-              'FACEBOOK_APP_ID',
-              'INSTAGRAM_CLIENT_ID',
-              'GOOGLE_CLIENT_ID',
-              'MAPS_API_KEY',
-            ]).properties,
-            DEBUG: { type: 'boolean' },
-            DEVELOPMENT: { type: 'boolean' },
-            PRODUCTION: { type: 'boolean' },
-          },
-        },
-        constants: stringMap([
-          'FACEBOOK_APP_ID',
-          'INSTAGRAM_CLIENT_ID',
-          'GOOGLE_CLIENT_ID_WEB',
-          'GOOGLE_CLIENT_ID_ANDROID',
-          'GOOGLE_CLIENT_ID_IOS',
-        ]),
-      },
-    },
+    200: Type.Object({
+      environment: Type.Optional(
+        Type.Object({
+          ...texts([
+            'API_URL',
+            'MEDIA_BASE_URL',
+            'HELP_SITE_URL',
+            'PRODUCT_SITE_URL',
+            'FACEBOOK_APP_ID',
+            'INSTAGRAM_CLIENT_ID',
+            'GOOGLE_CLIENT_ID',
+            'MAPS_API_KEY',
+          ]),
+          DEBUG: Type.Optional(Type.Boolean()),
+          DEVELOPMENT: Type.Optional(Type.Boolean()),
+          PRODUCTION: Type.Optional(Type.Boolean()),
+        }),
+      ),
+      constants: Type.Optional(
+        Type.Object(
+          texts([
+            'FACEBOOK_APP_ID',
+            'INSTAGRAM_CLIENT_ID',
+            'GOOGLE_CLIENT_ID_WEB',
+            'GOOGLE_CLIENT_ID_ANDROID',
+            'GOOGLE_CLIENT_ID_IOS',
+          ]),
+        ),
+      ),
+    }),
     ...errorResponses,
   },
 };
@@ -79,7 +79,7 @@ const serverPaths = /^\/(api|media)(\/|$)/;
  * The web build at "/", its settings, and the app's own addresses (/login, /app/main …), which
  * exist only in the browser and so all answer with index.html.
  */
-export async function siteRoutes(app: FastifyInstance, settings: Settings): Promise<void> {
+export async function siteRoutes(app: Api, settings: Settings): Promise<void> {
   const body = clientSettings(settings);
   app.get('/settings.json', { schema: settingsSchema }, async (_request, reply) => {
     reply.header('cache-control', 'no-cache');
@@ -108,6 +108,6 @@ export async function siteRoutes(app: FastifyInstance, settings: Settings): Prom
       !serverPaths.test(pathname) &&
       (request.headers.accept ?? '').includes('text/html');
     if (wantsPage) return reply.sendFile('index.html');
-    return reply.code(404).send({ message: 'Not found.' });
+    throw new HttpFailure(404, 'Not found.');
   });
 }

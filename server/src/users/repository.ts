@@ -1,25 +1,7 @@
 import type { Db } from '../db/open.js';
+import type { Segment, UserRecord } from './schemas.js';
 
-export interface Telephone {
-  country_code?: string;
-  number: string;
-}
-
-/** What the app reads as the signed-in user; absent values are left out. */
-export interface UserRecord {
-  id: string;
-  avatar?: string;
-  first_name: string;
-  last_name: string;
-  nick: string;
-  email: string;
-  telephone: Telephone[];
-  birthDate?: string;
-  country?: string;
-  language: string;
-  currency?: string;
-  segment: string;
-}
+type Telephone = UserRecord['telephone'][number];
 
 export interface NewUser {
   username: string;
@@ -34,11 +16,6 @@ export interface NewUser {
   currency?: string;
   segment: string;
   telephone: Telephone;
-}
-
-export interface Segment {
-  id: string;
-  name: string;
 }
 
 interface UserRow {

@@ -1,14 +1,15 @@
-import type { FastifyInstance } from 'fastify';
+import { HttpFailure } from '../errors.js';
+import type { Api } from '../schema.js';
 import type { UsersRepository } from './repository.js';
 import { currentUserSchema, segmentsSchema } from './schemas.js';
 
-export async function usersRoutes(app: FastifyInstance, options: { users: UsersRepository }): Promise<void> {
+export async function usersRoutes(app: Api, options: { users: UsersRepository }): Promise<void> {
   const { users } = options;
 
-  app.get('/users', { schema: currentUserSchema }, async (request, reply) => {
+  app.get('/users', { schema: currentUserSchema }, async (request) => {
     const user = users.find(request.userId);
     // A token outlives nothing but its user; answer as for any unknown token.
-    if (!user) return reply.code(401).send({ message: 'Please sign in again.' });
+    if (!user) throw new HttpFailure(401, 'Please sign in again.');
     return user;
   });
 

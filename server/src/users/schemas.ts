@@ -1,52 +1,36 @@
+import { Type, type Static } from '@sinclair/typebox';
 import { errorResponses, noQuery } from '../errors.js';
 
-const telephone = {
-  type: 'object',
-  required: ['number'],
-  properties: { country_code: { type: 'string' }, number: { type: 'string' } },
-} as const;
+const text = Type.String();
 
-export const userRecordSchema = {
-  type: 'object',
-  required: ['id', 'first_name', 'last_name', 'nick', 'email', 'telephone', 'language', 'segment'],
-  properties: {
-    id: { type: 'string' },
-    avatar: { type: 'string' },
-    first_name: { type: 'string' },
-    last_name: { type: 'string' },
-    nick: { type: 'string' },
-    email: { type: 'string' },
-    telephone: { type: 'array', items: telephone },
-    birthDate: { type: 'string' },
-    country: { type: 'string' },
-    language: { type: 'string' },
-    currency: { type: 'string' },
-    segment: { type: 'string' },
-  },
-} as const;
+export const userRecordSchema = Type.Object({
+  id: text,
+  avatar: Type.Optional(text),
+  first_name: text,
+  last_name: text,
+  nick: text,
+  email: text,
+  telephone: Type.Array(Type.Object({ country_code: Type.Optional(text), number: text })),
+  birthDate: Type.Optional(text),
+  country: Type.Optional(text),
+  language: text,
+  currency: Type.Optional(text),
+  segment: text,
+});
+
+/** What the app reads as the signed-in user; absent values are left out. */
+export type UserRecord = Static<typeof userRecordSchema>;
+
+const segmentSchema = Type.Object({ id: text, name: text });
+
+export type Segment = Static<typeof segmentSchema>;
 
 export const currentUserSchema = {
   querystring: noQuery,
   response: { 200: userRecordSchema, ...errorResponses },
-} as const;
+};
 
 export const segmentsSchema = {
   querystring: noQuery,
-  response: {
-    200: {
-      type: 'object',
-      required: ['data'],
-      properties: {
-        data: {
-          type: 'array',
-          items: {
-            type: 'object',
-            required: ['id', 'name'],
-            properties: { id: { type: 'string' }, name: { type: 'string' } },
-          },
-        },
-      },
-    },
-    ...errorResponses,
-  },
-} as const;
+  response: { 200: Type.Object({ data: Type.Array(segmentSchema) }), ...errorResponses },
+};

@@ -1,0 +1,40 @@
+import { acceptUploads, documentType, fileOf, keepUpload, onlyMediaTypes } from '../media/uploads.js';
+import { parseId, type Api } from '../schema.js';
+import { objectGone } from './access.js';
+import type { ObjectsRoutesOptions } from './routes.js';
+import { objectMediaSchema } from './schemas.js';
+
+/** Files added to an object's gallery by its writers. */
+export async function galleryRoutes(app: Api, options: ObjectsRoutesOptions): Promise<void> {
+  const { objects, access, store, now } = options;
+  await acceptUploads(app, { store, fileLimit: options.uploadLimit });
+
+  app.post(
+    '/objects/medias/:id',
+    {
+      schema: objectMediaSchema,
+      config: { uploadField: 'file' },
+      onRequest: [
+        onlyMediaTypes('multipart/form-data'),
+        // Refused before the file is received: nobody uploads 100 MB to be told no.
+        async (request) => {
+          // An id that is none is left to the schema, which answers 400 as on every route.
+          if (parseId(request.params.id) === undefined) return;
+          access.objectFor(request.userId, request.params.id, 'write');
+        },
+      ],
+    },
+    async (request, reply) => {
+      const { caption = '' } = request.body;
+      const file = fileOf(request.body.file, 'file');
+      const type = documentType(file);
+      const object = await keepUpload(store, { file, type, folder: 'files' }, (filename) => {
+        // Asked again after the wait for the file: the right or the object may have gone meanwhile.
+        const id = access.objectFor(request.userId, request.params.id, 'write');
+        const media = { filename, caption, mimeType: type.mime, size: file.size, uploadedBy: request.userId };
+        return objects.addMedia(id, media, now()) ?? objectGone();
+      });
+      return reply.code(201).send({ object });
+    },
+  );
+}

@@ -1,0 +1,14 @@
+import type { Api } from '../schema.js';
+import { objectGone } from './access.js';
+import type { ObjectsRoutesOptions } from './routes.js';
+import { objectSchema, objectTypesSchema } from './schemas.js';
+
+/** One object as its readers see it, and the object types a record may have. */
+export async function recordRoutes(app: Api, { objects, access }: ObjectsRoutesOptions): Promise<void> {
+  app.get('/objects/medias', { schema: objectTypesSchema }, async () => objects.types());
+
+  app.get('/objects/:id', { schema: objectSchema }, async (request) => {
+    const id = access.objectFor(request.userId, request.params.id, 'read');
+    return objects.find(id) ?? objectGone();
+  });
+}

@@ -1,0 +1,24 @@
+import { HttpFailure } from '../errors.js';
+import { parseId, type Api } from '../schema.js';
+import { objectGone, type Party } from './access.js';
+import type { ObjectsRoutesOptions } from './routes.js';
+import { partySchema } from './schemas.js';
+
+const gifts = [
+  ['/objects/shares/:objectId', 'share'],
+  ['/objects/loan/:objectId', 'lend'],
+] as const;
+
+/** Sharing and lending, given by the object's writers; the party gets read access only. */
+export async function sharingRoutes(app: Api, { objects, access, now }: ObjectsRoutesOptions): Promise<void> {
+  for (const [url, kind] of gifts) {
+    app.post(url, { schema: partySchema }, async (request) => {
+      const id = access.objectFor(request.userId, request.params.objectId, 'write');
+      const party: Party = { type: request.body.type, id: parseId(request.body.id) ?? 0 };
+      if (!objects.partyExists(party)) throw new HttpFailure(404, 'The user or company does not exist.');
+      if (objects.isOwner(id, party)) throw new HttpFailure(400, 'The object already belongs to this user or company.');
+      const object = kind === 'share' ? objects.share(id, party, now()) : objects.lend(id, party, now());
+      return { object: object ?? objectGone() };
+    });
+  }
+}
