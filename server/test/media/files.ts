@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import sharp from 'sharp';
 
 /** A picture of one colour, or two halves (top and bottom) of two colours. */
@@ -65,3 +67,15 @@ export const samples = {
   plainZip: zip({ 'notes.txt': 'hello' }),
   latin1: Buffer.from([0x43, 0x61, 0x66, 0xe9, 0x0a]),
 };
+
+/** Every file under the media and incoming folders, by its path below them. */
+export function storedFiles(dataDir: string): string[] {
+  return ['media', 'incoming'].flatMap((dir) => {
+    const root = path.join(dataDir, dir);
+    if (!fs.existsSync(root)) return [];
+    return fs
+      .readdirSync(root, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => path.relative(root, path.join(entry.parentPath, entry.name)));
+  });
+}

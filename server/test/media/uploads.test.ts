@@ -1,10 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { Writable } from 'node:stream';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { bearer, multipart, signUp, startApp, type FormPart } from '../fixture.js';
-import { picture, samples } from './files.js';
+import { HttpFailure } from '../../src/errors.js';
+import { fileTypes } from '../../src/media/detect.js';
+import { MediaStore } from '../../src/media/store.js';
+import { keepUpload, ReceivedFile } from '../../src/media/uploads.js';
+import { bearer, multipart, signUp, startApp, tempDir, type FormPart } from '../fixture.js';
+import { catalogue, createObject, type Catalogue } from '../objects/catalogue.js';
+import { picture, samples, storedFiles } from './files.js';
 
 const url = '/api/utils/file-upload';
 
@@ -186,5 +192,80 @@ describe('POST /api/utils/file-upload', () => {
     expect(answer.statusCode).toBe(201);
     expect(lines.join('')).toContain('multipart');
     expect(lines.join('')).not.toContain(ana.token);
+  });
+});
+
+describe('keepUpload', () => {
+  function received() {
+    const store = new MediaStore(tempDir());
+    const file = store.incomingPath();
+    fs.writeFileSync(file, samples.pdf);
+    return { store, upload: { file: new ReceivedFile(file, samples.pdf.length, fileTypes.pdf), type: fileTypes.pdf, folder: 'files' as const } };
+  }
+
+  it('moves the file into the media folder and answers what the write answers', async () => {
+    const { store, upload } = received();
+    const stored: string[] = [];
+    const answer = await keepUpload(store, upload, (name) => stored.push(name) && 'recorded');
+    expect(answer).toBe('recorded');
+    expect(stored[0]).toMatch(/^files\/[0-9a-f]{32}\.pdf$/);
+    expect(fs.readFileSync(path.join(store.root, stored[0] ?? '')).equals(samples.pdf)).toBe(true);
+    expect(fs.readdirSync(store.incoming)).toEqual([]);
+  });
+
+  it.each<[string, (stored: string) => unknown]>([
+    ['a write that throws', () => {
+      throw new Error('SQLITE_FULL');
+    }],
+    ['a write that rejects', async () => {
+      throw new Error('SQLITE_FULL');
+    }],
+    ['a refusal', () => {
+      throw new HttpFailure(404, 'The object does not exist.');
+    }],
+  ])('removes the stored file after %s and passes the failure on', async (_case, write) => {
+    const { store, upload } = received();
+    let stored = '';
+    const failing = keepUpload(store, upload, (name) => {
+      stored = name;
+      return write(name);
+    });
+    await expect(failing).rejects.toThrow();
+    expect(stored).not.toBe('');
+    expect(storedFiles(path.dirname(store.root))).toEqual([]);
+  });
+});
+
+describe('an upload whose record cannot be written', () => {
+  type Send = (setup: Catalogue, objectId: string) => Promise<{ statusCode: number; json: () => unknown }>;
+  const send = async (setup: Catalogue, url: string, parts: Record<string, FormPart>) => {
+    const form = await multipart(parts);
+    return setup.app.inject({ method: 'POST', url, headers: { ...setup.ana.headers, ...form.headers }, payload: form.payload });
+  };
+
+  it.each<[string, string, Send]>([
+    ['a file upload', 'media', (setup) =>
+      send(setup, url, { file: { content: samples.pdf, filename: 'a.pdf' }, owner: '{"type":"USER"}' })],
+    ['a gallery file', 'media', (setup, objectId) =>
+      send(setup, `/api/objects/medias/${objectId}`, { file: { content: samples.pdf, filename: 'a.pdf' } })],
+    ['a new object with its cover', 'objects', async (setup) =>
+      send(setup, '/api/objects', {
+        name: 'x',
+        type: 'Painting',
+        cover: { content: await picture(20, 20), filename: 'a.png' },
+        owner: '{"type":"USER"}',
+      })],
+  ])('answers 500 for %s and keeps no file', async (_case, table, sendUpload) => {
+    const database = path.join(tempDir(), 'morvane.db');
+    const setup = await catalogue({ database });
+    const object = await createObject(setup.app, setup.ana, { type: 'USER' });
+    // A second connection makes every write of the record fail, as a full disk would.
+    const db = new Database(database);
+    db.exec(`CREATE TRIGGER failing BEFORE INSERT ON ${table} BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    db.close();
+    const answer = await sendUpload(setup, object.id);
+    expect(answer.statusCode).toBe(500);
+    expect(answer.json()).toEqual({ message: 'Internal server error' });
+    expect(storedFiles(setup.dataDir)).toEqual([]);
   });
 });

@@ -1,26 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { signUp } from '../fixture.js';
-import { catalogue, createObject, give } from './catalogue.js';
+import { give, sharingWorld, type SharingWorld } from './catalogue.js';
 
-/**
- * Ana, Bruno, and company C with Ana as its member. Bruno's objects: one shared with C, one lent
- * to Ana, one neither; C has one object.
- */
-async function world() {
-  const setup = await catalogue();
-  const { app, ana, bruno, companyId } = setup;
-  const sharedWithC = await createObject(app, bruno, { type: 'USER' }, 'shared with C');
-  await give(app, bruno, 'shares', sharedWithC.id, { type: 'COMPANY', id: companyId });
-  const lentToAna = await createObject(app, bruno, { type: 'USER' }, 'lent to Ana');
-  await give(app, bruno, 'loan', lentToAna.id, { type: 'USER', id: ana.id });
-  const private_ = await createObject(app, bruno, { type: 'USER' }, 'private');
-  const ofC = await createObject(app, ana, { type: 'COMPANY', id: companyId }, 'of C');
-  return { ...setup, ids: { sharedWithC: sharedWithC.id, lentToAna: lentToAna.id, private: private_.id, ofC: ofC.id } };
-}
-
-type World = Awaited<ReturnType<typeof world>>;
 type Who = 'ana' | 'bruno';
-type ObjectName = keyof World['ids'];
+type ObjectName = keyof SharingWorld['ids'];
 
 describe('who may see and change an object', () => {
   it.each<[Who, ObjectName, number, number]>([
@@ -32,7 +15,7 @@ describe('who may see and change an object', () => {
     ['bruno', 'ofC', 404, 404],
     ['bruno', 'private', 200, 200],
   ])('%s reading %s gets %i, removing it %i', async (who, object, readStatus, removeStatus) => {
-    const w = await world();
+    const w = await sharingWorld();
     const id = w.ids[object];
     const headers = w[who].headers;
     expect((await w.app.inject({ url: `/api/objects/${id}`, headers })).statusCode).toBe(readStatus);
@@ -46,14 +29,14 @@ describe('who may see and change an object', () => {
   });
 
   it('tells one who may not read exactly what it tells about an object that does not exist', async () => {
-    const w = await world();
+    const w = await sharingWorld();
     const hidden = await w.app.inject({ url: `/api/objects/${w.ids.private}`, headers: w.ana.headers });
     const missing = await w.app.inject({ url: '/api/objects/999', headers: w.ana.headers });
     expect(hidden.json()).toEqual(missing.json());
   });
 
   it.each(['shares', 'loan'] as const)('lets only writers pass an object on through %s', async (kind) => {
-    const w = await world();
+    const w = await sharingWorld();
     const toAna = { type: 'USER', id: w.ana.id } as const;
     expect((await give(w.app, w.ana, kind, w.ids.sharedWithC, toAna)).statusCode).toBe(403);
     expect((await give(w.app, w.ana, kind, w.ids.lentToAna, toAna)).statusCode).toBe(403);
@@ -67,7 +50,7 @@ describe('who may see and change an object', () => {
   });
 
   it('gives a new member of the company the rights of the company, and a stranger none', async () => {
-    const w = await world();
+    const w = await sharingWorld();
     const carla = await signUp(w.app, 'carla');
     for (const id of Object.values(w.ids)) {
       expect((await w.app.inject({ url: `/api/objects/${id}`, headers: carla.headers })).statusCode).toBe(404);
@@ -85,7 +68,7 @@ describe('who may see and change an object', () => {
   });
 
   it.each(['', '?types=SHARED_TO_ME'])('refuses the company list%s to a non-member with 403, existing or not', async (query) => {
-    const w = await world();
+    const w = await sharingWorld();
     for (const companyId of [w.companyId, '999']) {
       const answer = await w.app.inject({ url: `/api/objects/company/${companyId}${query}`, headers: w.bruno.headers });
       expect(answer.statusCode).toBe(403);

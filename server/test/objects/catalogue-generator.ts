@@ -50,21 +50,52 @@ export function generateCatalogue(db: Db, userId: number, count: number, started
 }
 
 /** Terms as people type them: prefixes, whole words, accents left out, several words, numbers, misses. */
-export function searchTerms(count: number): string[] {
+export function searchTerms(count: number): Array<{ kind: string; term: string }> {
   const pick = random(7);
   const from = <T>(list: readonly T[]) => list[Math.floor(pick() * list.length)] as T;
   const words = [...adjectives, ...nouns, ...places.flatMap((p) => p.split(' ')), ...firstNames, ...lastNames, ...series];
   const plain = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '');
-  const kinds: Array<() => string> = [
-    () => from(words).slice(0, 1 + Math.floor(pick() * 3)),
-    () => from(words),
-    () => plain(from(words)).toLowerCase(),
-    () => `${from(nouns)} ${from(places).split(' ')[0]}`,
-    () => `${plain(from(firstNames))} ${from(lastNames).slice(0, 4)}`,
-    () => `INV-${Math.floor(pick() * 100000)}`,
-    () => String(Math.floor(pick() * 1000)),
-    () => `zq${Math.floor(pick() * 1000)}`,
-    () => '',
+  const kinds: Array<[string, () => string]> = [
+    ['prefix of a word', () => from(words).slice(0, 1 + Math.floor(pick() * 3))],
+    ['whole word', () => from(words)],
+    ['word without accents', () => plain(from(words)).toLowerCase()],
+    ['two words', () => `${from(nouns)} ${from(places).split(' ')[0]}`],
+    ['name and surname prefix', () => `${plain(from(firstNames))} ${from(lastNames).slice(0, 4)}`],
+    ['inventory number', () => `INV-${Math.floor(pick() * 100000)}`],
+    ['digits', () => String(Math.floor(pick() * 1000))],
+    ['no match', () => `zq${Math.floor(pick() * 1000)}`],
+    ['blank', () => ''],
   ];
-  return Array.from({ length: count }, (_, i) => (kinds[i % kinds.length] as () => string)());
+  return Array.from({ length: count }, (_, i) => {
+    const [kind, make] = kinds[i % kinds.length] as [string, () => string];
+    return { kind, term: make() };
+  });
 }
+
+const wordsOf = (text: string | null) =>
+  (text ?? '')
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean);
+
+/** Worked out without the index: every term word begins a word of the given texts. */
+const matches = (term: string, ...texts: Array<string | null>) => {
+  const found = texts.flatMap(wordsOf);
+  return wordsOf(term).every((t) => found.some((w) => w.startsWith(t)));
+};
+
+/**
+ * What a search should answer, by the rules alone: name matches first, then the others, newest
+ * first in each; as indexes into `made`, which is in the order of creation.
+ */
+export function expectedSearch(made: Generated[], term: string, limit = 100): number[] {
+  const newest = made.map((object, index) => ({ ...object, index })).reverse();
+  const inName = newest.filter((o) => matches(term, o.name));
+  const elsewhere = newest.filter((o) => !matches(term, o.name) && matches(term, o.name, o.creator, o.serie, o.tombo));
+  return [...inName, ...elsewhere].slice(0, limit).map((o) => o.index);
+}
+
+/** How many objects have a word of the name that the term begins. */
+export const nameMatches = (made: Generated[], term: string) => made.filter((o) => matches(term, o.name)).length;

@@ -74,3 +74,22 @@ export async function sharingWorld(options: BuildOptions = {}) {
 }
 
 export type SharingWorld = Awaited<ReturnType<typeof sharingWorld>>;
+
+/** The objects of a list as the member gets it. */
+export const list = async ({ app }: Catalogue, member: Member, url = '/api/objects') =>
+  (await app.inject({ url, headers: member.headers })).json() as Array<{ id: string; name: string }>;
+
+/** A catalogue with one object of Ana's. */
+export async function anaWithObject(options: BuildOptions = {}) {
+  const setup = await catalogue(options);
+  const object = await createObject(setup.app, setup.ana, { type: 'USER' });
+  return { ...setup, id: object.id };
+}
+
+/** The record as the member reads it. */
+export const read = async (app: FastifyInstance, member: Member, id: string) =>
+  (await app.inject({ url: `/api/objects/${id}`, headers: member.headers })).json();
+
+/** A PUT to an API route, signed in as the member or not at all. */
+export const put = (app: FastifyInstance, member: Member | undefined, url: string, payload: unknown) =>
+  app.inject({ method: 'PUT', url: `/api/${url}`, headers: member?.headers ?? {}, payload: payload as Record<string, unknown> });

@@ -4,9 +4,12 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/app.js';
+import { openDatabase } from '../../src/db/open.js';
+import { manyMatches } from '../../src/objects/repository.js';
 import { readSettings } from '../../src/settings.js';
-import { signUp, startApp, type Member } from '../fixture.js';
+import { signUp, startApp, tempDir, type Member } from '../fixture.js';
 import { createObject } from './catalogue.js';
+import { expectedSearch, generateCatalogue, nameMatches } from './catalogue-generator.js';
 
 // One catalogue for the read-only tables, built once.
 let app: FastifyInstance;
@@ -190,5 +193,33 @@ describe('the search index', () => {
     await own.app.inject({ method: 'DELETE', url: `/api/objects/${object.id}`, headers: carla.headers });
     expect(await find('aurora')).toEqual([]);
     expect(await find('')).toEqual([]);
+  });
+});
+
+describe('search where a term matches thousands of objects', () => {
+  it('answers by the same rules when it walks the owner\'s objects instead of sorting the matches', async () => {
+    // A database file, so that a second connection can fill it while the app has it open.
+    const database = path.join(tempDir(), 'morvane.db');
+    const own = await startApp({}, { database });
+    const carla = await signUp(own.app, 'carla');
+    const startedAt = Date.UTC(2020, 0, 1);
+    const db = openDatabase(database);
+    const made = generateCatalogue(db, Number(carla.id), 8000, startedAt);
+    db.close();
+    // Past this many matches the search takes its other way through the index.
+    expect(nameMatches(made, 'de')).toBeGreaterThan(manyMatches);
+    expect(nameMatches(made, 'p')).toBeGreaterThan(manyMatches);
+
+    const indexes = async (term: string) => {
+      const answer = await own.app.inject({
+        url: `/api/objects/search?owner=USER&query=${encodeURIComponent(term)}`,
+        headers: carla.headers,
+      });
+      return (answer.json() as Array<{ created_at: string }>).map((o) => (Date.parse(o.created_at) - startedAt) / 1000);
+    };
+    for (const term of ['p', 'de', 'inv', 'MA', 'sao', 'inês', 'sebast conceicao', 'jardim azul', 'INV-7998', '4242']) {
+      expect(await indexes(term), term).toEqual(expectedSearch(made, term));
+    }
+    expect(await indexes('')).toEqual(Array.from({ length: 100 }, (_, i) => made.length - 1 - i));
   });
 });

@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { PassThrough } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { multipart, type FormPart, type Member } from '../fixture.js';
-import { picture, samples } from '../media/files.js';
-import { catalogue, createObject, sharingWorld, type SharingWorld } from './catalogue.js';
+import { picture, samples, storedFiles } from '../media/files.js';
+import { anaWithObject, sharingWorld, type SharingWorld } from './catalogue.js';
 
 interface MediaEntry {
   id: string;
@@ -28,12 +29,6 @@ const gallery = async (app: FastifyInstance, member: Member, id: string) =>
 function filesIn(dataDir: string, dir: string): string[] {
   const root = path.join(dataDir, dir);
   return fs.existsSync(root) ? fs.readdirSync(root, { recursive: true, encoding: 'utf8' }).filter((f) => f.includes('.')) : [];
-}
-
-async function anaWithObject(options: { uploadLimit?: number } = {}) {
-  const setup = await catalogue(options);
-  const object = await createObject(setup.app, setup.ana, { type: 'USER' });
-  return { ...setup, id: object.id };
 }
 
 describe('POST /api/objects/medias/:id', () => {
@@ -130,5 +125,23 @@ describe('POST /api/objects/medias/:id', () => {
     expect(filesIn(w.dataDir, 'media').filter((f) => f.startsWith('files'))).toEqual([]);
     expect(filesIn(w.dataDir, 'incoming')).toEqual([]);
     if (object !== 'removed') expect(await gallery(w.app, object === 'ofC' ? w.ana : w.bruno, id)).toEqual([]);
+  });
+
+  it('keeps no file for an object removed while its file was on the way', async () => {
+    const { app, ana, id, dataDir } = await anaWithObject();
+    const form = await multipart({ caption: 'late.txt', file: { content: Buffer.alloc(256 * 1024, 'a'), filename: 'late.txt' } });
+    const body = new PassThrough();
+    const half = Math.floor(form.payload.length / 2);
+    body.write(form.payload.subarray(0, half));
+    const answer = app.inject({ method: 'POST', url: `/api/objects/medias/${id}`, headers: { ...ana.headers, ...form.headers }, payload: body });
+    // The right was checked and the file is arriving when the object goes.
+    await vi.waitFor(() => expect(fs.readdirSync(path.join(dataDir, 'incoming'))).toHaveLength(1));
+    const removal = await app.inject({ method: 'DELETE', url: `/api/objects/${id}`, headers: ana.headers });
+    expect(removal.statusCode).toBe(200);
+    body.end(form.payload.subarray(half));
+    const late = await answer;
+    expect(late.statusCode).toBe(404);
+    expect(late.json()).toEqual({ message: 'The object does not exist.' });
+    expect(storedFiles(dataDir)).toEqual([]);
   });
 });

@@ -1,46 +1,13 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { objectTypes } from '../../src/seed/object-types.js';
-import { multipart, startApp, type FormPart, type Member } from '../fixture.js';
-import { picture, samples } from '../media/files.js';
-import { catalogue, createObject, give, type Catalogue } from './catalogue.js';
+import { multipart, type FormPart, type Member } from '../fixture.js';
+import { picture, samples, storedFiles } from '../media/files.js';
+import { catalogue, createObject, list, type Catalogue } from './catalogue.js';
 
 async function createWithForm({ app }: Catalogue, member: Member, parts: Record<string, FormPart | FormPart[]>) {
   const form = await multipart(parts);
   return app.inject({ method: 'POST', url: '/api/objects', headers: { ...member.headers, ...form.headers }, payload: form.payload });
 }
-
-const list = async ({ app }: Catalogue, member: Member, url = '/api/objects') =>
-  (await app.inject({ url, headers: member.headers })).json() as Array<{ id: string; name: string }>;
-
-/** Every file under the media and incoming folders, by its path below them. */
-function storedFiles(dataDir: string): string[] {
-  return ['media', 'incoming'].flatMap((dir) => {
-    const root = path.join(dataDir, dir);
-    if (!fs.existsSync(root)) return [];
-    return fs
-      .readdirSync(root, { recursive: true, withFileTypes: true })
-      .filter((entry) => entry.isFile())
-      .map((entry) => path.relative(root, path.join(entry.parentPath, entry.name)));
-  });
-}
-
-describe('GET /api/objects/medias', () => {
-  it('lists the object types, each id being its name', async () => {
-    const { app, ana } = await catalogue();
-    const answer = await app.inject({ url: '/api/objects/medias', headers: ana.headers });
-    expect(answer.statusCode).toBe(200);
-    expect(answer.json()).toEqual(objectTypes.map((name) => ({ id: name, name })));
-    expect(answer.json()).toContainEqual({ id: 'Mixed media', name: 'Mixed media' });
-  });
-
-  it('answers 401 without a sign-in', async () => {
-    const { app } = await startApp();
-    expect((await app.inject({ url: '/api/objects/medias' })).statusCode).toBe(401);
-  });
-});
 
 describe('POST /api/objects with JSON', () => {
   it('creates a personal object and answers the whole record', async () => {
@@ -220,85 +187,5 @@ describe('POST /api/objects with a form', () => {
     expect(answer.json()).toEqual({ message: expect.any(String) });
     expect(await list(setup, setup.ana)).toEqual([]);
     expect(storedFiles(setup.dataDir)).toEqual([]);
-  });
-});
-
-describe('GET and DELETE /api/objects/:id', () => {
-  it('removes an object: it answers 404 afterwards and leaves every list', async () => {
-    const setup = await catalogue();
-    const { app, ana, bruno } = setup;
-    const object = await createObject(app, ana, { type: 'USER' });
-    await give(app, ana, 'shares', object.id, { type: 'USER', id: bruno.id });
-    const removed = await app.inject({ method: 'DELETE', url: `/api/objects/${object.id}`, headers: ana.headers });
-    expect(removed.statusCode).toBe(200);
-    expect(removed.json()).toEqual({ message: expect.any(String) });
-    expect((await app.inject({ url: `/api/objects/${object.id}`, headers: ana.headers })).statusCode).toBe(404);
-    expect((await app.inject({ method: 'DELETE', url: `/api/objects/${object.id}`, headers: ana.headers })).statusCode).toBe(404);
-    expect(await list(setup, ana)).toEqual([]);
-    expect(await list(setup, bruno, '/api/objects?types=SHARED_TO_ME')).toEqual([]);
-  });
-
-  it.each([
-    ['GET', '999', 404],
-    ['GET', 'abc', 400],
-    ['GET', '0', 400],
-    ['DELETE', '999', 404],
-    ['DELETE', '-1', 400],
-  ] as const)('%s of the id %s answers %i', async (method, id, status) => {
-    const { app, ana } = await catalogue();
-    const answer = await app.inject({ method, url: `/api/objects/${id}`, headers: ana.headers });
-    expect(answer.statusCode).toBe(status);
-    expect(answer.json()).toEqual({ message: expect.any(String) });
-  });
-
-  it.each(['GET', 'DELETE'] as const)('%s answers 401 without a sign-in', async (method) => {
-    const { app, ana } = await catalogue();
-    const object = await createObject(app, ana, { type: 'USER' });
-    expect((await app.inject({ method, url: `/api/objects/${object.id}` })).statusCode).toBe(401);
-  });
-});
-
-describe('POST /api/objects/shares/:objectId and /api/objects/loan/:objectId', () => {
-  it('shares once per party and lends to one party at a time', async () => {
-    const setup = await catalogue();
-    const { app, ana, bruno, companyId } = setup;
-    const object = await createObject(app, ana, { type: 'USER' });
-    const toBruno = { type: 'USER', id: bruno.id } as const;
-    const toCompany = { type: 'COMPANY', id: companyId } as const;
-    expect((await give(app, ana, 'shares', object.id, toBruno)).statusCode).toBe(200);
-    await give(app, ana, 'shares', object.id, toBruno);
-    const shared = await give(app, ana, 'shares', object.id, toCompany);
-    expect(shared.json().object.shares).toEqual([toBruno, toCompany]);
-    await give(app, ana, 'loan', object.id, toCompany);
-    const lent = await give(app, ana, 'loan', object.id, toBruno);
-    expect(lent.statusCode).toBe(200);
-    expect(lent.json().object.loan).toEqual(toBruno);
-  });
-
-  it.each(['shares', 'loan'] as const)('answers 404 when %s names a party that does not exist', async (kind) => {
-    const { app, ana } = await catalogue();
-    const object = await createObject(app, ana, { type: 'USER' });
-    for (const party of [{ type: 'USER', id: '999' }, { type: 'COMPANY', id: '999' }] as const) {
-      const answer = await give(app, ana, kind, object.id, party);
-      expect(answer.statusCode).toBe(404);
-      expect(answer.json()).toEqual({ message: expect.any(String) });
-    }
-  });
-
-  it.each(['shares', 'loan'] as const)('answers 400 when %s names the owner itself', async (kind) => {
-    const { app, ana } = await catalogue();
-    const object = await createObject(app, ana, { type: 'USER' });
-    expect((await give(app, ana, kind, object.id, { type: 'USER', id: ana.id })).statusCode).toBe(400);
-  });
-
-  it.each([
-    ['no type', { id: '1' }],
-    ['an id that is a number', { id: 1, type: 'USER' }],
-    ['an unknown type', { id: '1', type: 'GROUP' }],
-  ])('answers 400 for %s', async (_case, payload) => {
-    const { app, ana } = await catalogue();
-    const object = await createObject(app, ana, { type: 'USER' });
-    const answer = await app.inject({ method: 'POST', url: `/api/objects/shares/${object.id}`, headers: ana.headers, payload });
-    expect(answer.statusCode).toBe(400);
   });
 });

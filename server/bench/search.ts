@@ -1,0 +1,119 @@
+// Search speed over a large generated catalogue, apart from `npm test` because its figures
+// depend on the machine: npm run bench -w server [-- --objects 100000 --searches 200]
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { parseArgs } from 'node:util';
+import { buildApp } from '../src/app.js';
+import { openDatabase } from '../src/db/open.js';
+import { readSettings } from '../src/settings.js';
+import { expectedSearch, generateCatalogue, searchTerms, type Generated } from '../test/objects/catalogue-generator.js';
+
+const { values } = parseArgs({
+  options: { objects: { type: 'string', default: '100000' }, searches: { type: 'string', default: '200' } },
+});
+const objects = Number(values.objects);
+const searches = Number(values.searches);
+const startedAt = Date.UTC(2020, 0, 1);
+
+/** The value at the given share of the sorted timings. */
+const at = (sorted: number[], share: number) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? 0;
+
+async function main(): Promise<number> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvane-bench-'));
+  // A database file, so that a second connection can fill it while the app has it open.
+  const database = path.join(dataDir, 'bench.db');
+  const app = await buildApp(readSettings({ DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app') }), { database });
+  try {
+    const user = { username: 'bench', password: 'bench password 1' };
+    await app.inject({
+      method: 'POST',
+      url: '/api/auth/register',
+      payload: {
+        ...user,
+        first_name: 'Bench',
+        last_name: 'Mark',
+        email: 'bench@example.com',
+        segment: 'ARTIST',
+        telephone: { number: '1' },
+        language: 'en',
+      },
+    });
+    const { token } = (await app.inject({ method: 'POST', url: '/api/auth/login', payload: user })).json<{ token: string }>();
+    const headers = { authorization: `Bearer ${token}` };
+    const { id } = (await app.inject({ url: '/api/users', headers })).json<{ id: string }>();
+
+    const db = openDatabase(database);
+    const insertStart = performance.now();
+    let made: Generated[];
+    try {
+      made = generateCatalogue(db, Number(id), objects, startedAt);
+    } finally {
+      db.close();
+    }
+    const insertSeconds = (performance.now() - insertStart) / 1000;
+
+    const search = (term: string) =>
+      app.inject({ url: `/api/objects/search?owner=USER&id=${id}&query=${encodeURIComponent(term)}`, headers });
+
+    const timings = new Map<string, number[]>();
+    for (const { kind, term } of searchTerms(searches)) {
+      const start = performance.now();
+      const answer = await search(term);
+      const elapsed = performance.now() - start;
+      if (answer.statusCode !== 200) throw new Error(`"${term}" answered ${answer.statusCode}: ${answer.body}`);
+      timings.set(kind, [...(timings.get(kind) ?? []), elapsed]);
+    }
+
+    // Still right at this size, for terms that match a handful of objects and for terms that
+    // match most of them (which take another way through the index).
+    const wrong: string[] = [];
+    for (const term of ['p', 'MA', 'sao', 'inês', 'sebast conceicao', 'retratos', 'jardim azul', 'verao amaral', `INV-${objects - 2}`, '4242', '']) {
+      const answer = (await search(term)).json<Array<{ created_at: string }>>();
+      const got = answer.map((o) => (Date.parse(o.created_at) - startedAt) / 1000);
+      const expected = term ? expectedSearch(made, term) : made.map((_, i) => i).reverse().slice(0, 100);
+      if (JSON.stringify(got) !== JSON.stringify(expected)) wrong.push(term);
+    }
+
+    const ms = (value: number) => value.toFixed(1);
+    const figures = (list: number[]) => {
+      const sorted = [...list].sort((a, b) => a - b);
+      return [String(sorted.length), ms(at(sorted, 0.5)), ms(at(sorted, 0.95)), ms(at(sorted, 1))];
+    };
+    const all = [...timings.values()].flat();
+    console.log('Search over a generated catalogue\n');
+    printTable(
+      ['objects', 'insert s', 'searches', 'p50 ms', 'p95 ms', 'max ms'],
+      [[String(objects), insertSeconds.toFixed(1), ...figures(all)]],
+    );
+    console.log('\nBy kind of term\n');
+    printTable(
+      ['terms', 'searches', 'p50 ms', 'p95 ms', 'max ms'],
+      [...timings].map(([kind, list]) => [kind, ...figures(list)]),
+    );
+    console.log('');
+    console.log(wrong.length ? `Wrong answers for: ${wrong.map((t) => JSON.stringify(t)).join(', ')}` : 'Answers checked by the rules: right.');
+    return wrong.length ? 1 : 0;
+  } finally {
+    await app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+function printTable(head: string[], rows: string[][]): void {
+  const widths = head.map((title, i) => Math.max(title.length, ...rows.map((row) => (row[i] ?? '').length)));
+  const line = (cells: string[]) =>
+    `| ${cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i] ?? 0) : cell.padStart(widths[i] ?? 0))).join(' | ')} |`;
+  console.log(line(head));
+  console.log(`|${widths.map((width, i) => (i === 0 ? `:${'-'.repeat(width + 1)}` : `${'-'.repeat(width + 1)}:`)).join('|')}|`);
+  for (const row of rows) console.log(line(row));
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
