@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -18,12 +18,33 @@ export interface FieldChoice {
   text: string;
 }
 
+/**
+ * What a form field is, as one row of its form's field table. Texts come in already
+ * translated, so a row can also carry a fixed text or one composed of several.
+ */
+export interface FieldSpec<Name extends string = string> {
+  /** The form field it edits. */
+  name: Name;
+  /** A text field unless said otherwise. */
+  kind?: FieldKind;
+  label: string;
+  placeholder?: string;
+  placement?: 'stacked' | 'floating';
+  required?: boolean;
+  /** The entries of a choice. */
+  choices?: readonly FieldChoice[];
+  /** Text fields only. */
+  type?: 'text' | 'email' | 'password' | 'tel';
+  inputmode?: 'text' | 'decimal' | 'numeric' | 'tel' | 'email';
+  autocomplete?: AutoFill;
+  /** What is typed is shown and kept in lower case. */
+  lowercase?: boolean;
+  mask?: MaskitoOptions;
+}
+
 export type FieldValue = string | boolean | null | undefined;
 
-/**
- * One field of a form: its label, its control (text, choice, long text or check box) and,
- * when there is one, its error text under it. Labels and texts come in already translated.
- */
+/** One field of a form: its label, its control and, when there is one, its error text under it. */
 @Component({
   selector: 'mv-field',
   imports: [IonItem, IonInput, IonSelect, IonSelectOption, IonTextarea, IonCheckbox, IonNote, MaskitoDirective, LowercaseDirective],
@@ -33,48 +54,49 @@ export type FieldValue = string | boolean | null | undefined;
     ion-note.mv-field-error { display: block; padding: 4px 16px; color: var(--ion-color-danger); }
   `,
   template: `
-    <ion-item [lines]="lines()">
-      @switch (kind()) {
+    @let field = spec();
+    <ion-item>
+      @switch (field.kind ?? 'text') {
         @case ('select') {
           <ion-select
-            [label]="label()"
+            [label]="field.label"
             [labelPlacement]="placement()"
-            [placeholder]="placeholder()"
+            [placeholder]="field.placeholder"
             interface="popover"
-            [attr.required]="required() ? '' : null"
+            [attr.required]="field.required ? '' : null"
             [value]="value()"
             (ionChange)="changed.emit($event.detail.value ?? '')"
           >
-            @for (choice of choices(); track choice.value) {
+            @for (choice of field.choices ?? []; track choice.value) {
               <ion-select-option [value]="choice.value">{{ choice.text }}</ion-select-option>
             }
           </ion-select>
         }
         @case ('textarea') {
           <ion-textarea
-            [label]="label()"
+            [label]="field.label"
             [labelPlacement]="placement()"
-            [placeholder]="placeholder()"
+            [placeholder]="field.placeholder"
             [autoGrow]="true"
-            [required]="required()"
+            [required]="!!field.required"
             [value]="text()"
             (ionInput)="changed.emit($event.detail.value ?? '')"
           />
         }
         @case ('check') {
-          <ion-checkbox [checked]="value() === true" (ionChange)="toggled.emit($event.detail.checked)">{{ label() }}</ion-checkbox>
+          <ion-checkbox [checked]="value() === true" (ionChange)="toggled.emit($event.detail.checked)">{{ field.label }}</ion-checkbox>
         }
         @default {
           <ion-input
-            [type]="type()"
-            [inputmode]="inputmode()"
-            [autocomplete]="autocomplete()"
-            [label]="label()"
+            [type]="field.type ?? 'text'"
+            [inputmode]="field.inputmode"
+            [autocomplete]="field.autocomplete ?? 'off'"
+            [label]="field.label"
             [labelPlacement]="placement()"
-            [placeholder]="placeholder()"
-            [required]="required()"
-            [mvLowercase]="lowercase()"
-            [maskito]="mask()"
+            [placeholder]="field.placeholder"
+            [required]="!!field.required"
+            [mvLowercase]="!!field.lowercase"
+            [maskito]="field.mask ?? null"
             [maskitoElement]="nativeInput"
             [value]="text()"
             (ionInput)="typed($event.detail.value)"
@@ -88,27 +110,15 @@ export type FieldValue = string | boolean | null | undefined;
   `,
 })
 export class MvField {
-  readonly kind = input<FieldKind>('text');
-  readonly label = input.required<string>();
-  readonly placeholder = input<string | undefined>(undefined);
+  readonly spec = input.required<FieldSpec>();
   readonly value = input<FieldValue>(undefined);
-  readonly placement = input<'stacked' | 'floating'>('stacked');
-  readonly required = input(false);
   readonly error = input<string | undefined>(undefined);
-  readonly lines = input<'full' | 'inset' | 'none' | undefined>(undefined);
-  /** Choices, for a select. */
-  readonly choices = input<readonly FieldChoice[]>([]);
-  /** Text inputs only. */
-  readonly type = input<'text' | 'email' | 'password' | 'tel'>('text');
-  readonly inputmode = input<'text' | 'decimal' | 'numeric' | 'tel' | 'email' | undefined>(undefined);
-  readonly autocomplete = input<AutoFill | 'off'>('off');
-  readonly lowercase = input(false);
-  readonly mask = input<MaskitoOptions | null>(null);
   /** The new text of a text field or choice. */
   readonly changed = output<string>();
   /** The new state of a check box. */
   readonly toggled = output<boolean>();
 
+  protected readonly placement = computed(() => this.spec().placement ?? 'stacked');
   protected readonly nativeInput: MaskitoElementPredicate = (host) => (host as HTMLIonInputElement).getInputElement();
 
   protected text(): string {
@@ -117,6 +127,6 @@ export class MvField {
   }
 
   protected typed(value: string | null | undefined): void {
-    this.changed.emit(this.lowercase() ? lowercaseValue(value) : (value ?? ''));
+    this.changed.emit(this.spec().lowercase ? lowercaseValue(value) : (value ?? ''));
   }
 }

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject, signal } from '@angular/core';
+import { Injectable, InjectionToken, inject, signal, untracked } from '@angular/core';
 import { type TextKey, type TextTable, loadTable } from '../translations/tables';
 import { FALLBACK_LANGUAGE, LANGUAGES, type LanguageCode } from './language';
 
@@ -38,6 +38,14 @@ export class Texts {
   /** The text of the current language, else the English text, else the key itself. */
   textFor(key: TextKey): string {
     return this.lookup(key);
+  }
+
+  /**
+   * The text as the screen element shows it: looked up once, so a later language switch leaves
+   * it as it is, even where it is worked out in a computed signal.
+   */
+  shownText(key: TextKey): string {
+    return untracked(() => this.lookup(key));
   }
 
   /** The same lookup for a key composed at run time; an unknown code shows the composed key. */

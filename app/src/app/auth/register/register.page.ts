@@ -11,27 +11,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import type { LanguageCode } from '../../i18n/language';
-import { type FieldChoice, MvField } from '../../forms/field.component';
+import { type FieldSpec, MvField } from '../../forms/field.component';
 import { TextPipe } from '../../i18n/text.pipe';
 import { Texts } from '../../i18n/texts';
 import type { TextKey } from '../../translations/tables';
 import { RegisterController } from './register.controller';
 import { BIRTH_DATE_MASK, type RegistrationForm } from './registration';
 
-/** The text fields before the country, all required; the label and placeholder differ. */
-const BEFORE_COUNTRY: readonly {
-  field: 'first_name' | 'last_name' | 'username' | 'email';
-  label: TextKey;
-  placeholder: TextKey;
-  autocomplete: AutoFill;
-  type?: 'email';
-  lowercase?: boolean;
-}[] = [
-  { field: 'first_name', label: 'REGISTER_LABEL_FIRST_NAME', placeholder: 'REGISTER_PLACEHOLDER_FIRST_NAME', autocomplete: 'given-name' },
-  { field: 'last_name', label: 'REGISTER_LABEL_LAST_NAME', placeholder: 'REGISTER_PLACEHOLDER_LAST_NAME', autocomplete: 'family-name' },
-  { field: 'username', label: 'REGISTER_LABEL_USERNAME', placeholder: 'REGISTER_PLACEHOLDER_USERNAME', autocomplete: 'username', lowercase: true },
-  { field: 'email', label: 'REGISTER_LABEL_EMAIL', placeholder: 'REGISTER_PLACEHOLDER_EMAIL', autocomplete: 'email', type: 'email' },
-];
+type RegistrationField = 'first_name' | 'last_name' | 'username' | 'email' | 'country' | 'number' | 'birthDate' | 'segment' | 'language' | 'password' | 'confirmation';
 
 const LANGUAGE_CHOICES: readonly { value: LanguageCode; text: TextKey }[] = [
   { value: 'en', text: 'REGISTER_LANGUAGES_EN' },
@@ -74,86 +61,9 @@ const LANGUAGE_CHOICES: readonly { value: LanguageCode; text: TextKey }[] = [
     <ion-content class="ion-padding">
       <form (submit)="submit($event)">
         <ion-list lines="full">
-          @for (text of beforeCountry; track text.field) {
-            <mv-field
-              placement="floating"
-              [required]="true"
-              [type]="text.type ?? 'text'"
-              [lowercase]="!!text.lowercase"
-              [autocomplete]="text.autocomplete"
-              [label]="text.label | t"
-              [placeholder]="text.placeholder | t"
-              [value]="form()[text.field]"
-              (changed)="ctrl.update(text.field, $event)"
-            />
+          @for (field of fields(); track field.name) {
+            <mv-field [spec]="field" [value]="form()[field.name]" [error]="errorOf(field.name)" (changed)="change(field.name, $event)" />
           }
-          <mv-field
-            kind="select"
-            placement="floating"
-            [label]="'REGISTER_LABEL_COUNTRY' | t"
-            [placeholder]="'REGISTER_PLACEHOLDER_COUNTRY' | t"
-            [choices]="countries()"
-            [value]="form().country"
-            (changed)="ctrl.chooseCountry($event)"
-          />
-          <mv-field
-            placement="floating"
-            type="tel"
-            inputmode="tel"
-            autocomplete="tel-national"
-            [required]="true"
-            [label]="'REGISTER_LABEL_MOBILE' | t"
-            [placeholder]="'REGISTER_PLACEHOLDER_MOBILE' | t"
-            [value]="form().number"
-            (changed)="ctrl.update('number', $event)"
-          />
-          <mv-field
-            placement="floating"
-            inputmode="numeric"
-            placeholder="dd/mm/yyyy"
-            [mask]="birthDateMask"
-            [label]="birthDateLabel"
-            [value]="form().birthDate"
-            (changed)="ctrl.update('birthDate', $event)"
-          />
-          <mv-field
-            kind="select"
-            placement="floating"
-            [label]="'REGISTER_LABEL_SEGMENT' | t"
-            [placeholder]="'COMMON_SELECT' | t"
-            [choices]="segments()"
-            [value]="form().segment"
-            (changed)="ctrl.update('segment', $event)"
-          />
-          <mv-field
-            kind="select"
-            placement="floating"
-            [label]="'REGISTER_LANGUAGES' | t"
-            [choices]="languages()"
-            [value]="form().language"
-            (changed)="chooseLanguage($event)"
-          />
-          <mv-field
-            placement="floating"
-            type="password"
-            autocomplete="new-password"
-            [required]="true"
-            [label]="'REGISTER_LABEL_PASSWORD' | t"
-            [placeholder]="'REGISTER_LABEL_PASSWORD' | t"
-            [value]="form().password"
-            (changed)="ctrl.update('password', $event)"
-          />
-          <mv-field
-            placement="floating"
-            type="password"
-            autocomplete="new-password"
-            [required]="true"
-            [label]="'REGISTER_LABEL_CONFIRM_PASSWORD' | t"
-            [placeholder]="'REGISTER_LABEL_CONFIRM_PASSWORD' | t"
-            [value]="form().confirmation"
-            [error]="ctrl.passwordsDiffer() ? ('REGISTER_PASSWORDS_DONT_MATCH' | t) : undefined"
-            (changed)="ctrl.update('confirmation', $event)"
-          />
         </ion-list>
         @if (ctrl.changed()) {
           <ion-button type="submit" expand="block" class="ion-margin-top" [disabled]="!ctrl.valid()">
@@ -167,30 +77,79 @@ const LANGUAGE_CHOICES: readonly { value: LanguageCode; text: TextKey }[] = [
 export class RegisterPage {
   protected readonly ctrl = inject(RegisterController);
   protected readonly form = this.ctrl.form;
-  protected readonly birthDateMask = BIRTH_DATE_MASK;
-  protected readonly beforeCountry = BEFORE_COUNTRY;
-  protected readonly birthDateLabel: string;
   private readonly texts = inject(Texts);
-  protected readonly countries = computed<FieldChoice[]>(() =>
-    this.ctrl.countries().map((country) => ({ value: country.code, text: country.name })),
-  );
-  protected readonly segments = computed<FieldChoice[]>(() =>
-    this.ctrl.segments().map((segment) => ({ value: segment.id, text: segment.name })),
-  );
-  protected readonly languages = computed<FieldChoice[]>(() =>
-    LANGUAGE_CHOICES.map((choice) => ({ value: choice.value, text: this.texts.textFor(choice.text) })),
-  );
+  /** The format in the label follows the mask: day first. */
+  private readonly birthDateLabel = `${this.texts.shownText('REGISTER_LABEL_BIRTH_DATE')} (dd/mm/yyyy) ${this.texts.shownText('REGISTER_OPTIONAL_LABEL')}`;
+
+  /** The fields in their order; all but the birth date, the country and the segment are required. */
+  protected readonly fields = computed<FieldSpec<RegistrationField>[]>(() => {
+    const t = (key: TextKey) => this.texts.shownText(key);
+    const floating = { placement: 'floating' } as const;
+    const required = { placement: 'floating', required: true } as const;
+    return [
+      { name: 'first_name', ...required, label: t('REGISTER_LABEL_FIRST_NAME'), placeholder: t('REGISTER_PLACEHOLDER_FIRST_NAME'), autocomplete: 'given-name' },
+      { name: 'last_name', ...required, label: t('REGISTER_LABEL_LAST_NAME'), placeholder: t('REGISTER_PLACEHOLDER_LAST_NAME'), autocomplete: 'family-name' },
+      { name: 'username', ...required, label: t('REGISTER_LABEL_USERNAME'), placeholder: t('REGISTER_PLACEHOLDER_USERNAME'), autocomplete: 'username', lowercase: true },
+      { name: 'email', ...required, type: 'email', label: t('REGISTER_LABEL_EMAIL'), placeholder: t('REGISTER_PLACEHOLDER_EMAIL'), autocomplete: 'email' },
+      {
+        name: 'country',
+        ...floating,
+        kind: 'select',
+        label: t('REGISTER_LABEL_COUNTRY'),
+        placeholder: t('REGISTER_PLACEHOLDER_COUNTRY'),
+        choices: this.ctrl.countries().map((country) => ({ value: country.code, text: country.name })),
+      },
+      {
+        name: 'number',
+        ...required,
+        type: 'tel',
+        inputmode: 'tel',
+        label: t('REGISTER_LABEL_MOBILE'),
+        placeholder: t('REGISTER_PLACEHOLDER_MOBILE'),
+        autocomplete: 'tel-national',
+      },
+      { name: 'birthDate', ...floating, inputmode: 'numeric', label: this.birthDateLabel, placeholder: 'dd/mm/yyyy', mask: BIRTH_DATE_MASK },
+      {
+        name: 'segment',
+        ...floating,
+        kind: 'select',
+        label: t('REGISTER_LABEL_SEGMENT'),
+        placeholder: t('COMMON_SELECT'),
+        choices: this.ctrl.segments().map((segment) => ({ value: segment.id, text: segment.name })),
+      },
+      {
+        name: 'language',
+        ...floating,
+        kind: 'select',
+        label: t('REGISTER_LANGUAGES'),
+        choices: LANGUAGE_CHOICES.map((choice) => ({ value: choice.value, text: t(choice.text) })),
+      },
+      { name: 'password', ...required, type: 'password', label: t('REGISTER_LABEL_PASSWORD'), placeholder: t('REGISTER_LABEL_PASSWORD'), autocomplete: 'new-password' },
+      {
+        name: 'confirmation',
+        ...required,
+        type: 'password',
+        label: t('REGISTER_LABEL_CONFIRM_PASSWORD'),
+        placeholder: t('REGISTER_LABEL_CONFIRM_PASSWORD'),
+        autocomplete: 'new-password',
+      },
+    ];
+  });
 
   constructor() {
     addIcons({ arrowBack });
     const input = inject(Router).currentNavigation()?.extras.state?.['input'] as RegistrationForm | undefined;
     this.ctrl.open(input);
-    // The format in the label follows the mask: day first.
-    this.birthDateLabel = `${this.texts.textFor('REGISTER_LABEL_BIRTH_DATE')} (dd/mm/yyyy) ${this.texts.textFor('REGISTER_OPTIONAL_LABEL')}`;
   }
 
-  protected chooseLanguage(code: string): void {
-    this.ctrl.chooseLanguage(code as LanguageCode);
+  protected errorOf(field: RegistrationField): string | undefined {
+    return field === 'confirmation' && this.ctrl.passwordsDiffer() ? this.texts.shownText('REGISTER_PASSWORDS_DONT_MATCH') : undefined;
+  }
+
+  protected change(field: RegistrationField, value: string): void {
+    if (field === 'country') this.ctrl.chooseCountry(value);
+    else if (field === 'language') this.ctrl.chooseLanguage(value as LanguageCode);
+    else this.ctrl.update(field, value);
   }
 
   protected submit(event: Event): void {

@@ -8,7 +8,8 @@ import { trashOutline } from 'ionicons/icons';
 import { MvDialogHeader } from '../../base/dialog-header.component';
 import { TextPipe } from '../../i18n/text.pipe';
 import { MvFileUpload } from '../../media/file-upload/file-upload.component';
-import { type FieldChoice, MvField } from '../../forms/field.component';
+import { type FieldSpec, MvField } from '../../forms/field.component';
+import { Texts } from '../../i18n/texts';
 import { ObjectsNewController } from './objects-new.controller';
 
 /** A fresh view at every opening over the form that lives for the run. */
@@ -43,22 +44,8 @@ import { ObjectsNewController } from './objects-new.controller';
       }
       <mv-file-upload title="OBJECT_NEW_SELECT_COVER_BUTTON" [maxHeight]="5000" maxSize="100MB" (selected)="ctrl.loadFiles($event.files)" />
       <ion-list lines="full">
-        <mv-field
-          placement="floating"
-          [label]="'OBJECTS_NEW_CREATE_NEW_OBJECT' | t"
-          [placeholder]="'OBJECTS_NEW_TYPE_THE_OBJECT_NAME' | t"
-          [value]="ctrl.name()"
-          (changed)="ctrl.setName($event)"
-        />
-        <mv-field
-          kind="select"
-          placement="floating"
-          [label]="'OBJECTS_OBJECT_TYPE' | t"
-          [placeholder]="'COMMON_SELECT' | t"
-          [choices]="types()"
-          [value]="ctrl.type()"
-          (changed)="ctrl.setType($event)"
-        />
+        <mv-field [spec]="fields().name" [value]="ctrl.name()" (changed)="ctrl.setName($event)" />
+        <mv-field [spec]="fields().type" [value]="ctrl.type()" (changed)="ctrl.setType($event)" />
       </ion-list>
       @if (ctrl.changed()) {
         <ion-button expand="block" class="ion-margin-top" [disabled]="!ctrl.complete()" (click)="ctrl.createNewObject()">
@@ -70,7 +57,23 @@ import { ObjectsNewController } from './objects-new.controller';
 })
 export class NewObjectDialog {
   protected readonly ctrl = inject(ObjectsNewController);
-  protected readonly types = computed<FieldChoice[]>(() => this.ctrl.types().map((type) => ({ value: type.id, text: type.name })));
+  private readonly texts = inject(Texts);
+  protected readonly fields = computed<Record<'name' | 'type', FieldSpec>>(() => ({
+    name: {
+      name: 'name',
+      placement: 'floating',
+      label: this.texts.shownText('OBJECTS_NEW_CREATE_NEW_OBJECT'),
+      placeholder: this.texts.shownText('OBJECTS_NEW_TYPE_THE_OBJECT_NAME'),
+    },
+    type: {
+      name: 'type',
+      kind: 'select',
+      placement: 'floating',
+      label: this.texts.shownText('OBJECTS_OBJECT_TYPE'),
+      placeholder: this.texts.shownText('COMMON_SELECT'),
+      choices: this.ctrl.types().map((type) => ({ value: type.id, text: type.name })),
+    },
+  }));
 
   constructor() {
     addIcons({ trashOutline });

@@ -20,6 +20,15 @@ export interface BasicInfoForm {
 
 export type BasicTextField = 'name' | 'type' | 'serie' | 'creator' | 'media_type' | 'date' | 'other_information';
 
+/** Every field of the editor: the record's own, and the measures inside `dimensions`. */
+export type BasicInfoField = BasicTextField | keyof Dimensions;
+
+const MEASURES: readonly string[] = ['unit', 'height', 'width', 'depth'] satisfies (keyof Dimensions)[];
+
+function isMeasure(field: BasicInfoField): field is keyof Dimensions {
+  return MEASURES.includes(field);
+}
+
 const FORM_FIELDS = ['name', 'type', 'serie', 'creator', 'media_type', 'date', 'dimensions', 'other_information'] as const;
 
 /**
@@ -73,6 +82,18 @@ export class BasicInfoModalController extends RecordEditor<BasicInfoForm> {
       () => undefined,
     );
     return super.open(objectId);
+  }
+
+  /** A choice without a value shows its entry for none. */
+  valueFor(field: BasicInfoField): string | undefined {
+    const form = this.form();
+    const value = isMeasure(field) ? form.dimensions[field] : form[field];
+    return field === 'type' || field === 'unit' ? (value ?? '') : value;
+  }
+
+  set(field: BasicInfoField, value: string): void {
+    if (isMeasure(field)) this.setDimension(field, value);
+    else this.setText(field, value);
   }
 
   setText(field: BasicTextField, value: string): void {

@@ -17,6 +17,9 @@ export interface PriceForm {
   price: Price;
 }
 
+/** Every field of the editor: the two choices, and the price's own. */
+export type PriceField = 'availability' | 'target' | 'currency' | 'value' | 'hide';
+
 export interface PriceChoice<T extends string> {
   value: T;
   text: TextKey;
@@ -61,6 +64,30 @@ export class BasicInfoPriceModalController extends RecordEditor<PriceForm> {
     const form = this.form();
     return !!form.availability && !!form.target && !!form.price.currency;
   });
+
+  /** A choice without a value shows its entry for none. */
+  valueFor(field: PriceField): string | boolean | undefined {
+    const form = this.form();
+    switch (field) {
+      case 'availability':
+      case 'target':
+        return form[field] ?? '';
+      case 'currency':
+        return form.price.currency ?? '';
+      case 'value':
+        return form.price.value;
+      case 'hide':
+        return form.price.hide === true;
+    }
+  }
+
+  /** A text field or choice; the check box has `setHide`. */
+  set(field: PriceField, value: string): void {
+    if (field === 'availability') this.setAvailability(value);
+    else if (field === 'target') this.setTarget(value);
+    else if (field === 'currency') this.setCurrency(value);
+    else if (field === 'value') this.setValue(value);
+  }
 
   /** A value of the choice's own entries. */
   setAvailability(value: string): void {

@@ -3,31 +3,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { MvDialogHeader } from '../../../base/dialog-header.component';
-import { type FieldChoice, MvField } from '../../../forms/field.component';
+import { type FieldChoice, type FieldSpec, MvField } from '../../../forms/field.component';
 import { TextPipe } from '../../../i18n/text.pipe';
 import { Texts } from '../../../i18n/texts';
 import type { TextKey } from '../../../translations/tables';
-import type { Dimensions } from '../../object-record';
-import { BasicInfoModalController, type BasicTextField } from './basic-info-modal.controller';
-
-/** The text fields in their order; the label is also the placeholder. */
-interface TextField {
-  field: BasicTextField;
-  label: TextKey;
-}
-
-const BEFORE_UNIT: readonly TextField[] = [
-  { field: 'serie', label: 'OBJECTS_EDIT_INFOS_SERIE' },
-  { field: 'date', label: 'OBJECTS_EDIT_INFOS_DATE' },
-  { field: 'media_type', label: 'OBJECTS_EDIT_INFOS_MEDIA_TYPE' },
-  { field: 'creator', label: 'OBJECTS_EDIT_INFOS_CREATOR' },
-];
-
-const MEASURES: readonly { field: keyof Dimensions; label: TextKey }[] = [
-  { field: 'height', label: 'OBJECTS_EDIT_INFOS_HEIGHT' },
-  { field: 'width', label: 'OBJECTS_EDIT_INFOS_WIDTH' },
-  { field: 'depth', label: 'OBJECTS_EDIT_INFOS_DEPTH' },
-];
+import { type BasicInfoField, BasicInfoModalController } from './basic-info-modal.controller';
 
 /** Shown the same in every language. */
 const UNITS: readonly FieldChoice[] = [
@@ -44,52 +24,10 @@ const UNITS: readonly FieldChoice[] = [
     <mv-dialog-header [title]="'OBJECTS_EDIT_INFOS_EDIT_BASIC' | t" (closed)="ctrl.closeModal()" />
     <ion-content class="ion-padding">
       @if (ctrl.ready()) {
-        @let form = ctrl.form();
         <ion-list lines="full">
-          <mv-field
-            [label]="'OBJECTS_EDIT_INFOS_NAME' | t"
-            [placeholder]="'OBJECTS_EDIT_INFOS_NAME' | t"
-            [value]="form.name"
-            (changed)="ctrl.setText('name', $event)"
-          />
-          <!-- A type that matches no entry shows no selection and is sent back as stored. -->
-          <mv-field
-            kind="select"
-            [label]="'OBJECTS_EDIT_INFOS_OBJECT_TYPE' | t"
-            [choices]="typeChoices()"
-            [value]="form.type ?? ''"
-            (changed)="ctrl.setText('type', $event)"
-          />
-          @for (text of beforeUnit; track text.field) {
-            <mv-field
-              [label]="text.label | t"
-              [placeholder]="text.label | t"
-              [value]="form[text.field]"
-              (changed)="ctrl.setText(text.field, $event)"
-            />
+          @for (field of fields(); track field.name) {
+            <mv-field [spec]="field" [value]="ctrl.valueFor(field.name)" (changed)="ctrl.set(field.name, $event)" />
           }
-          <mv-field
-            kind="select"
-            [label]="'OBJECTS_EDIT_INFOS_UNIT' | t"
-            [choices]="unitChoices()"
-            [value]="form.dimensions.unit ?? ''"
-            (changed)="ctrl.setDimension('unit', $event)"
-          />
-          @for (measure of measures; track measure.field) {
-            <mv-field
-              inputmode="decimal"
-              [label]="measure.label | t"
-              [placeholder]="measure.label | t"
-              [value]="form.dimensions[measure.field]"
-              (changed)="ctrl.setDimension(measure.field, $event)"
-            />
-          }
-          <mv-field
-            [label]="'OBJECTS_OBJECT_OBSERVATION' | t"
-            [placeholder]="'OBJECTS_OBJECT_OBSERVATION' | t"
-            [value]="form.other_information"
-            (changed)="ctrl.setText('other_information', $event)"
-          />
         </ion-list>
         @if (ctrl.changed()) {
           <ion-button expand="block" class="ion-margin-top" (click)="ctrl.updateBasic()">
@@ -104,14 +42,35 @@ export class BasicInfoDialog implements OnInit {
   readonly objectID = input.required<string>();
   protected readonly ctrl = inject(BasicInfoModalController);
   private readonly texts = inject(Texts);
-  protected readonly beforeUnit = BEFORE_UNIT;
-  protected readonly measures = MEASURES;
-  private readonly none = computed<FieldChoice>(() => ({ value: '', text: this.texts.textFor('OBJECTS_EDIT_INFOS_SELECT_A_TYPE') }));
-  protected readonly typeChoices = computed<FieldChoice[]>(() => [
-    this.none(),
-    ...this.ctrl.types().map((type) => ({ value: type.id, text: type.name })),
-  ]);
-  protected readonly unitChoices = computed<FieldChoice[]>(() => [this.none(), ...UNITS]);
+
+  /**
+   * The fields in their order. A type or unit that matches no entry shows no selection and is
+   * sent back as stored; the measures are digits as typed, sent as text.
+   */
+  protected readonly fields = computed<FieldSpec<BasicInfoField>[]>(() => {
+    const text = (name: BasicInfoField, key: TextKey, more: Partial<Omit<FieldSpec, 'name'>> = {}): FieldSpec<BasicInfoField> => ({
+      name,
+      label: this.texts.shownText(key),
+      placeholder: this.texts.shownText(key),
+      ...more,
+    });
+    const none: FieldChoice = { value: '', text: this.texts.shownText('OBJECTS_EDIT_INFOS_SELECT_A_TYPE') };
+    const types = this.ctrl.types().map((type) => ({ value: type.id, text: type.name }));
+    const decimal = { inputmode: 'decimal' } as const;
+    return [
+      text('name', 'OBJECTS_EDIT_INFOS_NAME'),
+      { name: 'type', kind: 'select', label: this.texts.shownText('OBJECTS_EDIT_INFOS_OBJECT_TYPE'), choices: [none, ...types] },
+      text('serie', 'OBJECTS_EDIT_INFOS_SERIE'),
+      text('date', 'OBJECTS_EDIT_INFOS_DATE'),
+      text('media_type', 'OBJECTS_EDIT_INFOS_MEDIA_TYPE'),
+      text('creator', 'OBJECTS_EDIT_INFOS_CREATOR'),
+      { name: 'unit', kind: 'select', label: this.texts.shownText('OBJECTS_EDIT_INFOS_UNIT'), choices: [none, ...UNITS] },
+      text('height', 'OBJECTS_EDIT_INFOS_HEIGHT', decimal),
+      text('width', 'OBJECTS_EDIT_INFOS_WIDTH', decimal),
+      text('depth', 'OBJECTS_EDIT_INFOS_DEPTH', decimal),
+      text('other_information', 'OBJECTS_OBJECT_OBSERVATION'),
+    ];
+  });
 
   ngOnInit(): void {
     void this.ctrl.open(this.objectID());

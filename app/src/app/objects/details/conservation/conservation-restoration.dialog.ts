@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
 import { MvDialogHeader } from '../../../base/dialog-header.component';
-import { type FieldChoice, MvField } from '../../../forms/field.component';
+import { type FieldSpec, MvField } from '../../../forms/field.component';
 import { TextPipe } from '../../../i18n/text.pipe';
 import { Texts } from '../../../i18n/texts';
 import { CONSERVATION_STATES, ConservationRestorationModalController, NO_GRADE } from './conservation-restoration-modal.controller';
@@ -21,14 +21,7 @@ import { CONSERVATION_STATES, ConservationRestorationModalController, NO_GRADE }
         <p class="description">{{ 'OBJECT_CONSERVATION_RESTORATION_DESCRIPTION' | t }}</p>
       </ion-text>
       <ion-list lines="full">
-        <mv-field
-          kind="select"
-          placement="floating"
-          [label]="'OBJECT_CONSERVATION_RESTORATION_LABEL_CONDITION' | t"
-          [choices]="states()"
-          [value]="ctrl.form()"
-          (changed)="ctrl.choose($event)"
-        />
+        <mv-field [spec]="field()" [value]="ctrl.form()" (changed)="ctrl.choose($event)" />
       </ion-list>
       @if (ctrl.changed()) {
         <ion-button expand="block" class="ion-margin-top" [disabled]="!ctrl.complete()" (click)="ctrl.save()">
@@ -43,10 +36,16 @@ export class ConservationRestorationDialog implements OnInit {
   protected readonly ctrl = inject(ConservationRestorationModalController);
   private readonly texts = inject(Texts);
   /** The first entry, with the field's own label, stands for no grade. */
-  protected readonly states = computed<FieldChoice[]>(() => [
-    { value: NO_GRADE, text: this.texts.textFor('OBJECT_CONSERVATION_RESTORATION_LABEL_CONDITION') },
-    ...CONSERVATION_STATES.map((state) => ({ value: state.code, text: this.texts.textFor(state.text) })),
-  ]);
+  protected readonly field = computed<FieldSpec>(() => {
+    const label = this.texts.shownText('OBJECT_CONSERVATION_RESTORATION_LABEL_CONDITION');
+    return {
+      name: 'conservation',
+      kind: 'select',
+      placement: 'floating',
+      label,
+      choices: [{ value: NO_GRADE, text: label }, ...CONSERVATION_STATES.map((state) => ({ value: state.code, text: this.texts.shownText(state.text) }))],
+    };
+  });
 
   ngOnInit(): void {
     void this.ctrl.open(this.objectID());

@@ -3,7 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { MvDialogHeader } from '../../../base/dialog-header.component';
-import { MvField } from '../../../forms/field.component';
+import { type FieldSpec, MvField } from '../../../forms/field.component';
+import { Texts } from '../../../i18n/texts';
 import { TextPipe } from '../../../i18n/text.pipe';
 import { PersonalInventoryModalController } from './personal-inventory-modal.controller';
 
@@ -16,14 +17,7 @@ import { PersonalInventoryModalController } from './personal-inventory-modal.con
     <mv-dialog-header title="Personal inventory" (closed)="ctrl.closeModal()" />
     <ion-content class="ion-padding">
       <ion-list lines="full">
-        <mv-field
-          placement="floating"
-          [required]="true"
-          [label]="'OBJECT_DETAILS_PERSONAL_INVENTORY_LABEL_PLACEHOLDER' | t"
-          [placeholder]="'OBJECT_DETAILS_PERSONAL_INVENTORY_LABEL_PLACEHOLDER' | t"
-          [value]="ctrl.form()"
-          (changed)="ctrl.setNumber($event)"
-        />
+        <mv-field [spec]="field" [value]="ctrl.form()" (changed)="ctrl.setNumber($event)" />
       </ion-list>
       @if (ctrl.changed()) {
         <ion-button expand="block" class="ion-margin-top" [disabled]="!ctrl.complete()" (click)="ctrl.save()">
@@ -36,6 +30,8 @@ import { PersonalInventoryModalController } from './personal-inventory-modal.con
 export class PersonalInventoryDialog implements OnInit {
   readonly objectID = input.required<string>();
   protected readonly ctrl = inject(PersonalInventoryModalController);
+  private readonly label = inject(Texts).textFor('OBJECT_DETAILS_PERSONAL_INVENTORY_LABEL_PLACEHOLDER');
+  protected readonly field: FieldSpec = { name: 'tombo', placement: 'floating', required: true, label: this.label, placeholder: this.label };
 
   ngOnInit(): void {
     void this.ctrl.open(this.objectID());
