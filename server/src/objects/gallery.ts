@@ -1,7 +1,7 @@
 import { acceptUploads, documentType, fileOf, keepUpload, onlyMediaTypes } from '../media/uploads.js';
 import { parseId, type Api } from '../schema.js';
 import { objectGone } from './access.js';
-import type { ObjectsRoutesOptions } from './routes.js';
+import type { ObjectsRoutesOptions } from './route-options.js';
 import { objectMediaSchema } from './schemas.js';
 
 /** Files added to an object's gallery by its writers. */

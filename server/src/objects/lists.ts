@@ -1,5 +1,5 @@
 import type { Api } from '../schema.js';
-import type { ObjectsRoutesOptions } from './routes.js';
+import type { ObjectsRoutesOptions } from './route-options.js';
 import { listCompanyObjectsSchema, listObjectsSchema, searchSchema } from './schemas.js';
 
 /** Most results a search answers. */

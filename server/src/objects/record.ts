@@ -1,6 +1,6 @@
 import type { Api } from '../schema.js';
 import { objectGone } from './access.js';
-import type { ObjectsRoutesOptions } from './routes.js';
+import type { ObjectsRoutesOptions } from './route-options.js';
 import { objectSchema, objectTypesSchema } from './schemas.js';
 
 /** One object as its readers see it, and the object types a record may have. */

@@ -1,20 +1,10 @@
-import type { MediaStore } from '../media/store.js';
 import type { Api } from '../schema.js';
-import type { ObjectAccess } from './access.js';
 import { galleryRoutes } from './gallery.js';
 import { listRoutes } from './lists.js';
+import type { ObjectsRoutesOptions } from './route-options.js';
 import { recordRoutes } from './record.js';
-import type { ObjectsRepository } from './repository.js';
 import { sharingRoutes } from './sharing.js';
 import { writeRoutes } from './writes.js';
-
-export interface ObjectsRoutesOptions {
-  objects: ObjectsRepository;
-  access: ObjectAccess;
-  store: MediaStore;
-  uploadLimit: number;
-  now: () => number;
-}
 
 /** Every object route; each concern in its own scope, so that only the upload routes parse forms. */
 export async function objectsRoutes(app: Api, options: ObjectsRoutesOptions): Promise<void> {

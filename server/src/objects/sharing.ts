@@ -1,7 +1,7 @@
 import { HttpFailure } from '../errors.js';
 import { parseId, type Api } from '../schema.js';
 import { objectGone, type Party } from './access.js';
-import type { ObjectsRoutesOptions } from './routes.js';
+import type { ObjectsRoutesOptions } from './route-options.js';
 import { partySchema } from './schemas.js';
 
 const gifts = [

@@ -5,7 +5,7 @@ import type { Api } from '../schema.js';
 import { objectGone, ownerOf } from './access.js';
 import { basicInfoChanges } from './basic-info.js';
 import type { ObjectChanges } from './repository.js';
-import type { ObjectsRoutesOptions } from './routes.js';
+import type { ObjectsRoutesOptions } from './route-options.js';
 import {
   basicInfoSchema,
   conservationSchema,
