@@ -8,13 +8,22 @@ import type { ObjectRecord } from '../object-record';
 import { Editors } from './editors';
 import type { ObjectRecordView } from './object-record-view';
 
+/** What an editor's dialog frame reads of it. */
+export interface EditorState {
+  readonly ready: Signal<boolean>;
+  readonly changed: Signal<boolean>;
+  readonly complete: Signal<boolean>;
+  save(): Promise<void>;
+  closeModal(): Promise<void>;
+}
+
 /**
  * The shape of every editor of the details screen: opened with an object's identifier, it
  * waits for that object's record, works on a copy of it, saves, writes the saved record back
  * to the section's view, closes and says so. A failed save keeps the dialog open with every
  * value and says so, unless the editor's own rule is otherwise.
  */
-export abstract class RecordEditor<Form> {
+export abstract class RecordEditor<Form> implements EditorState {
   protected readonly editors = inject(Editors);
   protected readonly dialogs = inject(Dialogs);
   protected readonly texts = inject(Texts);

@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonList } from '@ionic/angular/ion-list';
-import { MvDialogHeader } from '../../../base/dialog-header.component';
 import { type FieldChoice, type FieldSpec, MvField } from '../../../forms/field.component';
 import { TextPipe } from '../../../i18n/text.pipe';
+import { MvEditorFrame } from '../editor-frame.component';
 import { Texts } from '../../../i18n/texts';
 import {
   AVAILABILITY_CHOICES,
@@ -17,30 +14,15 @@ import {
 
 @Component({
   selector: 'mv-basic-info-price-dialog',
-  imports: [MvDialogHeader, MvField, IonButton, IonContent, IonList, TextPipe],
+  imports: [MvEditorFrame, MvField, TextPipe],
   providers: [BasicInfoPriceModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <mv-dialog-header [title]="'OBJECTS_EDIT_INFOS_EDIT_BASIC' | t" (closed)="ctrl.closeModal()" />
-    <ion-content class="ion-padding">
-      @if (ctrl.ready()) {
-        <ion-list lines="full">
-          @for (field of fields(); track field.name) {
-            <mv-field
-              [spec]="field"
-              [value]="ctrl.valueFor(field.name)"
-              (changed)="ctrl.set(field.name, $event)"
-              (toggled)="ctrl.setHide($event)"
-            />
-          }
-        </ion-list>
-        @if (ctrl.changed()) {
-          <ion-button expand="block" class="ion-margin-top" [disabled]="!ctrl.complete()" (click)="ctrl.updatePrice()">
-            {{ 'BASIC_INFO_UPDATE_PRICE_UPDATE_BUTTON' | t }}
-          </ion-button>
-        }
+    <mv-editor-frame [title]="'OBJECTS_EDIT_INFOS_EDIT_BASIC' | t" [editor]="ctrl" [saveText]="'BASIC_INFO_UPDATE_PRICE_UPDATE_BUTTON' | t">
+      @for (field of fields(); track field.name) {
+        <mv-field [spec]="field" [value]="ctrl.valueFor(field.name)" (changed)="ctrl.set(field.name, $event)" (toggled)="ctrl.setHide($event)" />
       }
-    </ion-content>
+    </mv-editor-frame>
   `,
 })
 export class BasicInfoPriceDialog implements OnInit {

@@ -132,6 +132,23 @@ describe('the basic information section', () => {
       expect(section.priceOpen()).toBe(false);
     });
 
+    it('folds the dimensions, then the price, each opened and closed by its own heading', () => {
+      const { section } = start('o1', {
+        id: 'o1',
+        name: 'A',
+        dimensions: { height: '2', width: '3', unit: 'IN' },
+        availability: 'AVAIALABLE',
+        price: { currency: 'USD', value: '9' },
+      });
+      const shown = () => section.blocks().map((block) => [block.title, block.open, block.rows.map((row) => row.value)]);
+      expect(shown()).toEqual([
+        ['OBJECTS_OBJECT_DIMENSIONS', false, ['2 IN', '3 IN', '']],
+        ['OBJECTS_OBJECT_AVAILABILITY_AND_PRICE', false, ['USD 9', 'AVAIALABLE']],
+      ]);
+      section.blocks()[1].toggle();
+      expect(shown().map(([, open]) => open)).toEqual([false, true]);
+    });
+
     it('shows the held price with its currency and the availability exactly as stored, and follows a save', () => {
       const { section, holder } = start('o1', { id: 'o1', name: 'A', price: { currency: 'BRL', value: '10' } });
       expect(section.price()).toEqual({ price: 'BRL 10', availability: '' });

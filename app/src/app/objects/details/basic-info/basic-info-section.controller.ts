@@ -1,7 +1,16 @@
 import { Injectable, computed, inject, signal, untracked } from '@angular/core';
+import type { TextKey } from '../../../translations/tables';
 import type { ObjectRecord } from '../../object-record';
 import { BasicInfoObjectData } from './basic-info-object-data.store';
-import { type PriceView, basicInfoRows, dimensionRows, priceView } from './basic-info-rows';
+import { type InfoRow, type PriceView, basicInfoRows, dimensionRows, priceView } from './basic-info-rows';
+
+/** A block that a tap on its heading opens and closes. */
+export interface FoldingBlock {
+  title: TextKey;
+  open: boolean;
+  rows: InfoRow[];
+  toggle: () => void;
+}
 
 /** What the section shows of one object, and which of its blocks are open. */
 @Injectable()
@@ -32,6 +41,23 @@ export class BasicInfoSectionController {
   });
   readonly dimensionsOpen = signal(false);
   readonly priceOpen = signal(false);
+  /** The blocks of the record that has their fields, in their order. */
+  readonly blocks = computed<FoldingBlock[]>(() => {
+    const blocks: FoldingBlock[] = [];
+    const dimensions = this.dimensions();
+    if (dimensions) {
+      blocks.push({ title: 'OBJECTS_OBJECT_DIMENSIONS', open: this.dimensionsOpen(), rows: dimensions, toggle: () => this.toggleDimensions() });
+    }
+    const price = this.price();
+    if (price) {
+      const rows: InfoRow[] = [
+        { label: 'OBJECTS_OBJECT_PRICE', value: price.price },
+        { label: 'OBJECTS_OBJECT_AVAILABILITY', value: price.availability },
+      ];
+      blocks.push({ title: 'OBJECTS_OBJECT_AVAILABILITY_AND_PRICE', open: this.priceOpen(), rows, toggle: () => this.togglePrice() });
+    }
+    return blocks;
+  });
 
   /** Shows the object's record, read for the screen's entry or, failing that, for the section. */
   start(objectId: string): void {

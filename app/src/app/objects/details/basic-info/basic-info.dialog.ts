@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonList } from '@ionic/angular/ion-list';
-import { MvDialogHeader } from '../../../base/dialog-header.component';
 import { type FieldChoice, type FieldSpec, MvField } from '../../../forms/field.component';
 import { TextPipe } from '../../../i18n/text.pipe';
+import { MvEditorFrame } from '../editor-frame.component';
 import { Texts } from '../../../i18n/texts';
 import type { TextKey } from '../../../translations/tables';
 import { type BasicInfoField, BasicInfoModalController } from './basic-info-modal.controller';
@@ -17,25 +14,15 @@ const UNITS: readonly FieldChoice[] = [
 
 @Component({
   selector: 'mv-basic-info-dialog',
-  imports: [MvDialogHeader, MvField, IonButton, IonContent, IonList, TextPipe],
+  imports: [MvEditorFrame, MvField, TextPipe],
   providers: [BasicInfoModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <mv-dialog-header [title]="'OBJECTS_EDIT_INFOS_EDIT_BASIC' | t" (closed)="ctrl.closeModal()" />
-    <ion-content class="ion-padding">
-      @if (ctrl.ready()) {
-        <ion-list lines="full">
-          @for (field of fields(); track field.name) {
-            <mv-field [spec]="field" [value]="ctrl.valueFor(field.name)" (changed)="ctrl.set(field.name, $event)" />
-          }
-        </ion-list>
-        @if (ctrl.changed()) {
-          <ion-button expand="block" class="ion-margin-top" (click)="ctrl.updateBasic()">
-            {{ 'OBJECTS_EDIT_INFOS_UPDATE_BUTTON' | t }}
-          </ion-button>
-        }
+    <mv-editor-frame [title]="'OBJECTS_EDIT_INFOS_EDIT_BASIC' | t" [editor]="ctrl" [saveText]="'OBJECTS_EDIT_INFOS_UPDATE_BUTTON' | t">
+      @for (field of fields(); track field.name) {
+        <mv-field [spec]="field" [value]="ctrl.valueFor(field.name)" (changed)="ctrl.set(field.name, $event)" />
       }
-    </ion-content>
+    </mv-editor-frame>
   `,
 })
 export class BasicInfoDialog implements OnInit {

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, type OnInit, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -12,13 +13,24 @@ import { BasicInfoSectionController } from './basic-info-section.controller';
 /** The object's identifier, basic information, dimensions, and availability and price. */
 @Component({
   selector: 'mv-object-basic-info',
-  imports: [IonList, IonListHeader, IonItem, IonLabel, IonIcon, TextPipe],
+  imports: [NgTemplateOutlet, IonList, IonListHeader, IonItem, IonLabel, IonIcon, TextPipe],
   providers: [BasicInfoSectionController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .value { white-space: pre-wrap; }
   `,
   template: `
+    <ng-template #rowList let-rows>
+      @for (row of rows; track row.label) {
+        <ion-item>
+          <ion-label>
+            <h3>{{ row.label | t }}</h3>
+            <p class="value">{{ row.value }}</p>
+          </ion-label>
+        </ion-item>
+      }
+    </ng-template>
+
     @if (ctrl.record(); as record) {
       <ion-list lines="full">
         <ion-list-header>
@@ -33,58 +45,20 @@ import { BasicInfoSectionController } from './basic-info-section.controller';
         <ion-list-header>
           <ion-label>{{ 'OBJECTS_BASIC_INFORMATIONS' | t }}</ion-label>
         </ion-list-header>
-        @for (row of ctrl.rows(); track row.label) {
-          <ion-item>
-            <ion-label>
-              <h3>{{ row.label | t }}</h3>
-              <p class="value">{{ row.value }}</p>
-            </ion-label>
-          </ion-item>
-        }
+        <ng-container *ngTemplateOutlet="rowList; context: { $implicit: ctrl.rows() }" />
       </ion-list>
 
-      @if (ctrl.dimensions(); as rows) {
+      <!-- The dimensions and the price, each closed at first and opened by a tap on its heading. -->
+      @for (block of ctrl.blocks(); track block.title) {
         <ion-list lines="full">
-          <ion-item button detail="false" [attr.aria-expanded]="ctrl.dimensionsOpen()" (click)="ctrl.toggleDimensions()">
+          <ion-item button detail="false" [attr.aria-expanded]="block.open" (click)="block.toggle()">
             <ion-label>
-              <strong>{{ 'OBJECTS_OBJECT_DIMENSIONS' | t }}</strong>
+              <strong>{{ block.title | t }}</strong>
             </ion-label>
-            <ion-icon slot="end" [name]="ctrl.dimensionsOpen() ? 'chevron-up' : 'chevron-down'" aria-hidden="true" />
+            <ion-icon slot="end" [name]="block.open ? 'chevron-up' : 'chevron-down'" aria-hidden="true" />
           </ion-item>
-          @if (ctrl.dimensionsOpen()) {
-            @for (row of rows; track row.label) {
-              <ion-item>
-                <ion-label>
-                  <h3>{{ row.label | t }}</h3>
-                  <p>{{ row.value }}</p>
-                </ion-label>
-              </ion-item>
-            }
-          }
-        </ion-list>
-      }
-
-      @if (ctrl.price(); as price) {
-        <ion-list lines="full">
-          <ion-item button detail="false" [attr.aria-expanded]="ctrl.priceOpen()" (click)="ctrl.togglePrice()">
-            <ion-label>
-              <strong>{{ 'OBJECTS_OBJECT_AVAILABILITY_AND_PRICE' | t }}</strong>
-            </ion-label>
-            <ion-icon slot="end" [name]="ctrl.priceOpen() ? 'chevron-up' : 'chevron-down'" aria-hidden="true" />
-          </ion-item>
-          @if (ctrl.priceOpen()) {
-            <ion-item>
-              <ion-label>
-                <h3>{{ 'OBJECTS_OBJECT_PRICE' | t }}</h3>
-                <p>{{ price.price }}</p>
-              </ion-label>
-            </ion-item>
-            <ion-item>
-              <ion-label>
-                <h3>{{ 'OBJECTS_OBJECT_AVAILABILITY' | t }}</h3>
-                <p>{{ price.availability }}</p>
-              </ion-label>
-            </ion-item>
+          @if (block.open) {
+            <ng-container *ngTemplateOutlet="rowList; context: { $implicit: block.rows }" />
           }
         </ion-list>
       }

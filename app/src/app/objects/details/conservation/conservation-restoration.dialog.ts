@@ -1,34 +1,20 @@
 import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonText } from '@ionic/angular/ion-text';
-import { MvDialogHeader } from '../../../base/dialog-header.component';
 import { type FieldSpec, MvField } from '../../../forms/field.component';
 import { TextPipe } from '../../../i18n/text.pipe';
+import { MvEditorFrame } from '../editor-frame.component';
 import { Texts } from '../../../i18n/texts';
 import { CONSERVATION_STATES, ConservationRestorationModalController, NO_GRADE } from './conservation-restoration-modal.controller';
 
 @Component({
   selector: 'mv-conservation-restoration-dialog',
-  imports: [MvDialogHeader, MvField, IonButton, IonContent, IonText, IonList, TextPipe],
+  imports: [MvEditorFrame, MvField, TextPipe],
   providers: [ConservationRestorationModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <mv-dialog-header title="Conservation and Restoration" (closed)="ctrl.closeModal()" />
-    <ion-content class="ion-padding">
-      <ion-text>
-        <p class="description">{{ 'OBJECT_CONSERVATION_RESTORATION_DESCRIPTION' | t }}</p>
-      </ion-text>
-      <ion-list lines="full">
-        <mv-field [spec]="field()" [value]="ctrl.form()" (changed)="ctrl.choose($event)" />
-      </ion-list>
-      @if (ctrl.changed()) {
-        <ion-button expand="block" class="ion-margin-top" [disabled]="!ctrl.complete()" (click)="ctrl.save()">
-          {{ 'COMMON_SAVE' | t }}
-        </ion-button>
-      }
-    </ion-content>
+    <mv-editor-frame title="Conservation and Restoration" [editor]="ctrl" [saveText]="'COMMON_SAVE' | t">
+      <p intro class="description">{{ 'OBJECT_CONSERVATION_RESTORATION_DESCRIPTION' | t }}</p>
+      <mv-field [spec]="field()" [value]="ctrl.form()" (changed)="ctrl.choose($event)" />
+    </mv-editor-frame>
   `,
 })
 export class ConservationRestorationDialog implements OnInit {

@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { TextPipe } from '../../../i18n/text.pipe';
 import { Texts } from '../../../i18n/texts';
-import { Editors } from '../editors';
-import { MvRecordValue } from '../record-value.component';
+import { MvRecordValue, RecordValueSection } from '../record-value.component';
 import { ConservationData } from './conservation-data.store';
 import { ConservationRestorationDialog } from './conservation-restoration.dialog';
 import { conservationText } from './conservation-restoration-modal.controller';
@@ -22,22 +21,12 @@ import { conservationText } from './conservation-restoration-modal.controller';
     />
   `,
 })
-export class MvObjectConservationRestoration implements OnInit {
-  readonly objectId = input.required<string>();
-  private readonly data = inject(ConservationData);
-  private readonly editors = inject(Editors);
+export class MvObjectConservationRestoration extends RecordValueSection {
+  protected readonly data = inject(ConservationData);
+  protected readonly dialog = ConservationRestorationDialog;
   private readonly texts = inject(Texts);
-  protected readonly record = computed(() => this.data.record(this.objectId()));
   protected readonly stateText = computed(() => {
     const key = conservationText(this.record()?.conservation);
     return key && this.texts.textFor(key);
   });
-
-  ngOnInit(): void {
-    this.data.need(this.objectId());
-  }
-
-  protected openRegister(): void {
-    void this.editors.open(ConservationRestorationDialog, this.objectId());
-  }
 }

@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TextPipe } from '../../../i18n/text.pipe';
-import { Editors } from '../editors';
-import { MvRecordValue } from '../record-value.component';
+import { MvRecordValue, RecordValueSection } from '../record-value.component';
 import { PersonalInventoryData } from './personal-inventory-data.store';
 import { PersonalInventoryDialog } from './personal-inventory.dialog';
 
@@ -20,17 +19,7 @@ import { PersonalInventoryDialog } from './personal-inventory.dialog';
     />
   `,
 })
-export class MvObjectPersonalInventory implements OnInit {
-  readonly objectId = input.required<string>();
-  private readonly data = inject(PersonalInventoryData);
-  private readonly editors = inject(Editors);
-  protected readonly record = computed(() => this.data.record(this.objectId()));
-
-  ngOnInit(): void {
-    this.data.need(this.objectId());
-  }
-
-  protected openRegister(): void {
-    void this.editors.open(PersonalInventoryDialog, this.objectId());
-  }
+export class MvObjectPersonalInventory extends RecordValueSection {
+  protected readonly data = inject(PersonalInventoryData);
+  protected readonly dialog = PersonalInventoryDialog;
 }

@@ -1,30 +1,19 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonList } from '@ionic/angular/ion-list';
-import { MvDialogHeader } from '../../../base/dialog-header.component';
 import { type FieldSpec, MvField } from '../../../forms/field.component';
 import { Texts } from '../../../i18n/texts';
 import { TextPipe } from '../../../i18n/text.pipe';
+import { MvEditorFrame } from '../editor-frame.component';
 import { PersonalInventoryModalController } from './personal-inventory-modal.controller';
 
 @Component({
   selector: 'mv-personal-inventory-dialog',
-  imports: [MvDialogHeader, MvField, IonButton, IonContent, IonList, TextPipe],
+  imports: [MvEditorFrame, MvField, TextPipe],
   providers: [PersonalInventoryModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <mv-dialog-header title="Personal inventory" (closed)="ctrl.closeModal()" />
-    <ion-content class="ion-padding">
-      <ion-list lines="full">
-        <mv-field [spec]="field" [value]="ctrl.form()" (changed)="ctrl.setNumber($event)" />
-      </ion-list>
-      @if (ctrl.changed()) {
-        <ion-button expand="block" class="ion-margin-top" [disabled]="!ctrl.complete()" (click)="ctrl.save()">
-          {{ 'COMMON_SAVE' | t }}
-        </ion-button>
-      }
-    </ion-content>
+    <mv-editor-frame title="Personal inventory" [editor]="ctrl" [saveText]="'COMMON_SAVE' | t">
+      <mv-field [spec]="field" [value]="ctrl.form()" (changed)="ctrl.setNumber($event)" />
+    </mv-editor-frame>
   `,
 })
 export class PersonalInventoryDialog implements OnInit {
