@@ -19,7 +19,7 @@ import { es as objectNfcEs } from '../objects/details/nfc/locales/es';
 import { es as offersEs } from '../objects/details/offers/locales/es';
 import { es as personalInventoryEs } from '../objects/details/personal-inventory/locales/es';
 import { es as salesEs } from '../objects/details/sales/locales/es';
-import type { TextTable } from './tables';
+import type { TextTable } from './text-table';
 
 export const ES: TextTable = {
   ...authEs,

@@ -1,8 +1,7 @@
 import type { LanguageCode } from '../i18n/language';
-import type { EN } from './en';
+import type { TextTable } from './text-table';
 
-export type TextKey = keyof typeof EN;
-export type TextTable = Partial<Record<TextKey, string>>;
+export type { TextKey, TextTable } from './text-table';
 
 /**
  * The tables are built with the app but load on their own, so the first bundle carries none:
