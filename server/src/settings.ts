@@ -25,6 +25,8 @@ export interface Settings {
   resetTokenMinutes: number;
   /** The demo user's password on a first start; empty: a random one is made and printed. */
   demoPassword: string;
+  /** The browser's NFC simulator in the app; on unless turned off. */
+  nfcSimulator: boolean;
 }
 
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -103,6 +105,8 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     loginRateLimit: integer('LOGIN_RATE_LIMIT', 30, 1, 1_000_000),
     resetTokenMinutes: integer('RESET_TOKEN_MINUTES', 60, 1, 7 * 24 * 60),
     demoPassword: env['DEMO_PASSWORD'] ?? '',
+    // Demonstrations in a browser need it; only a deployment that says so goes without.
+    nfcSimulator: text('NFC_SIMULATOR') !== 'off',
   };
 
   // Taken as it is, blanks included: it is a password.

@@ -14,6 +14,7 @@ describe('readSettings', () => {
       loginRateLimit: 30,
       resetTokenMinutes: 60,
       smtpUrl: '',
+      nfcSimulator: true,
     });
     for (const key of [
       'mapsApiKey',
@@ -82,6 +83,17 @@ describe('readSettings', () => {
   ])('refuses %s=%s, naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => readSettings({ [name]: value })).toThrow(name);
+  });
+
+  it.each([
+    ['off', false],
+    [' off ', false],
+    ['on', true],
+    ['OFF', true],
+    ['no', true],
+    ['', true],
+  ])('reads NFC_SIMULATOR=%j as %s: only "off" turns it off', (value, on) => {
+    expect(readSettings({ NFC_SIMULATOR: value }).nfcSimulator).toBe(on);
   });
 
   it('takes DEMO_PASSWORD as it is, blanks included', () => {

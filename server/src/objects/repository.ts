@@ -1,7 +1,8 @@
+import Database from 'better-sqlite3';
 import type { Db } from '../db/open.js';
 import type { MediaRecord } from '../media/schemas.js';
 import type { Party } from './access.js';
-import type { CollectionType, ObjectRecord, PartyType } from './schemas.js';
+import type { CollectionType, LabelType, ObjectRecord, PartyType } from './schemas.js';
 
 /** The descriptive fields; the creation routes set none of them, the demo data does. */
 export type ObjectDetails = Pick<
@@ -57,6 +58,18 @@ export interface NewObject extends ObjectDetails {
   owner: Party;
   cover?: string;
 }
+
+export interface NewLabel {
+  /** Upper-case hexadecimal. */
+  tagId: string;
+  type: LabelType;
+  label: string;
+}
+
+/** A label write's outcome: the object afterwards, or why nothing was written. */
+export type LabelOutcome =
+  | { object: ObjectRecord }
+  | { refused: 'gone' | 'tag-taken' | 'has-primary' | 'no-such-label' | 'primary' };
 
 interface ObjectRow {
   id: number;
@@ -149,6 +162,11 @@ export class ObjectsRepository {
   private readonly fewHits;
   private readonly manyHits;
   private readonly byIds;
+  private readonly insertLabel;
+  private readonly tagExists;
+  private readonly labelType;
+  private readonly deleteLabel;
+  private readonly deleteLabelsOf;
 
   constructor(private readonly db: Db) {
     this.allTypes = db.prepare<[], { id: string; name: string }>('SELECT id, name FROM object_types ORDER BY position, id');
@@ -218,6 +236,16 @@ export class ObjectsRepository {
       )
       .pluck();
     this.byIds = db.prepare<[string], ObjectRow>(`${recordQuery} AND o.id IN (SELECT value FROM json_each(?))`);
+    this.insertLabel = db.prepare(
+      `INSERT INTO object_nfcs (object_id, tag_id, type, label, created_at)
+       SELECT @objectId, @tagId, @type, @label, @createdAt FROM objects WHERE id = @objectId AND disabled_at IS NULL`,
+    );
+    this.tagExists = db.prepare<[string], number>('SELECT 1 FROM object_nfcs WHERE tag_id = ?').pluck();
+    this.labelType = db
+      .prepare<[number, string], LabelType>('SELECT type FROM object_nfcs WHERE object_id = ? AND tag_id = ?')
+      .pluck();
+    this.deleteLabel = db.prepare('DELETE FROM object_nfcs WHERE object_id = ? AND tag_id = ?');
+    this.deleteLabelsOf = db.prepare('DELETE FROM object_nfcs WHERE object_id = ?');
   }
 
   types(): Array<{ id: string; name: string }> {
@@ -267,9 +295,13 @@ export class ObjectsRepository {
     })();
   }
 
-  /** Marks the object removed; false when it was gone already. */
+  /** Marks the object removed and frees its tags for other objects; false when it was gone already. */
   disable(id: number, now: number): boolean {
-    return this.db.transaction(() => this.disableObject.run(now, id).changes > 0)();
+    return this.db.transaction(() => {
+      if (this.disableObject.run(now, id).changes === 0) return false;
+      this.deleteLabelsOf.run(id);
+      return true;
+    })();
   }
 
   partyExists(party: Party): boolean {
@@ -342,6 +374,39 @@ export class ObjectsRepository {
     })();
   }
 
+  /**
+   * Registers a tag on the object. The unique indexes decide, so that two requests at once cannot
+   * both register one tag or both give an object its primary label; the write lock is taken at
+   * the start, so that what is read to tell the two apart is what the insert met.
+   */
+  addLabel(objectId: number, label: NewLabel, now: number): LabelOutcome {
+    return this.db.transaction((): LabelOutcome => {
+      try {
+        const { changes } = this.insertLabel.run({ objectId, ...label, createdAt: now });
+        if (changes === 0) return { refused: 'gone' };
+      } catch (error) {
+        if (!isUniquenessFault(error)) throw error;
+        if (this.tagExists.get(label.tagId) !== undefined) return { refused: 'tag-taken' };
+        if (label.type === 'PRIMARY') return { refused: 'has-primary' };
+        throw error;
+      }
+      const object = this.find(objectId);
+      return object ? { object } : { refused: 'gone' };
+    }).immediate();
+  }
+
+  /** Removes a secondary label from the object; a primary label stays. */
+  removeLabel(objectId: number, tagId: string): LabelOutcome {
+    return this.db.transaction((): LabelOutcome => {
+      const type = this.labelType.get(objectId, tagId);
+      if (type === undefined) return { refused: 'no-such-label' };
+      if (type === 'PRIMARY') return { refused: 'primary' };
+      this.deleteLabel.run(objectId, tagId);
+      const object = this.find(objectId);
+      return object ? { object } : { refused: 'gone' };
+    }).immediate();
+  }
+
   /** Lends the object to the party, in place of any earlier loan; answers the object afterwards. */
   lend(objectId: number, party: Party, now: number): ObjectRecord | undefined {
     return this.db.transaction(() => {
@@ -349,6 +414,13 @@ export class ObjectsRepository {
       return this.find(objectId);
     })();
   }
+}
+
+function isUniquenessFault(error: unknown): boolean {
+  return (
+    error instanceof Database.SqliteError &&
+    (error.code === 'SQLITE_CONSTRAINT_UNIQUE' || error.code === 'SQLITE_CONSTRAINT_PRIMARYKEY')
+  );
 }
 
 /**

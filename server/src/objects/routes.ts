@@ -1,5 +1,6 @@
 import type { Api } from '../schema.js';
 import { galleryRoutes } from './gallery.js';
+import { labelRoutes } from './labels.js';
 import { listRoutes } from './lists.js';
 import type { ObjectsRoutesOptions } from './route-options.js';
 import { recordRoutes } from './record.js';
@@ -13,4 +14,5 @@ export async function objectsRoutes(app: Api, options: ObjectsRoutesOptions): Pr
   await app.register(writeRoutes, options);
   await app.register(galleryRoutes, options);
   await app.register(sharingRoutes, options);
+  await app.register(labelRoutes, options);
 }

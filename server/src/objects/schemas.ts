@@ -10,6 +10,10 @@ const partyType = oneOf(partyTypes);
 export type PartyType = (typeof partyTypes)[number];
 const partyRef = Type.Object({ id: text, type: partyType });
 
+const labelTypes = ['PRIMARY', 'SECONDARY'] as const;
+
+export type LabelType = (typeof labelTypes)[number];
+
 export const availabilities = ['AVAIALABLE', 'UNAVAIALABLE'] as const;
 export const targets = ['PRIMARY_MARKET', 'SECONDARY_MARKET'] as const;
 export const conservationStates = ['GREAT', 'GOOD', 'FAIR', 'BAD'] as const;
@@ -40,7 +44,7 @@ export const objectRecordSchema = Type.Object({
   target: Type.Optional(oneOf(targets)),
   cover: Type.Optional(text),
   media: Type.Array(mediaRecordSchema),
-  nfcs: Type.Array(Type.Object({ id: text, type: oneOf(['PRIMARY', 'SECONDARY']), label: text })),
+  nfcs: Type.Array(Type.Object({ id: text, type: oneOf(labelTypes), label: text })),
   owner: Type.Object({ id: text, type: partyType, name: text, avatar: Type.Optional(text) }),
   shares: Type.Array(partyRef),
   loan: Type.Optional(partyRef),
@@ -213,6 +217,29 @@ export const objectMediaSchema = {
     },
   },
   response: { 201: objectAnswer, ...errorResponses },
+};
+
+/** A tag's hardware identifier: 1 to 32 bytes in hexadecimal, either case. */
+export const tagIdPattern = '^(?:[0-9A-Fa-f]{2}){1,32}$';
+
+const tagId = Type.String({ pattern: tagIdPattern });
+
+export const addLabelSchema = {
+  params: idParams('id'),
+  querystring: noQuery,
+  body: Type.Object(
+    { type: oneOf(labelTypes), id: tagId, label: Type.String({ maxLength: 200 }) },
+    { additionalProperties: false },
+  ),
+  response: { 201: objectAnswer, ...errorResponses },
+};
+
+// Only secondary labels can be removed; any other type is refused as an invalid field.
+export const removeLabelSchema = {
+  params: idParams('id'),
+  querystring: noQuery,
+  body: Type.Object({ type: oneOf(['SECONDARY']), id: tagId }, { additionalProperties: false }),
+  response: { 200: objectAnswer, ...errorResponses },
 };
 
 export const searchSchema = {

@@ -138,6 +138,9 @@ const companyObjects: DemoObject[] = [
   },
 ];
 
+/** A registered label on the first personal object. */
+const demoLabel = { tagId: '04A21F00000001', type: 'SECONDARY', label: 'Back of the frame' } as const;
+
 /** 96 random bits as 16 URL-safe characters. */
 function generatedPassword(): string {
   return randomBytes(12).toString('base64url');
@@ -145,7 +148,8 @@ function generatedPassword(): string {
 
 /**
  * On a first start (no users yet): a demo user with a company and a few objects with painted
- * covers, one personal object shared with the company and one company object lent to the user.
+ * covers, one personal object shared with the company and carrying an NFC label, and one company
+ * object lent to the user.
  * On later starts nothing is written.
  */
 export async function seedDemo(
@@ -210,6 +214,8 @@ export async function seedDemo(
     const sharedWithCompany = created[0];
     const lentToUser = created[personalObjects.length + 2];
     if (sharedWithCompany) objects.share(Number(sharedWithCompany.id), companyParty, now);
+    // So that the labels section shows a row without a tag at hand.
+    if (sharedWithCompany) objects.addLabel(Number(sharedWithCompany.id), demoLabel, now);
     if (lentToUser) objects.lend(Number(lentToUser.id), { type: 'USER', id: userId }, now);
     return true;
   })();

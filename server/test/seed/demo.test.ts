@@ -65,6 +65,26 @@ describe('the demo data', () => {
         expect((await sharp(cover.rawPayload).metadata()).format).toBe('jpeg');
       }
       expect(new Set(objects.map((object) => object.cover)).size).toBe(10);
+      // One personal object carries a label, which the label routes treat as any other.
+      const labelled = objects.filter((object) => (object.nfcs as unknown[]).length > 0);
+      expect(labelled.map((object) => [object.owner, object.nfcs])).toEqual([
+        [personal[0]?.owner, [{ id: '04A21F00000001', type: 'SECONDARY', label: 'Back of the frame' }]],
+      ]);
+      const id = labelled[0]?.id as string;
+      const taken = await app.inject({
+        method: 'POST',
+        url: `/api/objects/nfc/${ofCompany[0]?.id as string}`,
+        headers,
+        payload: { type: 'SECONDARY', id: '04a21f00000001', label: '' },
+      });
+      expect(taken.statusCode).toBe(409);
+      const removed = await app.inject({
+        method: 'DELETE',
+        url: `/api/objects/nfc/${id}`,
+        headers,
+        payload: { type: 'SECONDARY', id: '04A21F00000001' },
+      });
+      expect(removed.json().object.nfcs).toEqual([]);
     } finally {
       await app.close();
     }

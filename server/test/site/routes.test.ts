@@ -44,6 +44,7 @@ describe('GET /settings.json', () => {
         INSTAGRAM_CLIENT_ID: 'ig-client',
         GOOGLE_CLIENT_ID: 'g-web',
         MAPS_API_KEY: 'maps-key',
+        NFC_SIMULATOR: true,
         DEBUG: false,
         DEVELOPMENT: false,
         PRODUCTION: true,
@@ -69,6 +70,16 @@ describe('GET /settings.json', () => {
     const { environment } = (await app.inject({ url: '/settings.json' })).json();
     expect(environment.API_URL).toBe(`${base}/api/`);
     expect(environment.MEDIA_BASE_URL).toBe(`${base}/media/`);
+  });
+
+  it.each<[string | undefined, boolean]>([
+    [undefined, true],
+    ['off', false],
+    ['on', true],
+  ])('gives NFC_SIMULATOR=%s as the boolean %s', async (value, on) => {
+    const { app } = await startApp(value === undefined ? {} : { NFC_SIMULATOR: value });
+    const { environment } = (await app.inject({ url: '/settings.json' })).json();
+    expect(environment.NFC_SIMULATOR).toBe(on);
   });
 
   it('gives empty texts for settings that are not set', async () => {
