@@ -1,28 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { createAccount } from './fixtures/accounts';
-import { pngFile, signInByApi } from './fixtures/api';
+import { createObjectByApi, pngFile, signInByApi } from './fixtures/api';
 import { choose, closeAlert, expectAlert, openLogin, signIn } from './fixtures/screens';
 import { expect, test } from './fixtures/server';
-
-async function createObjectByApi(
-  request: APIRequestContext,
-  baseURL: string,
-  token: string,
-  name: string,
-  cover?: string,
-): Promise<string> {
-  const answer = await request.post(`${baseURL}/api/objects`, {
-    headers: { Authorization: `Bearer ${token}` },
-    multipart: {
-      name,
-      type: 'Painting',
-      owner: JSON.stringify({ type: 'USER' }),
-      ...(cover ? { cover: pngFile(cover) } : {}),
-    },
-  });
-  if (answer.status() !== 201) throw new Error(`create answered ${answer.status()}: ${await answer.text()}`);
-  return ((await answer.json()) as { object: { id: string } }).object.id;
-}
 
 async function openRightMenuEntry(page: Page, entry: string) {
   await page.getByRole('button', { name: 'Details' }).click();

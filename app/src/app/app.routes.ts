@@ -56,6 +56,7 @@ export function appRoutes(fallback: FirstScreen): Routes {
           loadComponent: objectDetailsPage,
         },
         { path: 'profile', loadComponent: () => import('./profile/profile.page').then((m) => m.ProfilePage) },
+        { path: 'nfc', loadComponent: () => import('./nfc/nfc.page').then((m) => m.NfcPage) },
         { path: 'shop', loadComponent: () => import('./shop/shop.page').then((m) => m.ShopPage) },
         { path: '**', redirectTo: `/${fallback}` },
       ],

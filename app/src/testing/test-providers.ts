@@ -64,9 +64,18 @@ export class FakeModals {
   readonly shown: { component: unknown; options: DialogOptions }[] = [];
   readonly closed: { id?: string; role: string }[] = [];
 
+  /** A dialog that is dismissed when asked to be. */
   async show(component: unknown, options: DialogOptions = {}): Promise<unknown> {
     this.shown.push({ component, options });
-    return {};
+    let dismissed!: () => void;
+    const done = new Promise<void>((resolve) => (dismissed = resolve));
+    return {
+      dismiss: async () => {
+        dismissed();
+        return true;
+      },
+      onDidDismiss: () => done,
+    };
   }
 
   async close(id?: string, role = 'cancel'): Promise<void> {

@@ -12,6 +12,7 @@ import { Texts } from '../i18n/texts';
 import { ProfileService } from '../profile/profile.service';
 import { FullReload } from '../start-up/full-reload';
 import type { TextKey } from '../translations/tables';
+import { NfcService } from '../nfc/nfc.service';
 import { HelpSite } from './help-site';
 import { RightMenu } from './right-menu.store';
 
@@ -52,6 +53,7 @@ export class BaseController {
   private readonly fullReload = inject(FullReload);
   private readonly help = inject(HelpSite);
   private readonly rightMenu = inject(RightMenu);
+  private readonly nfc = inject(NfcService);
 
   readonly items = signal<readonly SideMenuItem[]>([]);
   readonly mode = signal<MenuMode>('items');
@@ -98,12 +100,9 @@ export class BaseController {
     this.context.setContext(this.context.getContext() ?? this.personalFolder);
   }
 
-  /**
-   * Where the app-wide NFC label listener is registered each time the shell is built; the
-   * listener arrives with the NFC reading feature.
-   */
+  /** The app-wide label listener, registered afresh at each build: one however often that is. */
   protected registerLabelListener(): void {
-    // Nothing to register yet.
+    this.nfc.registerAfresh();
   }
 
   private buildPersonalFolder(): WorkingContext {

@@ -10,6 +10,8 @@ export interface EnvironmentSettings {
   INSTAGRAM_CLIENT_ID: string;
   GOOGLE_CLIENT_ID: string;
   MAPS_API_KEY: string;
+  /** The browser's NFC simulator, for demonstrations where the browser has no NFC. */
+  NFC_SIMULATOR: boolean;
   DEBUG: boolean;
   DEVELOPMENT: boolean;
   PRODUCTION: boolean;
@@ -38,6 +40,7 @@ const ENVIRONMENT_DEFAULTS: EnvironmentSettings = {
   INSTAGRAM_CLIENT_ID: '',
   GOOGLE_CLIENT_ID: '',
   MAPS_API_KEY: '',
+  NFC_SIMULATOR: false,
   DEBUG: false,
   DEVELOPMENT: false,
   PRODUCTION: true,

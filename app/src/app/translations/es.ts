@@ -2,6 +2,7 @@ import { es as authEs } from '../auth/locales/es';
 import { es as baseEs } from '../base/locales/es';
 import { es as collectionsEs } from '../collections/locales/es';
 import { es as mainEs } from '../main/locales/es';
+import { es as nfcEs } from '../nfc/locales/es';
 import { es as objectsEs } from '../objects/locales/es';
 import { es as profileEs } from '../profile/locales/es';
 import { es as shopEs } from '../shop/locales/es';
@@ -26,6 +27,7 @@ export const ES: TextTable = {
   ...baseEs,
   ...collectionsEs,
   ...mainEs,
+  ...nfcEs,
   ...objectsEs,
   ...profileEs,
   ...shopEs,

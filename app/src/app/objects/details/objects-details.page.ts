@@ -25,6 +25,7 @@ import { MvObjectBasicInfo } from './basic-info/object-basic-info.section';
 import { MvObjectConservationRestoration } from './conservation/object-conservation-restoration.section';
 import { MvObjectCoverModal } from './cover/object-cover-modal.section';
 import { MvObjectGalleryMedia } from './gallery/object-gallery-media.section';
+import { MvObjectNfc } from './nfc/object-nfc.section';
 import { MvObjectPersonalInventory } from './personal-inventory/object-personal-inventory.section';
 import { ObjectsDetailsController, type RightMenuEntry } from './objects-details.controller';
 
@@ -46,6 +47,7 @@ const RIGHT = 'mv-right-menu';
     MvObjectBasicInfo,
     MvObjectPersonalInventory,
     MvObjectConservationRestoration,
+    MvObjectNfc,
     TextPipe,
   ],
   providers: [ObjectsDetailsController],
@@ -70,6 +72,7 @@ const RIGHT = 'mv-right-menu';
       <mv-object-basic-info [objectId]="ctrl.objectId" />
       <mv-object-personal-inventory [objectId]="ctrl.objectId" />
       <mv-object-conservation-restoration [objectId]="ctrl.objectId" />
+      <mv-object-nfc [objectId]="ctrl.objectId" />
     </ion-content>
 
     <ng-template #menu>

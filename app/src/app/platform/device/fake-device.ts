@@ -24,8 +24,10 @@ export class FakeDevice extends DevicePlatform {
     return this.readyPromise;
   }
 
+  name = 'test';
+
   platformName(): string {
-    return 'test';
+    return this.name;
   }
 
   preferredLanguageTag(): string {

@@ -1,0 +1,241 @@
+import { Injectable, computed, inject, signal, untracked } from '@angular/core';
+import { backEndMessage } from '../../../http/api-failure';
+import { LoadingIndicator } from '../../../http/loading-indicator';
+import { Dialogs } from '../../../i18n/dialogs';
+import { Texts } from '../../../i18n/texts';
+import { labelMessage } from '../../../nfc/label-format';
+import { type PhonePlatform, phonePlatform } from '../../../nfc/nfc.controller';
+import { NfcService } from '../../../nfc/nfc.service';
+import { DevicePlatform } from '../../../platform/device/device-platform';
+import { bytesToHex, isBlank } from '../../../platform/nfc/ndef';
+import { NfcAccess } from '../../../platform/nfc/nfc-access';
+import type { NfcBridge, NfcTag, TagHandler } from '../../../platform/nfc/nfc-bridge';
+import { RunStore } from '../../../session/run.store';
+import type { TextKey } from '../../../translations/tables';
+import type { LabelEntry, LabelType } from '../../object-record';
+import { ObjectRecordStore } from '../../object-record.store';
+import { ObjectsService } from '../../objects.service';
+
+/** The register form's values; they stay between openings of the dialog. */
+export interface NfcData {
+  label: string;
+  type: LabelType | '';
+}
+
+type Flow = 'register' | 'remove';
+
+/**
+ * The object's NFC labels: the list, and the two flows that read tags, one writing and
+ * registering a label, one removing a secondary label and erasing its tag. While a flow reads,
+ * the app-wide label listener is off, so the tag in hand opens no details screen.
+ */
+@Injectable()
+export class ObjectNfcController {
+  private readonly access = inject(NfcAccess);
+  private readonly nfc = inject(NfcService);
+  private readonly objects = inject(ObjectsService);
+  private readonly store = inject(ObjectRecordStore);
+  private readonly run = inject(RunStore);
+  private readonly dialogs = inject(Dialogs);
+  private readonly texts = inject(Texts);
+  private readonly loading = inject(LoadingIndicator);
+
+  private readonly objectId = signal('');
+  readonly platform: PhonePlatform = phonePlatform(inject(DevicePlatform).platformName());
+  readonly labels = computed<LabelEntry[]>(() => this.store.record(this.objectId())?.nfcs ?? []);
+  /** Worked out once, when the section is built: a registration during the visit does not change it. */
+  hasPrimary = false;
+
+  readonly open = signal(false);
+  readonly registerShown = signal(false);
+  readonly removeShown = signal(false);
+  /** The reading phase of each flow. */
+  readonly reading = { register: signal(false), remove: signal(false) };
+  readonly nfcData = signal<NfcData>({ label: '', type: '' });
+  readonly formChanged = signal(false);
+  readonly formComplete = computed(() => this.nfcData().label !== '' && this.nfcData().type !== '');
+
+  /** Set while a touched tag is being handled. */
+  private readonly guard = { register: false, remove: false };
+  /** One handler per flow, on two kinds of event: the bridge hands it each tag once. */
+  private readonly handlers: Record<Flow, TagHandler> = {
+    register: (tag) => void this.registerTag(tag),
+    remove: (tag) => void this.removeTag(tag),
+  };
+
+  start(objectId: string): void {
+    this.objectId.set(objectId);
+    const record = untracked(() => this.store.record(objectId));
+    this.hasPrimary = (record?.nfcs ?? []).some((entry) => entry.type === 'PRIMARY');
+  }
+
+  toggle(): void {
+    this.open.update((open) => !open);
+  }
+
+  setLabel(label: string): void {
+    this.nfcData.update((data) => ({ ...data, label }));
+    this.formChanged.set(true);
+  }
+
+  setType(type: string): void {
+    this.nfcData.update((data) => ({ ...data, type: type === 'PRIMARY' || type === 'SECONDARY' ? type : '' }));
+    this.formChanged.set(true);
+  }
+
+  async openModalNFC(): Promise<void> {
+    if (await this.nfcEnabled()) this.registerShown.set(true);
+    else this.alert('OBJECTS_NFC_ERROR_LABEL', 'OBJECTS_NFC_NO_NFC');
+  }
+
+  async readNFC(): Promise<void> {
+    if (this.formComplete()) await this.beginReading('register');
+  }
+
+  closeModalNFC(): Promise<void> {
+    return this.endReading('register');
+  }
+
+  async openModalRemoveNFC(labelId: string): Promise<void> {
+    this.run.set('nfcServerID', labelId);
+    if (!(await this.nfcEnabled())) {
+      this.alert('OBJECTS_NFC_ERROR_LABEL', 'OBJECTS_NFC_NO_NFC');
+      return;
+    }
+    this.removeShown.set(true);
+    await this.beginReading('remove');
+  }
+
+  closeModalRemoveNFC(): Promise<void> {
+    return this.endReading('remove');
+  }
+
+  private async registerTag(tag: NfcTag): Promise<void> {
+    if (this.guard.register) return;
+    this.guard.register = true;
+    this.run.set('tagID', bytesToHex(tag.id));
+    if (!isBlank(tag)) {
+      this.guard.register = false;
+      this.alert('COMMON_ERROR', 'OBJECTS_NFC_TAG_IS_ALREADY_IN_USE');
+      return;
+    }
+    const bridge = (await this.access.bridge()) as NfcBridge;
+    const objectId = this.objectId();
+    try {
+      await bridge.write(labelMessage(objectId));
+    } catch {
+      this.alert('COMMON_ERROR', 'OBJECTS_KEEP_THE_PHONE_ON_TAG');
+      this.guard.register = false;
+      return;
+    }
+    this.guard.register = false;
+    // Written: the label listener is on again while the registration goes on.
+    this.nfc.registerAfresh();
+    const { label, type } = this.nfcData();
+    try {
+      const answer = await this.objects.addNFC({ label, type: type as LabelType }, objectId);
+      this.replaceLabels(objectId, answer.body?.object?.nfcs ?? []);
+      await this.endReading('register');
+      this.alert('COMMON_SUCCESS', 'OBJECTS_NO_TAG_REGISTERED');
+    } catch (failure) {
+      // The tag goes back to blank, so the user can touch it again.
+      await bridge.erase().catch((error: unknown) => console.error('The refused label could not be erased', error));
+      this.loading.hide();
+      console.error('The label could not be registered', failure);
+      const message = backEndMessage(failure) ?? `${this.texts.textFor('COMMON_ERROR_MESSAGE')}!`;
+      void this.dialogs.showAlert(this.texts.textFor('COMMON_ERROR'), message);
+    } finally {
+      this.guard.register = false;
+    }
+  }
+
+  private async removeTag(tag: NfcTag): Promise<void> {
+    if (this.guard.remove) return;
+    const tagId = bytesToHex(tag.id);
+    if (tagId !== this.run.get('nfcServerID')) {
+      this.alert('OBJECTS_NFC_ERROR_LABEL', 'OBJECTS_NFC_TAG_IS_NOT_FROM_THIS_OBJECT');
+      return;
+    }
+    this.guard.remove = true;
+    const objectId = this.objectId();
+    try {
+      try {
+        await this.objects.removeNFC(tagId, objectId);
+      } catch (failure) {
+        console.error('The label could not be removed', failure);
+        this.alert('OBJECTS_NFC_ERROR_LABEL', 'OBJECTS_NFC_TRY_AGAIN');
+        return;
+      }
+      const bridge = (await this.access.bridge()) as NfcBridge;
+      try {
+        await bridge.erase();
+      } catch {
+        this.alert('OBJECTS_NFC_ERROR_LABEL', 'OBJECTS_NFC_ERROR_ON_READ_TAG');
+        return;
+      }
+      this.replaceLabels(objectId, this.labels().filter((entry) => entry.id !== tagId));
+      await this.endReading('remove');
+      this.alert('COMMON_SUCCESS', 'OBJECTS_NFC_TAG_EMPTY_AND_DELETED');
+    } finally {
+      this.guard.remove = false;
+    }
+  }
+
+  private async nfcEnabled(): Promise<boolean> {
+    const bridge = await this.access.bridge().catch(() => undefined);
+    return bridge ? bridge.enabled().catch(() => false) : false;
+  }
+
+  /** The label listener off, the flow's own handler on for NDEF messages and for any tag. */
+  private async beginReading(flow: Flow): Promise<void> {
+    const bridge = await this.access.bridge();
+    const handler = this.handlers[flow];
+    try {
+      if (!bridge) throw new Error('No NFC');
+      await this.nfc.removeNfcListener();
+      await this.takeAway(bridge, handler);
+    } catch (error) {
+      // The phase does not begin, and nothing is shown.
+      console.error('The reading could not begin', error);
+      return;
+    }
+    try {
+      await bridge.addNdefListener(handler);
+      await bridge.addTagDiscoveredListener(handler);
+    } catch {
+      await this.takeAway(bridge, handler).catch(() => undefined);
+      await this.nfc.setNfcListener().catch(() => undefined);
+      this.shown(flow).set(false);
+      this.alert('OBJECTS_NFC_ERROR_LABEL', 'OBJECTS_NFC_NO_NFC');
+      return;
+    }
+    this.reading[flow].set(true);
+  }
+
+  /** Every end of a reading phase: the flow's handlers away, the label listener back, the dialog hidden. */
+  private async endReading(flow: Flow): Promise<void> {
+    const bridge = await this.access.bridge().catch(() => undefined);
+    if (bridge) await this.takeAway(bridge, this.handlers[flow]).catch((error: unknown) => console.error(error));
+    await this.nfc.setNfcListener().catch((error: unknown) => console.error('The label listener could not be registered', error));
+    this.reading[flow].set(false);
+    this.shown(flow).set(false);
+  }
+
+  private async takeAway(bridge: NfcBridge, handler: TagHandler): Promise<void> {
+    await bridge.removeNdefListener(handler);
+    await bridge.removeTagDiscoveredListener(handler);
+  }
+
+  private shown(flow: Flow) {
+    return flow === 'register' ? this.registerShown : this.removeShown;
+  }
+
+  private replaceLabels(objectId: string, nfcs: LabelEntry[]): void {
+    const record = this.store.record(objectId);
+    if (record) this.store.put(objectId, { ...record, nfcs });
+  }
+
+  private alert(title: TextKey, message: TextKey): void {
+    void this.dialogs.showAlert(this.texts.textFor(title), this.texts.textFor(message));
+  }
+}

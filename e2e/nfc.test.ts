@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+import { createAccount } from './fixtures/accounts';
+import { createObjectByApi, signInByApi } from './fixtures/api';
+import { simulator } from './fixtures/nfc';
+import { choose, closeAlert, expectAlert, openLogin, signIn } from './fixtures/screens';
+import { expect, test } from './fixtures/server';
+
+const modal = (page: Page) => page.locator('ion-modal').last();
+
+test.describe('NFC labels', () => {
+  let objectId: string;
+  let token: string;
+
+  test.beforeEach(async ({ page, request, baseURL }) => {
+    const account = await createAccount(request, baseURL!);
+    token = await signInByApi(request, baseURL!, account);
+    objectId = await createObjectByApi(request, baseURL!, token, 'Harbour at dusk');
+    await openLogin(page);
+    await signIn(page, account.username, account.password);
+    await expect(page).toHaveURL(/\/app\/main$/);
+    await page.waitForFunction(() => window.nfcSimulator !== undefined);
+  });
+
+  test('a label is written on a blank tag and registered; touching it from another screen opens the object', async ({ page }) => {
+    await page.goto(`/app/objects/${objectId}`);
+    await page.waitForFunction(() => window.nfcSimulator !== undefined);
+    const section = page.locator('mv-object-nfc');
+    await section.getByRole('button', { name: 'QUORIN tags' }).click();
+    await section.getByRole('button', { name: 'Add QUORIN' }).click();
+    await modal(page).getByLabel('Tag label', { exact: true }).fill('Back of the frame');
+    await choose(page, 'Tag type', 'Secondary');
+    await modal(page).getByRole('button', { name: 'Register QUORIN tag' }).click();
+    await expect(modal(page).getByText('Storing will begin when you tap')).toBeVisible();
+
+    await simulator.put(page, '04A21F', []);
+    await simulator.touch(page, '04A21F');
+    await expectAlert(page, 'Success', 'QUORIN Tag registered!');
+    await closeAlert(page);
+    await expect(section.getByText('Type: SECONDARY')).toBeVisible();
+    await expect(section.getByText('Label: Back of the frame')).toBeVisible();
+    expect(await simulator.read(page, '04A21F')).toEqual([{ tnf: 2, type: 'text/pg', payload: objectId }]);
+    await simulator.lift(page);
+
+    await page.getByRole('button', { name: 'Collections' }).click();
+    await expect(page).toHaveURL(/\/app\/collections$/);
+    await simulator.touch(page, '04A21F');
+    await expect(page).toHaveURL(new RegExp(`/app/objects/${objectId}$`));
+    await expect(page.locator('mv-object-basic-info').getByText('Harbour at dusk')).toBeVisible();
+  });
+
+  test('a secondary label is removed with its own tag, which is left blank', async ({ page, request, baseURL }) => {
+    const registered = await request.post(`${baseURL}/api/objects/nfc/${objectId}`, {
+      headers: { Authorization: `Bearer ${token}` },
+      data: { type: 'SECONDARY', id: '04B33C', label: 'Plinth' },
+    });
+    expect(registered.ok()).toBe(true);
+    await page.goto(`/app/objects/${objectId}`);
+    await page.waitForFunction(() => window.nfcSimulator !== undefined);
+    await simulator.put(page, '04B33C', [{ tnf: 2, type: 'text/pg', payload: objectId }]);
+    await simulator.put(page, '0499AA', [{ tnf: 2, type: 'text/pg', payload: objectId }]);
+
+    const section = page.locator('mv-object-nfc');
+    await section.getByRole('button', { name: 'QUORIN tags' }).click();
+    await expect(section.getByText('Label: Plinth')).toBeVisible();
+    await section.getByRole('button', { name: 'Remove' }).click();
+    await expect(modal(page).getByText('Removing will begin when you tap')).toBeVisible();
+
+    await simulator.touch(page, '0499AA');
+    await expectAlert(page, 'QUORIN error', "This tag isn't from this QUORIN object");
+    await closeAlert(page);
+    await simulator.lift(page);
+
+    await simulator.touch(page, '04B33C');
+    await expectAlert(page, 'Success', 'QUORIN Tag deleted and empty');
+    await closeAlert(page);
+    await expect(section.getByText('Label: Plinth')).toHaveCount(0);
+    expect(await simulator.read(page, '04B33C')).toEqual([{ tnf: 0, type: '', payload: '' }]);
+  });
+
+  test('the reader screen offers the product page, and a label read there opens its object', async ({ page }) => {
+    await page.getByRole('tab', { name: 'QUORIN' }).click();
+    await expect(page).toHaveURL(/\/app\/nfc$/);
+    await expect(page.getByText('New with QUORIN?')).toBeVisible();
+    await simulator.put(page, '04C0FF', [{ tnf: 2, type: 'text/pg', payload: objectId }]);
+    await simulator.touch(page, '04C0FF');
+    await expect(page).toHaveURL(new RegExp(`/app/objects/${objectId}$`));
+  });
+});
