@@ -174,6 +174,17 @@ describe('the NFC section', () => {
       expect(await listenerOn()).toBe(true);
     });
 
+    it('hides the dialog and says so when its handlers cannot be registered', async () => {
+      setUp();
+      await ctrl.openModalNFC();
+      ctrl.setLabel('Back');
+      ctrl.setType('PRIMARY');
+      simulator.setEnabled(false);
+      await ctrl.readNFC();
+      expect([ctrl.reading.register(), ctrl.registerShown()]).toEqual([false, false]);
+      expect(world.dialogs.alerts).toEqual([{ title: 'QUORIN error', message: 'No NFC Detected' }]);
+    });
+
     it('offers the primary type only to an object without a primary label, and does not open with NFC off', async () => {
       setUp([{ id: '01', type: 'PRIMARY', label: '' }]);
       expect(ctrl.hasPrimary).toBe(true);
