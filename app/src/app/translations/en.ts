@@ -1,6 +1,7 @@
 import { en as authEn } from '../auth/locales/en';
 import { en as baseEn } from '../base/locales/en';
 import { en as collectionsEn } from '../collections/locales/en';
+import { en as contactsEn } from '../contacts/locales/en';
 import { en as mainEn } from '../main/locales/en';
 import { en as nfcEn } from '../nfc/locales/en';
 import { en as objectsEn } from '../objects/locales/en';
@@ -26,6 +27,7 @@ export const EN = {
   ...authEn,
   ...baseEn,
   ...collectionsEn,
+  ...contactsEn,
   ...mainEn,
   ...nfcEn,
   ...objectsEn,

@@ -1,6 +1,7 @@
 import { es as authEs } from '../auth/locales/es';
 import { es as baseEs } from '../base/locales/es';
 import { es as collectionsEs } from '../collections/locales/es';
+import { es as contactsEs } from '../contacts/locales/es';
 import { es as mainEs } from '../main/locales/es';
 import { es as nfcEs } from '../nfc/locales/es';
 import { es as objectsEs } from '../objects/locales/es';
@@ -26,6 +27,7 @@ export const ES: TextTable = {
   ...authEs,
   ...baseEs,
   ...collectionsEs,
+  ...contactsEs,
   ...mainEs,
   ...nfcEs,
   ...objectsEs,
