@@ -1,9 +1,11 @@
 import { Injectable } from '@angular/core';
+import type { ContactRecord } from '../contacts/contact-record';
 
 /** Events that cross screens, by name and payload. */
 export interface AppEventMap {
   'loading:show': void;
   'loading:hide': void;
+  'contact:created': ContactRecord;
 }
 
 export type AppEventName = keyof AppEventMap;

@@ -48,6 +48,14 @@ export class Texts {
     return untracked(() => this.lookup(key));
   }
 
+  /**
+   * A name that may be a text key (a contact group's, say): that key's text when it is one,
+   * the name itself otherwise. Looked up once, as the screen elements are.
+   */
+  nameText(name: string): string {
+    return untracked(() => this.lookup(name));
+  }
+
   /** The same lookup for a key composed at run time; an unknown code shows the composed key. */
   textForCode(prefix: ComposedKeyPrefix, code: string): string {
     return this.lookup(prefix + code);

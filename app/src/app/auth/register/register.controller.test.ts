@@ -6,7 +6,8 @@ import { Texts } from '../../i18n/texts';
 import { ApiFailure } from '../../http/api-failure';
 import { AuthLogin } from '../auth-login.service';
 import { RegisterController } from './register.controller';
-import { type RegistrationForm, countryOptions, registrationPayload, registrationValid } from './registration';
+import { countryOptions } from '../../i18n/countries';
+import { type RegistrationForm, registrationPayload, registrationValid } from './registration';
 
 const COMPLETE: RegistrationForm = {
   first_name: 'Ana',

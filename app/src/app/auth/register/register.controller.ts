@@ -7,14 +7,8 @@ import { Texts } from '../../i18n/texts';
 import { ApiFailure, backEndMessage } from '../../http/api-failure';
 import { AuthLogin, type Segment } from '../auth-login.service';
 import { LoadingIndicator } from '../../http/loading-indicator';
-import {
-  type CountryOption,
-  type RegistrationForm,
-  VALIDATION_MESSAGES,
-  countryOptions,
-  registrationPayload,
-  registrationValid,
-} from './registration';
+import { type CountryOption, countryOptions } from '../../i18n/countries';
+import { type RegistrationForm, VALIDATION_MESSAGES, registrationPayload, registrationValid } from './registration';
 
 @Injectable()
 export class RegisterController {
