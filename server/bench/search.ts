@@ -12,6 +12,8 @@ import { expectedSearch, generateCatalogue, searchTerms, type Generated } from '
 
 const { values } = parseArgs({
   options: { objects: { type: 'string', default: '100000' }, searches: { type: 'string', default: '200' } },
+  // The contacts bench takes its own options from the same command line.
+  strict: false,
 });
 const objects = Number(values.objects);
 const searches = Number(values.searches);

@@ -10,6 +10,8 @@ import { AuthRepository } from './auth/repository.js';
 import { authRoutes } from './auth/routes.js';
 import { resetPageSchema } from './auth/schemas.js';
 import { CompaniesRepository } from './companies/repository.js';
+import { ContactsRepository } from './contacts/repository.js';
+import { contactsRoutes } from './contacts/routes.js';
 import { companiesRoutes } from './companies/routes.js';
 import { openDatabase } from './db/open.js';
 import { HttpFailure, installErrorHandling } from './errors.js';
@@ -122,6 +124,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const auth = new AuthRepository(db);
   const users = new UsersRepository(db);
   const access = new ObjectAccess(db);
+  const contacts = new ContactsRepository(db);
   const uploadLimit = options.uploadLimit ?? defaultUploadLimit;
   const publicBase = () => settings.publicUrl || localBase(app, settings);
 
@@ -141,6 +144,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       await api.register(usersRoutes, { users });
       await api.register(companiesRoutes, { companies: new CompaniesRepository(db), users, store, now });
       await api.register(objectsRoutes, { objects: new ObjectsRepository(db), access, store, uploadLimit, now });
+      await api.register(contactsRoutes, { contacts, access, now });
       await api.register(uploadRoutes, { media: new MediaRepository(db), access, store, uploadLimit, now });
     },
     { prefix: '/api' },

@@ -94,6 +94,25 @@ export class ObjectAccess {
     }
     return { type: 'COMPANY', id: companyId };
   }
+
+  /**
+   * The owner whose private records (contacts, offers, sales) a request reads or changes: the
+   * caller, or a company of the caller's. Any other owner is answered as one that does not exist.
+   */
+  ownerFor(userId: number, owner: RequestedOwner): Party {
+    if (owner.type === 'USER') {
+      if (owner.id !== undefined && owner.id !== String(userId)) ownerGone();
+      return { type: 'USER', id: userId };
+    }
+    const companyId = owner.id === undefined ? undefined : parseId(owner.id);
+    if (companyId === undefined || !this.isMember(userId, companyId)) ownerGone();
+    return { type: 'COMPANY', id: companyId };
+  }
+}
+
+/** What one who may not act for an owner is told, the same as of an owner that does not exist. */
+export function ownerGone(): never {
+  throw new HttpFailure(404, 'The owner does not exist.');
 }
 
 /** An owner as a body or a form part gives it: JSON text, or JSON already parsed, of {type, id?}. */

@@ -5,7 +5,7 @@ import { anyObject, clearable, idParams, idPattern, jsonPart, oneOf, openObject 
 
 const text = Type.String();
 const partyTypes = ['USER', 'COMPANY'] as const;
-const partyType = oneOf(partyTypes);
+export const partyType = oneOf(partyTypes);
 
 export type PartyType = (typeof partyTypes)[number];
 const partyRef = Type.Object({ id: text, type: partyType });
@@ -97,7 +97,7 @@ const name = Type.String({ minLength: 1, maxLength: 200 });
 const objectType = Type.String({ minLength: 1, maxLength: 100 });
 
 /** An owner as a JSON body names it; "USER" may leave out the id. */
-const ownerSchema = Type.Object(
+export const ownerSchema = Type.Object(
   { type: partyType, id: Type.Optional(Type.String({ maxLength: 20 })) },
   { additionalProperties: false },
 );
