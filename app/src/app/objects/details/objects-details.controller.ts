@@ -20,6 +20,7 @@ const EDITORS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
     import('./personal-inventory/personal-inventory.dialog').then((m) => m.PersonalInventoryDialog),
   openModalConservationRestoration: () =>
     import('./conservation/conservation-restoration.dialog').then((m) => m.ConservationRestorationDialog),
+  openModalNewOffer: () => import('./offers/new-offer.dialog').then((m) => m.NewOfferDialog),
 };
 
 /** An entry of the right side menu. Entries whose editor comes later do nothing yet. */

@@ -26,6 +26,7 @@ import { MvObjectConservationRestoration } from './conservation/object-conservat
 import { MvObjectCoverModal } from './cover/object-cover-modal.section';
 import { MvObjectGalleryMedia } from './gallery/object-gallery-media.section';
 import { MvObjectNfc } from './nfc/object-nfc.section';
+import { MvObjectOffers } from './offers/object-offers.section';
 import { MvObjectPersonalInventory } from './personal-inventory/object-personal-inventory.section';
 import { ObjectsDetailsController, type RightMenuEntry } from './objects-details.controller';
 
@@ -48,6 +49,7 @@ const RIGHT = 'mv-right-menu';
     MvObjectPersonalInventory,
     MvObjectConservationRestoration,
     MvObjectNfc,
+    MvObjectOffers,
     TextPipe,
   ],
   providers: [ObjectsDetailsController],
@@ -73,6 +75,7 @@ const RIGHT = 'mv-right-menu';
       <mv-object-personal-inventory [objectId]="ctrl.objectId" />
       <mv-object-conservation-restoration [objectId]="ctrl.objectId" />
       <mv-object-nfc [objectId]="ctrl.objectId" />
+      <mv-object-offers [objectId]="ctrl.objectId" />
     </ion-content>
 
     <ng-template #menu>

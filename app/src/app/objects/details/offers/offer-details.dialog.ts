@@ -1,0 +1,61 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { MvDialogHeader } from '../../../base/dialog-header.component';
+import { TextPipe } from '../../../i18n/text.pipe';
+import { MvMedia } from '../../../media/media.directive';
+import { Modals } from '../../../start-up/modals';
+import { type OfferRecord, offerDate } from './offer-record';
+
+export const OFFER_DETAILS_MODAL_ID = 'mv-offer-details';
+
+/** One offer, each field as a caption over its value. */
+@Component({
+  selector: 'mv-offer-details-dialog',
+  imports: [MvDialogHeader, MvMedia, IonContent, IonList, IonItem, IonLabel, TextPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    .avatar { width: 32px; height: 32px; border-radius: 50%; vertical-align: middle; margin-right: 8px; }
+  `,
+  template: `
+    <mv-dialog-header [title]="'COMMON_DETAILS' | t" (closed)="close()" />
+    <ion-content class="ion-padding">
+      @let value = offer();
+      <ion-list lines="full">
+        <ion-item><ion-label><h3>{{ 'OBJECT_NEW_OFFER_CONTACT_MODAL_EMAIL' | t }}</h3><p>{{ value.contact?.email }}</p></ion-label></ion-item>
+        <ion-item><ion-label><h3>Nickname</h3><p>{{ value.contact?.nickname }}</p></ion-label></ion-item>
+        <ion-item><ion-label><h3>{{ 'OBJECT_NEW_OFFER_DATE' | t }}</h3><p>{{ date() }}</p></ion-label></ion-item>
+        <ion-item>
+          <ion-label>
+            <h3>{{ 'OBJECTS_EDIT_INFOS_CREATOR' | t }}</h3>
+            <p>
+              @if (value.creator?.avatar; as avatar) {
+                <img class="avatar" [mvMedia]="avatar" alt="" />
+              }
+              {{ value.creator?.name }}
+            </p>
+          </ion-label>
+        </ion-item>
+        <ion-item><ion-label><h3>{{ 'OBJECT_NEW_OFFER_COMMENT_LABEL' | t }}</h3><p>{{ value.comment?.text }}</p></ion-label></ion-item>
+        <ion-item><ion-label><h3>{{ 'OBJECT_ADDITIONAL_INFO_LABEL_PRICE' | t }}</h3><p class="price">{{ price() }}</p></ion-label></ion-item>
+        <ion-item><ion-label><h3>{{ 'OBJECT_ADDITIONAL_INFO_LABEL_NOTE' | t }}</h3><p>{{ value.note }}</p></ion-label></ion-item>
+      </ion-list>
+    </ion-content>
+  `,
+})
+export class OfferDetailsDialog {
+  readonly offer = input.required<OfferRecord>();
+  private readonly modals = inject(Modals);
+  protected readonly date = computed(() => offerDate(this.offer().created_at));
+  /** The amount as stored, without currency; "-" without a price. */
+  protected readonly price = computed(() => {
+    const price = this.offer().price;
+    return price ? String(price.amount ?? '') : '-';
+  });
+
+  protected close(): void {
+    void this.modals.close(OFFER_DETAILS_MODAL_ID);
+  }
+}
