@@ -21,6 +21,9 @@ import { MediaStore } from './media/store.js';
 import { defaultUploadLimit } from './media/uploads.js';
 import { ObjectAccess } from './objects/access.js';
 import { ObjectsRepository } from './objects/repository.js';
+import { DealDelivery, defaultRetryDelays } from './offers/delivery.js';
+import { DealsRepository } from './offers/repository.js';
+import { offersRoutes } from './offers/routes.js';
 import { objectsRoutes } from './objects/routes.js';
 import type { ApiTypeProvider } from './schema.js';
 import { seedDemo, type DemoSignIn } from './seed/demo.js';
@@ -42,6 +45,8 @@ export interface BuildOptions {
   demo?: boolean;
   /** Largest uploaded file in bytes; 100 MB unless a test wants less. */
   uploadLimit?: number;
+  /** Waits before each new attempt at an offer's or a sale's mail. */
+  mailRetryDelays?: number[];
 }
 
 declare module 'fastify' {
@@ -128,6 +133,21 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const uploadLimit = options.uploadLimit ?? defaultUploadLimit;
   const publicBase = () => settings.publicUrl || localBase(app, settings);
 
+  const mailer = options.mailer ?? createMailer(settings);
+  const smtpConfigured = Boolean(settings.smtpUrl);
+  const deals = new DealsRepository(db);
+  const delivery = new DealDelivery({
+    mailer,
+    deals,
+    log: app.log,
+    mediaBase: () => `${publicBase()}/media/`,
+    retryDelays: options.mailRetryDelays ?? defaultRetryDelays,
+  });
+  // Before the database closes: an attempt under way still records how it ended.
+  app.addHook('preClose', async () => {
+    await delivery.close();
+  });
+
   const typed = app.withTypeProvider<ApiTypeProvider>();
   await typed.register(
     async (api) => {
@@ -135,16 +155,17 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       await api.register(authRoutes, {
         auth,
         users,
-        mailer: options.mailer ?? createMailer(settings),
+        mailer,
         loginRateLimit: settings.loginRateLimit,
         resetTokenMinutes: settings.resetTokenMinutes,
         now,
         publicBase,
       });
-      await api.register(usersRoutes, { users });
-      await api.register(companiesRoutes, { companies: new CompaniesRepository(db), users, store, now });
+      await api.register(usersRoutes, { users, smtpConfigured });
+      await api.register(companiesRoutes, { companies: new CompaniesRepository(db), users, store, now, smtpConfigured });
       await api.register(objectsRoutes, { objects: new ObjectsRepository(db), access, store, uploadLimit, now });
       await api.register(contactsRoutes, { contacts, access, now });
+      await api.register(offersRoutes, { deals, access, delivery, now });
       await api.register(uploadRoutes, { media: new MediaRepository(db), access, store, uploadLimit, now });
     },
     { prefix: '/api' },

@@ -115,6 +115,7 @@ describe('the log', () => {
       async sendReset(mail) {
         sent.push(mail);
       },
+      send: async () => {},
     };
     const { app } = await startApp({}, { logger: { stream, level: 'trace' }, mailer });
     const password = 'Secret-Password-1';

@@ -10,13 +10,20 @@ export interface ResetMail {
   minutes: number;
 }
 
-export interface Mailer {
-  sendReset(mail: ResetMail): Promise<void>;
+/** A message in plain text only: nothing in it is ever read as markup. */
+export interface MailMessage {
+  to: string;
+  subject: string;
+  text: string;
 }
 
-function compose(from: string, { to, link, minutes }: ResetMail) {
+export interface Mailer {
+  sendReset(mail: ResetMail): Promise<void>;
+  send(message: MailMessage): Promise<void>;
+}
+
+function compose({ to, link, minutes }: ResetMail): MailMessage {
   return {
-    from,
     to,
     subject: 'Reset your Morvane password',
     text: [
@@ -37,37 +44,36 @@ function compose(from: string, { to, link, minutes }: ResetMail) {
 export function createMailer(settings: Settings): Mailer {
   if (settings.smtpUrl) {
     const transport = nodemailer.createTransport(settings.smtpUrl);
-    return {
-      async sendReset(mail) {
-        await transport.sendMail(compose(settings.mailFrom, mail));
-      },
+    // `text` alone: the message goes as text/plain, with no HTML part.
+    const send = async (message: MailMessage) => {
+      await transport.sendMail({ from: settings.mailFrom, ...message });
     };
+    return { send, sendReset: (mail) => send(compose(mail)) };
   }
   const outbox = path.join(settings.dataDir, 'outbox');
-  return {
-    async sendReset(mail) {
-      await fs.mkdir(outbox, { recursive: true, mode: 0o700 });
-      const stamp = new Date().toISOString().replace(/[:.]/g, '-');
-      const name = `${stamp}-${randomBytes(6).toString('hex')}.eml`;
-      // The message holds a live reset link: readable by the server's user only.
-      await fs.writeFile(path.join(outbox, name), asPlainEml(compose(settings.mailFrom, mail)), {
-        mode: 0o600,
-        flag: 'wx',
-      });
-    },
+  const send = async (message: MailMessage) => {
+    await fs.mkdir(outbox, { recursive: true, mode: 0o700 });
+    const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+    const name = `${stamp}-${randomBytes(6).toString('hex')}.eml`;
+    // A message may hold a live reset link: readable by the server's user only.
+    await fs.writeFile(path.join(outbox, name), asPlainEml({ from: settings.mailFrom, ...message }), {
+      mode: 0o600,
+      flag: 'wx',
+    });
   };
+  return { send, sendReset: (mail) => send(compose(mail)) };
 }
 
 /**
  * A minimal RFC 5322 message in 8 bits, so that the link can be copied straight out of the
  * file (a mail library's quoted-printable output breaks it across lines).
  */
-function asPlainEml(message: ReturnType<typeof compose>): string {
+function asPlainEml(message: MailMessage & { from: string }): string {
   const header = (value: string) => value.replace(/[\r\n]+/g, ' ');
   return [
     `From: ${header(message.from)}`,
     `To: ${header(message.to)}`,
-    `Subject: ${header(message.subject)}`,
+    `Subject: ${encodedHeader(header(message.subject))}`,
     `Date: ${new Date().toUTCString()}`,
     'MIME-Version: 1.0',
     'Content-Type: text/plain; charset=utf-8',
@@ -76,4 +82,10 @@ function asPlainEml(message: ReturnType<typeof compose>): string {
     message.text.replace(/\n/g, '\r\n'),
     '',
   ].join('\r\n');
+}
+
+/** A header value in ASCII as it is, otherwise as an RFC 2047 encoded word in UTF-8. */
+function encodedHeader(value: string): string {
+  if (/^[\x20-\x7e]*$/.test(value)) return value;
+  return `=?utf-8?B?${Buffer.from(value, 'utf8').toString('base64')}?=`;
 }

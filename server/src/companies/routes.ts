@@ -3,13 +3,15 @@ import type { MediaStore } from '../media/store.js';
 import { parseId, type Api } from '../schema.js';
 import type { UsersRepository } from '../users/repository.js';
 import type { CompaniesRepository } from './repository.js';
-import { addMemberSchema, companySchema, createCompanySchema, listCompaniesSchema } from './schemas.js';
+import { addMemberSchema, companySchema, companySmtpCheckSchema, createCompanySchema, listCompaniesSchema } from './schemas.js';
 
 export interface CompaniesRoutesOptions {
   companies: CompaniesRepository;
   users: UsersRepository;
   store: MediaStore;
   now: () => number;
+  /** Mail goes out through SMTP; the same for every company, which has no mail settings of its own. */
+  smtpConfigured: boolean;
 }
 
 const noSuchCompany = () => new HttpFailure(404, 'The company does not exist.');
@@ -24,6 +26,11 @@ export async function companiesRoutes(app: Api, options: CompaniesRoutesOptions)
     const company = companies.findFor(parseId(request.params.id) ?? 0, request.userId);
     if (!company) throw noSuchCompany();
     return company;
+  });
+
+  app.get('/companies/:id/smtp/check', { schema: companySmtpCheckSchema }, async (request) => {
+    if (!companies.findFor(parseId(request.params.id) ?? 0, request.userId)) throw noSuchCompany();
+    return { exists: options.smtpConfigured };
   });
 
   app.post('/companies', { schema: createCompanySchema }, async (request, reply) => {

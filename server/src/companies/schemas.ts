@@ -58,3 +58,9 @@ export const addMemberSchema = {
   body: Type.Object({ email: Type.String({ format: 'email', maxLength: 254 }) }, { additionalProperties: false }),
   response: { 200: membersAnswer, 201: membersAnswer, ...errorResponses },
 };
+
+export const companySmtpCheckSchema = {
+  params: idParams('id'),
+  querystring: noQuery,
+  response: { 200: Type.Object({ exists: Type.Boolean() }), ...errorResponses },
+};

@@ -40,6 +40,7 @@ const updatableColumns = [
   'target',
   'tombo',
   'conservation',
+  'sales_price',
 ] as const;
 
 export type ObjectChanges = Partial<Record<(typeof updatableColumns)[number], string | number | null>>;

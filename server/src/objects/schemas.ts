@@ -253,3 +253,38 @@ export const searchSchema = {
   ),
   response: { 200: objectList, ...errorResponses },
 };
+
+/** A share of the fixed sales price: a number, or money as text with up to four decimals. */
+const money = Type.Unsafe<number | string>({
+  type: ['number', 'string'],
+  minimum: 0,
+  maximum: 1e15,
+  pattern: '^[0-9]{1,15}([.][0-9]{1,4})?$',
+});
+
+// The parts the app edits; the basic price and its currency are the object's price, not stored here.
+export const salesPriceSchema = {
+  params: idParams('id'),
+  querystring: noQuery,
+  body: Type.Object(
+    {
+      artist: Type.Optional(money),
+      purshase: Type.Optional(money),
+      assembly: Type.Optional(money),
+      commission: Type.Optional(
+        Type.Array(
+          Type.Union([
+            money,
+            Type.Object(
+              { name: Type.Optional(Type.String({ maxLength: 200 })), value: Type.Optional(money), percent: Type.Optional(Type.Number({ minimum: 0, maximum: 100 })) },
+              { additionalProperties: false },
+            ),
+          ]),
+          { maxItems: 20 },
+        ),
+      ),
+    },
+    { additionalProperties: false },
+  ),
+  response: { 200: objectAnswer, ...errorResponses },
+};

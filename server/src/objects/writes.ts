@@ -12,6 +12,7 @@ import {
   createObjectSchema,
   priceInfoSchema,
   removeObjectSchema,
+  salesPriceSchema,
   tomboSchema,
 } from './schemas.js';
 
@@ -71,6 +72,10 @@ export async function writeRoutes(app: Api, options: ObjectsRoutesOptions): Prom
 
   app.put('/objects/conservation/:id', { schema: conservationSchema }, async (request) => ({
     object: write(request.userId, request.params.id, { conservation: request.body.conservation }),
+  }));
+
+  app.put('/objects/sales_price/:id', { schema: salesPriceSchema }, async (request) => ({
+    object: write(request.userId, request.params.id, { sales_price: JSON.stringify(request.body) }),
   }));
 
   app.delete('/objects/:id', { schema: removeObjectSchema }, async (request) => {

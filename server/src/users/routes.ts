@@ -1,9 +1,9 @@
 import { HttpFailure } from '../errors.js';
 import type { Api } from '../schema.js';
 import type { UsersRepository } from './repository.js';
-import { currentUserSchema, segmentsSchema } from './schemas.js';
+import { currentUserSchema, segmentsSchema, smtpCheckSchema } from './schemas.js';
 
-export async function usersRoutes(app: Api, options: { users: UsersRepository }): Promise<void> {
+export async function usersRoutes(app: Api, options: { users: UsersRepository; smtpConfigured: boolean }): Promise<void> {
   const { users } = options;
 
   app.get('/users', { schema: currentUserSchema }, async (request) => {
@@ -12,6 +12,8 @@ export async function usersRoutes(app: Api, options: { users: UsersRepository })
     if (!user) throw new HttpFailure(401, 'Please sign in again.');
     return user;
   });
+
+  app.get('/users/smtp/check', { schema: smtpCheckSchema }, async () => ({ exists: options.smtpConfigured }));
 
   app.get('/users/segments', { schema: segmentsSchema, config: { public: true } }, async () => ({
     data: users.segments(),

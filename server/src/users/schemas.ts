@@ -34,3 +34,9 @@ export const segmentsSchema = {
   querystring: noQuery,
   response: { 200: Type.Object({ data: Type.Array(segmentSchema) }), ...errorResponses },
 };
+
+/** Whether outgoing mail goes through an SMTP server (else it is written to the outbox folder). */
+export const smtpCheckSchema = {
+  querystring: noQuery,
+  response: { 200: Type.Object({ exists: Type.Boolean() }), ...errorResponses },
+};

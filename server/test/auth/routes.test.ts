@@ -11,6 +11,7 @@ function recordingMailer() {
     async sendReset(mail) {
       sent.push(mail);
     },
+    send: async () => {},
   };
   return { mailer, sent };
 }
@@ -480,7 +481,7 @@ describe('password recovery', () => {
   it('answers a delivery failure the same way, without the link in the log', async () => {
     const lines: string[] = [];
     const stream = { write: (line: string) => lines.push(line) } as unknown as NodeJS.WritableStream;
-    const failing: Mailer = { sendReset: async () => Promise.reject(new Error('connection refused')) };
+    const failing: Mailer = { sendReset: async () => Promise.reject(new Error('connection refused')), send: async () => {} };
     const { app } = await startApp({}, { mailer: failing, logger: { stream } });
     await register(app);
     const answer = await app.inject({

@@ -1,0 +1,292 @@
+import type { Db } from '../db/open.js';
+import type { Party } from '../objects/access.js';
+import type { DealRecord, MailStatus } from './schemas.js';
+
+export type DealKind = 'OFFER' | 'SALE';
+
+/** Whom a deal is made with, as resolved from what the app sent. */
+export interface DealContact {
+  /** The id as the app knows it: a contact's, or "user-<id>", "company-<id>". */
+  ref?: string;
+  contactId?: number;
+  userId?: number;
+  companyId?: number;
+  email?: string;
+  nickname: string;
+}
+
+export interface NewDeal {
+  kind: DealKind;
+  owner: Party;
+  createdBy: number;
+  contact: DealContact;
+  currency: string | null;
+  amount: number;
+  installments: Array<number | string>;
+  subject: string;
+  note: string;
+  visibility: DealRecord['comment']['visibility'];
+  comment: string;
+  shipping: number;
+  taxes: DealRecord['taxes'];
+  objects: Array<{ id: number; currency?: string; amount: number }>;
+  mediaIds: number[];
+}
+
+/** What the e-mail of a deal is made of. */
+export interface DealMailContent {
+  kind: DealKind;
+  to: string;
+  subject: string;
+  note: string;
+  currency: string | null;
+  amount: number;
+  installments: Array<number | string>;
+  objectNames: string[];
+  filenames: string[];
+}
+
+interface DealRow {
+  id: number;
+  kind: DealKind;
+  owner_type: Party['type'];
+  owner_id: number;
+  created_by: number;
+  creator_name: string;
+  creator_avatar: string | null;
+  contact_ref: string | null;
+  contact_email: string | null;
+  contact_nickname: string;
+  currency: string | null;
+  amount: number;
+  installments: string;
+  subject: string;
+  note: string;
+  comment_visibility: DealRecord['comment']['visibility'];
+  comment_text: string;
+  shipping_amount: number;
+  taxes: string;
+  mail_status: MailStatus;
+  created_at: number;
+  objects: string;
+  files: string;
+}
+
+const dealQuery = `
+  SELECT d.id, d.kind, d.owner_type, d.owner_id, d.created_by,
+    u.first_name || ' ' || u.last_name AS creator_name, u.avatar AS creator_avatar,
+    CASE WHEN d.contact_id IS NOT NULL THEN CAST(d.contact_id AS TEXT)
+         WHEN d.contact_user_id IS NOT NULL THEN 'user-' || d.contact_user_id
+         WHEN d.contact_company_id IS NOT NULL THEN 'company-' || d.contact_company_id END AS contact_ref,
+    d.contact_email, d.contact_nickname, d.currency, d.amount, d.installments, d.subject, d.note,
+    d.comment_visibility, d.comment_text, d.shipping_amount, d.taxes, d.mail_status, d.created_at,
+    (SELECT json_group_array(json_object('object_id', CAST(x.object_id AS TEXT), 'currency', x.currency, 'amount', x.amount)
+              ORDER BY x.position) FROM deal_objects x WHERE x.deal_id = d.id) AS objects,
+    (SELECT json_group_array(json_object('filename', m.filename, 'caption', m.caption) ORDER BY f.position)
+       FROM deal_files f JOIN media m ON m.id = f.media_id WHERE f.deal_id = d.id) AS files
+  FROM deals d JOIN users u ON u.id = d.created_by`;
+
+export class DealsRepository {
+  private readonly insertDeal;
+  private readonly insertObject;
+  private readonly insertFile;
+  private readonly byId;
+  private readonly ofObject;
+  private readonly contactOf;
+  private readonly contactByEmail;
+  private readonly userById;
+  private readonly companyById;
+  private readonly mediaOf;
+  private readonly offerOfObject;
+  private readonly objectsLeft;
+  private readonly deleteDeal;
+  private readonly deleteDealObject;
+  private readonly setMail;
+  private readonly objectNames;
+
+  constructor(private readonly db: Db) {
+    this.insertDeal = db.prepare(
+      `INSERT INTO deals (kind, owner_type, owner_id, created_by, contact_id, contact_user_id, contact_company_id,
+         contact_email, contact_nickname, currency, amount, installments, subject, note, comment_visibility,
+         comment_text, shipping_amount, taxes, mail_status, created_at)
+       VALUES (@kind, @ownerType, @ownerId, @createdBy, @contactId, @userId, @companyId, @email, @nickname,
+         @currency, @amount, @installments, @subject, @note, @visibility, @comment, @shipping, @taxes, @mail, @now)`,
+    );
+    this.insertObject = db.prepare(
+      'INSERT INTO deal_objects (deal_id, object_id, position, currency, amount) VALUES (?, ?, ?, ?, ?)',
+    );
+    this.insertFile = db.prepare('INSERT INTO deal_files (deal_id, position, media_id) VALUES (?, ?, ?)');
+    this.byId = db.prepare<[number], DealRow>(`${dealQuery} WHERE d.id = ?`);
+    this.ofObject = db.prepare<{ kind: DealKind; object: number; type: Party['type']; id: number }, DealRow>(
+      `${dealQuery} WHERE d.kind = @kind AND d.owner_type = @type AND d.owner_id = @id
+         AND d.id IN (SELECT deal_id FROM deal_objects WHERE object_id = @object)
+       ORDER BY d.created_at DESC, d.id DESC`,
+    );
+    this.contactOf = db.prepare<{ type: Party['type']; id: number; contact: number }, { id: number; email: string; nickname: string }>(
+      'SELECT id, email, nickname FROM contacts WHERE id = @contact AND owner_type = @type AND owner_id = @id',
+    );
+    this.contactByEmail = db.prepare<{ type: Party['type']; id: number; email: string }, { id: number; email: string; nickname: string }>(
+      `SELECT id, email, nickname FROM contacts WHERE owner_type = @type AND owner_id = @id AND email = @email
+       ORDER BY id LIMIT 1`,
+    );
+    this.userById = db.prepare<[number], { email: string; name: string }>(
+      `SELECT email, first_name || ' ' || last_name AS name FROM users WHERE id = ?`,
+    );
+    this.companyById = db.prepare<[number], { name: string }>('SELECT name FROM companies WHERE id = ?');
+    this.mediaOf = db
+      .prepare<{ type: Party['type']; id: number; filename: string }, number>(
+        'SELECT id FROM media WHERE filename = @filename AND owner_type = @type AND owner_id = @id',
+      )
+      .pluck();
+    this.offerOfObject = db
+      .prepare<[number, number], number>(
+        `SELECT 1 FROM deals d JOIN deal_objects x ON x.deal_id = d.id
+         WHERE d.id = ? AND d.kind = 'OFFER' AND x.object_id = ?`,
+      )
+      .pluck();
+    this.objectsLeft = db.prepare<[number], number>('SELECT count(*) FROM deal_objects WHERE deal_id = ?').pluck();
+    this.deleteDeal = db.prepare('DELETE FROM deals WHERE id = ?');
+    this.deleteDealObject = db.prepare('DELETE FROM deal_objects WHERE deal_id = ? AND object_id = ?');
+    this.setMail = db.prepare('UPDATE deals SET mail_status = ?, mail_attempts = ? WHERE id = ?');
+    this.objectNames = db
+      .prepare<[number], string>(
+        'SELECT o.name FROM deal_objects x JOIN objects o ON o.id = x.object_id WHERE x.deal_id = ? ORDER BY x.position',
+      )
+      .pluck();
+  }
+
+  /** The owner's contact by its id. */
+  contact(owner: Party, contact: number): DealContact | undefined {
+    const row = this.contactOf.get({ ...owner, contact });
+    return row && { ref: String(row.id), contactId: row.id, email: row.email, nickname: row.nickname };
+  }
+
+  /** The owner's contact with this address, or the address alone. */
+  contactForEmail(owner: Party, email: string): DealContact {
+    const address = email.toLowerCase();
+    const row = this.contactByEmail.get({ ...owner, email: address });
+    return row ? { ref: String(row.id), contactId: row.id, email: row.email, nickname: row.nickname } : { email: address, nickname: '' };
+  }
+
+  /** A user as a contact: the address is the user's own, never one the request names. */
+  user(id: number): DealContact | undefined {
+    const row = this.userById.get(id);
+    return row && { ref: `user-${id}`, userId: id, email: row.email, nickname: row.name };
+  }
+
+  company(id: number): DealContact | undefined {
+    const row = this.companyById.get(id);
+    return row && { ref: `company-${id}`, companyId: id, nickname: row.name };
+  }
+
+  /** The stored upload of the owner by its name. */
+  mediaId(owner: Party, filename: string): number | undefined {
+    return this.mediaOf.get({ ...owner, filename });
+  }
+
+  create(deal: NewDeal, now: number): number {
+    return this.db.transaction(() => {
+      const { lastInsertRowid } = this.insertDeal.run({
+        kind: deal.kind,
+        ownerType: deal.owner.type,
+        ownerId: deal.owner.id,
+        createdBy: deal.createdBy,
+        contactId: deal.contact.contactId ?? null,
+        userId: deal.contact.userId ?? null,
+        companyId: deal.contact.companyId ?? null,
+        email: deal.contact.email ?? null,
+        nickname: deal.contact.nickname,
+        currency: deal.currency,
+        amount: deal.amount,
+        installments: JSON.stringify(deal.installments),
+        subject: deal.subject,
+        note: deal.note,
+        visibility: deal.visibility,
+        comment: deal.comment,
+        shipping: deal.shipping,
+        taxes: JSON.stringify(deal.taxes),
+        mail: deal.contact.email ? 'PENDING' : 'NONE',
+        now,
+      });
+      const id = Number(lastInsertRowid);
+      deal.objects.forEach((object, position) =>
+        this.insertObject.run(id, object.id, position, object.currency ?? null, object.amount),
+      );
+      deal.mediaIds.forEach((media, position) => this.insertFile.run(id, position, media));
+      return id;
+    })();
+  }
+
+  /** The deal as `viewer` sees it: a comment kept for its author shows to nobody else. */
+  find(id: number, viewer: number): DealRecord | undefined {
+    const row = this.byId.get(id);
+    return row && toRecord(row, viewer);
+  }
+
+  /** The owner's deals of one kind that name the object, newest first. */
+  listFor(kind: DealKind, objectId: number, owner: Party, viewer: number): DealRecord[] {
+    return this.ofObject.all({ kind, object: objectId, ...owner }).map((row) => toRecord(row, viewer));
+  }
+
+  /**
+   * Takes the object out of the offer, and removes the offer once it names no object; false when
+   * no offer of that id names the object.
+   */
+  removeFromOffer(offerId: number, objectId: number): boolean {
+    return this.db.transaction(() => {
+      if (this.offerOfObject.get(offerId, objectId) === undefined) return false;
+      this.deleteDealObject.run(offerId, objectId);
+      if ((this.objectsLeft.get(offerId) ?? 0) === 0) this.deleteDeal.run(offerId);
+      return true;
+    })();
+  }
+
+  mailContent(id: number): DealMailContent | undefined {
+    const row = this.byId.get(id);
+    if (!row?.contact_email) return undefined;
+    return {
+      kind: row.kind,
+      to: row.contact_email,
+      subject: row.subject,
+      note: row.note,
+      currency: row.currency,
+      amount: row.amount,
+      installments: JSON.parse(row.installments) as Array<number | string>,
+      objectNames: this.objectNames.all(id),
+      filenames: (JSON.parse(row.files) as Array<{ filename: string }>).map((file) => file.filename),
+    };
+  }
+
+  markMail(id: number, status: MailStatus, attempts: number): void {
+    this.setMail.run(status, attempts, id);
+  }
+}
+
+function toRecord(row: DealRow, viewer: number): DealRecord {
+  const objects = JSON.parse(row.objects) as Array<{ object_id: string; currency: string | null; amount: number }>;
+  const shown = row.comment_visibility === 'COMPANY' || row.created_by === viewer;
+  const record: DealRecord = {
+    id: String(row.id),
+    contact: { nickname: row.contact_nickname },
+    created_at: new Date(row.created_at).toISOString(),
+    creator: { id: String(row.created_by), name: row.creator_name },
+    comment: { visibility: row.comment_visibility, text: shown ? row.comment_text : '' },
+    price: { currency: row.currency, amount: row.amount, installments: JSON.parse(row.installments) as Array<number | string> },
+    subject: row.subject,
+    note: row.note,
+    files: JSON.parse(row.files) as DealRecord['files'],
+    objects: objects.map(({ object_id, currency, amount }) => ({
+      object_id,
+      price: currency === null ? { amount } : { currency, amount },
+    })),
+    shipping: { amount: row.shipping_amount },
+    taxes: JSON.parse(row.taxes) as DealRecord['taxes'],
+    owner: { type: row.owner_type, id: String(row.owner_id) },
+    mail: row.mail_status,
+  };
+  if (row.contact_ref !== null) record.contact.id = row.contact_ref;
+  // A user's own address is used for the mail and never shown to those who named the user.
+  if (row.contact_email !== null && !row.contact_ref?.startsWith('user-')) record.contact.email = row.contact_email;
+  if (row.creator_avatar !== null) record.creator.avatar = row.creator_avatar;
+  return record;
+}

@@ -1,0 +1,102 @@
+import { HttpFailure } from '../errors.js';
+import type { ObjectAccess, Party } from '../objects/access.js';
+import { parseId, type Api } from '../schema.js';
+import type { DealDelivery } from './delivery.js';
+import type { DealContact, DealKind, DealsRepository } from './repository.js';
+import { createOfferSchema, createSaleSchema, listDealsSchema, removeOfferSchema, type DealBody } from './schemas.js';
+
+export interface OffersRoutesOptions {
+  deals: DealsRepository;
+  access: ObjectAccess;
+  delivery: DealDelivery;
+  now: () => number;
+}
+
+/** The contact a body names: one of the owner's contacts, a user, a company, or an address alone. */
+function resolveContact(deals: DealsRepository, owner: Party, { id, email }: DealBody['contact']): DealContact {
+  const unknown = () => new HttpFailure(400, 'The contact is unknown.');
+  if (id !== undefined) {
+    const [kind, number] = id.includes('-') ? id.split('-') : ['contact', id];
+    const key = parseId(number ?? '') ?? 0;
+    const found = kind === 'user' ? deals.user(key) : kind === 'company' ? deals.company(key) : deals.contact(owner, key);
+    if (!found) throw unknown();
+    return found;
+  }
+  if (email !== undefined) return deals.contactForEmail(owner, email);
+  throw new HttpFailure(400, 'Choose a contact.');
+}
+
+/** Offers and sales of objects: made by the objects' writers, each sent to its contact by mail. */
+export async function offersRoutes(app: Api, { deals, access, delivery, now }: OffersRoutesOptions): Promise<void> {
+  const create = (kind: DealKind, userId: number, body: DealBody) => {
+    const owner = access.ownerFor(userId, body.owner);
+    const objects = body.objects.map((entry) => ({
+      id: access.objectFor(userId, entry.object_id, 'write'),
+      amount: entry.price?.amount ?? body.price.amount,
+      ...(entry.price?.currency === undefined ? {} : { currency: entry.price.currency }),
+    }));
+    if (new Set(objects.map((o) => o.id)).size !== objects.length) throw new HttpFailure(400, 'An object is named twice.');
+    const mediaIds = (body.files ?? []).map(({ filename }) => {
+      const media = deals.mediaId(owner, filename);
+      if (media === undefined) throw new HttpFailure(400, 'A file is not one of the uploads of this owner.');
+      return media;
+    });
+    const id = deals.create(
+      {
+        kind,
+        owner,
+        createdBy: userId,
+        contact: resolveContact(deals, owner, body.contact),
+        currency: body.price.currency ?? null,
+        amount: body.price.amount,
+        installments: body.price.installments ?? [],
+        subject: body.subject ?? '',
+        note: body.note ?? '',
+        visibility: body.comment?.visibility ?? 'ONLY_ME',
+        comment: body.comment?.text ?? '',
+        shipping: body.shipping?.amount ?? 0,
+        taxes: body.taxes ?? [],
+        objects,
+        mediaIds,
+      },
+      now(),
+    );
+    return { id, record: deals.find(id, userId) };
+  };
+
+  app.post('/offers', { schema: createOfferSchema }, async (request, reply) => {
+    const { id, record } = create('OFFER', request.userId, request.body);
+    // Not awaited: the mail and its retries go on after the answer.
+    delivery.send(id);
+    return reply.code(201).send({ offer: record ?? gone() });
+  });
+
+  app.post('/sales', { schema: createSaleSchema }, async (request, reply) => {
+    const { id, record } = create('SALE', request.userId, request.body);
+    delivery.send(id);
+    return reply.code(201).send({ sale: record ?? gone() });
+  });
+
+  for (const [path, kind] of [['offers', 'OFFER'], ['sales', 'SALE']] as const) {
+    app.get(`/${path}/objects/:id`, { schema: listDealsSchema }, async (request) => {
+      const objectId = access.objectFor(request.userId, request.params.id, 'read');
+      const { owner = 'USER', id } = request.query;
+      const party = access.ownerFor(request.userId, id === undefined ? { type: owner } : { type: owner, id });
+      return deals.listFor(kind, objectId, party, request.userId);
+    });
+  }
+
+  app.delete('/objects/new-offer/:objectId/:offerId', { schema: removeOfferSchema }, async (request) => {
+    const objectId = access.objectFor(request.userId, request.params.objectId, 'write');
+    const owner = request.body?.owner;
+    if (owner) access.ownerFor(request.userId, owner);
+    if (!deals.removeFromOffer(parseId(request.params.offerId) ?? 0, objectId)) {
+      throw new HttpFailure(404, 'The offer does not exist.');
+    }
+    return { message: 'The offer has been removed.' };
+  });
+}
+
+function gone(): never {
+  throw new HttpFailure(404, 'The offer or sale does not exist.');
+}
