@@ -21,6 +21,7 @@ const EDITORS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   openModalConservationRestoration: () =>
     import('./conservation/conservation-restoration.dialog').then((m) => m.ConservationRestorationDialog),
   openModalNewOffer: () => import('./offers/new-offer.dialog').then((m) => m.NewOfferDialog),
+  openModalSales: () => import('./sales/new-sale.dialog').then((m) => m.NewSaleDialog),
 };
 
 /** An entry of the right side menu. Entries whose editor comes later do nothing yet. */

@@ -27,6 +27,7 @@ import { MvObjectCoverModal } from './cover/object-cover-modal.section';
 import { MvObjectGalleryMedia } from './gallery/object-gallery-media.section';
 import { MvObjectNfc } from './nfc/object-nfc.section';
 import { MvObjectOffers } from './offers/object-offers.section';
+import { MvObjectSales } from './sales/object-sales.section';
 import { MvObjectPersonalInventory } from './personal-inventory/object-personal-inventory.section';
 import { ObjectsDetailsController, type RightMenuEntry } from './objects-details.controller';
 
@@ -50,6 +51,7 @@ const RIGHT = 'mv-right-menu';
     MvObjectConservationRestoration,
     MvObjectNfc,
     MvObjectOffers,
+    MvObjectSales,
     TextPipe,
   ],
   providers: [ObjectsDetailsController],
@@ -76,6 +78,7 @@ const RIGHT = 'mv-right-menu';
       <mv-object-conservation-restoration [objectId]="ctrl.objectId" />
       <mv-object-nfc [objectId]="ctrl.objectId" />
       <mv-object-offers [objectId]="ctrl.objectId" />
+      <mv-object-sales [objectId]="ctrl.objectId" />
     </ion-content>
 
     <ng-template #menu>

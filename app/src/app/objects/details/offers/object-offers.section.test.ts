@@ -6,8 +6,8 @@ import { ObjectsService } from '../../objects.service';
 import { Editors } from '../editors';
 import { NewOfferDialog } from './new-offer.dialog';
 import { MvObjectOffers } from './object-offers.section';
-import { OfferDetailsDialog } from './offer-details.dialog';
-import { offerDate } from './offer-record';
+import { DealDetailsDialog } from '../deal-details.dialog';
+import { dealDate } from '../deal-record';
 import { OffersHistory } from './offers-history.store';
 
 describe('the offers section', () => {
@@ -41,11 +41,11 @@ describe('the offers section', () => {
     selectOffers = vi.fn().mockResolvedValue([{ id: 'f1', contact: { nickname: 'Ana' }, created_at: '2026-03-04T10:00:00' }]);
     const element = await render();
     expect(selectOffers).toHaveBeenCalledWith('o1', { id: '7', type: 'USER' });
-    const rows = [...element.querySelectorAll('ion-item.offer')];
+    const rows = [...element.querySelectorAll('ion-item.deal')];
     expect(rows.map((row) => [...row.querySelectorAll('h3, p')].map((line) => line.textContent?.trim()))).toEqual([['Ana', '03/04/2026']]);
     expect(element.textContent).not.toContain('New Offer');
     (rows[0].querySelector('ion-button') as HTMLElement).click();
-    expect(modals.shown.map((shown) => shown.component)).toEqual([OfferDetailsDialog]);
+    expect(modals.shown.map((shown) => shown.component)).toEqual([DealDetailsDialog]);
   });
 
   it('offers the New Offer button while the object has none, also when the offers cannot be read', async () => {
@@ -63,6 +63,6 @@ describe('the offers section', () => {
     ['2027-01-05T08:00:00', '01/05/2027'],
     [undefined, ''],
   ])('dates %s as %s', (value, shown) => {
-    expect(offerDate(value)).toBe(shown);
+    expect(dealDate(value)).toBe(shown);
   });
 });

@@ -1,13 +1,14 @@
 import { Injectable, signal } from '@angular/core';
-import type { OfferRecord } from './offer-record';
+import type { DealHistory } from '../deal-form.controller';
+import type { DealRecord } from '../deal-record';
 
 /** The offers on show for the run: the section fills it, the new-offer dialog puts its offer first. */
 @Injectable({ providedIn: 'root' })
-export class OffersHistory {
-  private readonly held = signal<OfferRecord[]>([]);
+export class OffersHistory implements DealHistory {
+  private readonly held = signal<DealRecord[]>([]);
   readonly offers = this.held.asReadonly();
 
-  set(offers: OfferRecord[]): void {
+  set(offers: DealRecord[]): void {
     this.held.set(offers);
   }
 
@@ -15,7 +16,7 @@ export class OffersHistory {
     this.held.set([]);
   }
 
-  putFirst(offer: OfferRecord): void {
+  putFirst(offer: DealRecord): void {
     this.held.update((offers) => [offer, ...offers]);
   }
 }

@@ -8,7 +8,8 @@ import { ContextService } from '../../../session/context.service';
 import { Modals } from '../../../start-up/modals';
 import { ObjectsService } from '../../objects.service';
 import { OffersHistory } from './offers-history.store';
-import { OffersModalController, SEARCH_DELAY_MS, chosenText } from './offers-modal.controller';
+import { SEARCH_DELAY_MS, chosenText } from '../deal-form.controller';
+import { OffersModalController } from './offers-modal.controller';
 
 describe('the new-offer dialog', () => {
   let world: TestWorld;

@@ -1,7 +1,7 @@
-import type { ContactRecord } from '../../../contacts/contact-record';
+import type { ContactRecord } from '../../contacts/contact-record';
 
-/** An offer as the section reads it. */
-export interface OfferRecord {
+/** An offer or a sale, as their sections read them. */
+export interface DealRecord {
   id?: string;
   contact?: { nickname?: string; email?: string };
   created_at?: string;
@@ -42,7 +42,7 @@ export function isInvite(entry: ChooserEntry): entry is InviteEntry {
 }
 
 /** A date as the phone's time zone has it: two-digit month, two-digit day, four-digit year. */
-export function offerDate(value: string | undefined): string {
+export function dealDate(value: string | undefined): string {
   if (!value) return '';
   const date = new Date(value);
   if (Number.isNaN(date.getTime())) return value;

@@ -3,17 +3,17 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { MvDialogHeader } from '../../../base/dialog-header.component';
-import { TextPipe } from '../../../i18n/text.pipe';
-import { MvMedia } from '../../../media/media.directive';
-import { Modals } from '../../../start-up/modals';
-import { type OfferRecord, offerDate } from './offer-record';
+import { MvDialogHeader } from '../../base/dialog-header.component';
+import { TextPipe } from '../../i18n/text.pipe';
+import { MvMedia } from '../../media/media.directive';
+import { Modals } from '../../start-up/modals';
+import { type DealRecord, dealDate } from './deal-record';
 
-export const OFFER_DETAILS_MODAL_ID = 'mv-offer-details';
+export const DEAL_DETAILS_MODAL_ID = 'mv-deal-details';
 
-/** One offer, each field as a caption over its value. */
+/** One offer or sale, each field as a caption over its value. */
 @Component({
-  selector: 'mv-offer-details-dialog',
+  selector: 'mv-deal-details-dialog',
   imports: [MvDialogHeader, MvMedia, IonContent, IonList, IonItem, IonLabel, TextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
@@ -22,7 +22,7 @@ export const OFFER_DETAILS_MODAL_ID = 'mv-offer-details';
   template: `
     <mv-dialog-header [title]="'COMMON_DETAILS' | t" (closed)="close()" />
     <ion-content class="ion-padding">
-      @let value = offer();
+      @let value = deal();
       <ion-list lines="full">
         <ion-item><ion-label><h3>{{ 'OBJECT_NEW_OFFER_CONTACT_MODAL_EMAIL' | t }}</h3><p>{{ value.contact?.email }}</p></ion-label></ion-item>
         <ion-item><ion-label><h3>Nickname</h3><p>{{ value.contact?.nickname }}</p></ion-label></ion-item>
@@ -45,17 +45,17 @@ export const OFFER_DETAILS_MODAL_ID = 'mv-offer-details';
     </ion-content>
   `,
 })
-export class OfferDetailsDialog {
-  readonly offer = input.required<OfferRecord>();
+export class DealDetailsDialog {
+  readonly deal = input.required<DealRecord>();
   private readonly modals = inject(Modals);
-  protected readonly date = computed(() => offerDate(this.offer().created_at));
+  protected readonly date = computed(() => dealDate(this.deal().created_at));
   /** The amount as stored, without currency; "-" without a price. */
   protected readonly price = computed(() => {
-    const price = this.offer().price;
+    const price = this.deal().price;
     return price ? String(price.amount ?? '') : '-';
   });
 
   protected close(): void {
-    void this.modals.close(OFFER_DETAILS_MODAL_ID);
+    void this.modals.close(DEAL_DETAILS_MODAL_ID);
   }
 }

@@ -1,0 +1,59 @@
+import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { TextPipe } from '../../i18n/text.pipe';
+import { type DealRecord, dealDate } from './deal-record';
+
+/**
+ * The offers or the sales of an object: a header that opens and closes the list, the button for
+ * the first one while there is none, and a row per deal with its details link.
+ */
+@Component({
+  selector: 'mv-deal-list',
+  imports: [IonList, IonItem, IonLabel, IonButton, IonIcon, TextPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-list lines="full">
+      <ion-item button detail="false" class="header" [attr.aria-expanded]="open()" (click)="open.set(!open())">
+        <ion-label><strong>{{ title() }}</strong></ion-label>
+        <ion-icon slot="end" [name]="open() ? 'chevron-up' : 'chevron-down'" aria-hidden="true" />
+      </ion-item>
+      @if (open()) {
+        @for (deal of deals(); track $index) {
+          <ion-item class="deal">
+            <ion-label>
+              <h3>{{ deal.contact?.nickname }}</h3>
+              <p>{{ date(deal) }}</p>
+            </ion-label>
+            <ion-button slot="end" fill="clear" (click)="details.emit(deal)">{{ 'COMMON_DETAILS' | t }}</ion-button>
+          </ion-item>
+        } @empty {
+          <ion-item lines="none">
+            <ion-button expand="block" class="first" (click)="create.emit()">{{ createText() }}</ion-button>
+          </ion-item>
+        }
+      }
+    </ion-list>
+  `,
+})
+export class MvDealList {
+  readonly title = input.required<string>();
+  readonly createText = input.required<string>();
+  readonly deals = input.required<readonly DealRecord[]>();
+  readonly create = output();
+  readonly details = output<DealRecord>();
+  protected readonly open = signal(false);
+
+  constructor() {
+    addIcons({ chevronDown, chevronUp });
+  }
+
+  protected date(deal: DealRecord): string {
+    return dealDate(deal.created_at);
+  }
+}

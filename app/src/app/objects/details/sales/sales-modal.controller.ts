@@ -1,0 +1,62 @@
+import { Injectable, inject } from '@angular/core';
+import { RunStore } from '../../../session/run.store';
+import type { ObjectRecord } from '../../object-record';
+import { DealFormController } from '../deal-form.controller';
+import type { DealRecord } from '../deal-record';
+import { SalesHistory } from './sales-history.store';
+
+/** The fixed title of the sale's success alert, the same in every language. */
+export const SALE_SUCCESS_TITLE = 'Success';
+
+/**
+ * The new-sale dialog's logic: the deal form, sent as a sale of the object that the details
+ * screen stored, and that object's fixed sales price.
+ */
+@Injectable()
+export class SalesModalController extends DealFormController {
+  protected readonly history = inject(SalesHistory);
+  private readonly run = inject(RunStore);
+  /** The record the details screen read on entry, as it stored it. */
+  object: Partial<ObjectRecord> | undefined;
+
+  override open(): void {
+    this.object = this.storedObject();
+    super.open(String(this.object?.id ?? ''));
+  }
+
+  /** The form's submit. */
+  newOfferSubmit(): Promise<void> {
+    return this.submit();
+  }
+
+  /** Saves the fixed sales price; a failure leaves the component's form changed. */
+  readonly objectSalesPriceOnSaved = (body: Record<string, unknown>, done: () => void): void => {
+    this.objects.upsertSalesPriceFixed(String(this.object?.id ?? ''), body).then(
+      (answer) => {
+        console.log('Fixed sales price saved', answer.body);
+        done();
+      },
+      (error: unknown) => console.error('The fixed sales price could not be saved', error),
+    );
+  };
+
+  protected async create(body: object): Promise<DealRecord | undefined> {
+    const answer = await this.objects.createSale<DealRecord>(body);
+    console.log('Sale created', answer.body);
+    return answer.body?.sale;
+  }
+
+  protected announce(): void {
+    void this.dialogs.showAlert(SALE_SUCCESS_TITLE, this.texts.textFor('OBJECT_SALE_CREATED_SUCCESS'));
+  }
+
+  private storedObject(): Partial<ObjectRecord> | undefined {
+    const text = this.run.get('mvObjectData');
+    try {
+      return text === undefined ? undefined : (JSON.parse(text) as Partial<ObjectRecord>);
+    } catch {
+      console.error('The stored object record is not valid JSON');
+      return undefined;
+    }
+  }
+}
