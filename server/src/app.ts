@@ -112,6 +112,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
         coerceTypes: false,
         // Fields a schema does not name are dropped before a handler sees the body.
         removeAdditional: true,
+        // Money may come as a number or as text with decimals: one `type` list says so.
+        allowUnionTypes: true,
       },
     },
   });
@@ -163,7 +165,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       });
       await api.register(usersRoutes, { users, smtpConfigured });
       await api.register(companiesRoutes, { companies: new CompaniesRepository(db), users, store, now, smtpConfigured });
-      await api.register(objectsRoutes, { objects: new ObjectsRepository(db), access, store, uploadLimit, now });
+      await api.register(objectsRoutes, { objects: new ObjectsRepository(db), contacts, access, store, uploadLimit, now });
       await api.register(contactsRoutes, { contacts, access, now });
       await api.register(offersRoutes, { deals, access, delivery, now });
       await api.register(uploadRoutes, { media: new MediaRepository(db), access, store, uploadLimit, now });

@@ -168,6 +168,8 @@ export class ObjectsRepository {
   private readonly labelType;
   private readonly deleteLabel;
   private readonly deleteLabelsOf;
+  private readonly peopleLike;
+  private readonly companiesLike;
 
   constructor(private readonly db: Db) {
     this.allTypes = db.prepare<[], { id: string; name: string }>('SELECT id, name FROM object_types ORDER BY position, id');
@@ -247,6 +249,17 @@ export class ObjectsRepository {
       .pluck();
     this.deleteLabel = db.prepare('DELETE FROM object_nfcs WHERE object_id = ? AND tag_id = ?');
     this.deleteLabelsOf = db.prepare('DELETE FROM object_nfcs WHERE object_id = ?');
+    // The pattern comes bound and escaped: what a person types is never part of the statement.
+    this.peopleLike = db.prepare<{ like: string; except: number; limit: number }, PersonRow>(
+      `SELECT id, username, first_name, last_name, segment FROM users
+       WHERE id <> @except AND (username LIKE @like ESCAPE '\\' OR first_name LIKE @like ESCAPE '\\'
+         OR last_name LIKE @like ESCAPE '\\' OR first_name || ' ' || last_name LIKE @like ESCAPE '\\')
+       ORDER BY username LIMIT @limit`,
+    );
+    this.companiesLike = db.prepare<{ like: string; words: string; limit: number }, { id: number; name: string; segment: string }>(
+      `SELECT id, name, segment FROM companies
+       WHERE name LIKE @like ESCAPE '\\' OR name LIKE @words ESCAPE '\\' ORDER BY name, id LIMIT @limit`,
+    );
   }
 
   types(): Array<{ id: string; name: string }> {
@@ -408,6 +421,16 @@ export class ObjectsRepository {
     }).immediate();
   }
 
+  /** Users whose user name or name begins with the term (letters without case), but one. */
+  searchPeople(term: string, except: number, limit: number): PersonRow[] {
+    return this.peopleLike.all({ like: likePatterns(term).like, except, limit });
+  }
+
+  /** Companies whose name, or a word of it, begins with the term. */
+  searchCompanies(term: string, limit: number): Array<{ id: number; name: string; segment: string }> {
+    return this.companiesLike.all({ ...likePatterns(term), limit });
+  }
+
   /** Lends the object to the party, in place of any earlier loan; answers the object afterwards. */
   lend(objectId: number, party: Party, now: number): ObjectRecord | undefined {
     return this.db.transaction(() => {
@@ -415,6 +438,20 @@ export class ObjectsRepository {
       return this.find(objectId);
     })();
   }
+}
+
+export interface PersonRow {
+  id: number;
+  username: string;
+  first_name: string;
+  last_name: string;
+  segment: string;
+}
+
+/** LIKE patterns for a prefix of the whole text and of a later word, with the wildcards escaped. */
+function likePatterns(term: string): { like: string; words: string } {
+  const literal = term.trim().replace(/[\\%_]/g, (ch) => `\\${ch}`);
+  return { like: `${literal}%`, words: `% ${literal}%` };
 }
 
 function isUniquenessFault(error: unknown): boolean {

@@ -4,6 +4,7 @@ import { labelRoutes } from './labels.js';
 import { listRoutes } from './lists.js';
 import type { ObjectsRoutesOptions } from './route-options.js';
 import { recordRoutes } from './record.js';
+import { shareSearchRoutes } from './share-search.js';
 import { sharingRoutes } from './sharing.js';
 import { writeRoutes } from './writes.js';
 
@@ -13,6 +14,7 @@ export async function objectsRoutes(app: Api, options: ObjectsRoutesOptions): Pr
   await app.register(recordRoutes, options);
   await app.register(writeRoutes, options);
   await app.register(galleryRoutes, options);
+  await app.register(shareSearchRoutes, options);
   await app.register(sharingRoutes, options);
   await app.register(labelRoutes, options);
 }

@@ -288,3 +288,31 @@ export const salesPriceSchema = {
   ),
   response: { 200: objectAnswer, ...errorResponses },
 };
+
+/** One person, company or contact the sharing search found; fields as each kind has them. */
+const shareSearchResult = Type.Object({
+  id: text,
+  nick: Type.Optional(text),
+  nickname: Type.Optional(text),
+  name: Type.Optional(text),
+  email: Type.Optional(text),
+  segment: Type.Optional(text),
+  reference: Type.Optional(text),
+  first_name: Type.Optional(text),
+  last_name: Type.Optional(text),
+  type: oneOf(['USER', 'COMPANY', 'CONTACT']),
+});
+
+export type ShareSearchResult = Static<typeof shareSearchResult>;
+
+export const shareSearchSchema = {
+  querystring: Type.Object(
+    {
+      owner: partyType,
+      id: Type.Optional(Type.String({ maxLength: 20 })),
+      query: Type.Optional(Type.String({ maxLength: 200 })),
+    },
+    { additionalProperties: false },
+  ),
+  response: { 200: Type.Array(shareSearchResult), ...errorResponses },
+};
