@@ -58,7 +58,7 @@ test.describe('offers and sales', () => {
     await row.getByRole('button', { name: 'Details' }).click();
     await expect(modal(page).getByText('bruno.costa@example.com')).toBeVisible();
     await expect(modal(page).getByText('First refusal')).toBeVisible();
-    await expect(modal(page).locator('.price')).toHaveText('300');
+    await expect(modal(page).locator('.price')).toHaveText('300.00');
   });
 
   test('the fixed sales price is saved and a sale recorded from the side menu', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -6,7 +6,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { MvDialogHeader } from '../../base/dialog-header.component';
 import { TextPipe } from '../../i18n/text.pipe';
 import { MvMedia } from '../../media/media.directive';
+import { Currencies } from '../../currency/currencies';
+import { formatAmount } from '../../currency/money';
 import { Modals } from '../../start-up/modals';
+import type { CurrencyRecord } from '../object-record';
 import { type DealRecord, dealDate } from './deal-record';
 
 export const DEAL_DETAILS_MODAL_ID = 'mv-deal-details';
@@ -48,12 +51,23 @@ export const DEAL_DETAILS_MODAL_ID = 'mv-deal-details';
 export class DealDetailsDialog {
   readonly deal = input.required<DealRecord>();
   private readonly modals = inject(Modals);
+  private readonly currencies = signal<CurrencyRecord[]>([]);
   protected readonly date = computed(() => dealDate(this.deal().created_at));
-  /** The amount as stored, without currency; "-" without a price. */
+  /** The amount without currency, in the currency's own digits (two when unknown); "-" without a price. */
   protected readonly price = computed(() => {
     const price = this.deal().price;
-    return price ? String(price.amount ?? '') : '-';
+    if (!price) return '-';
+    if (typeof price.amount !== 'number') return '';
+    const digits = this.currencies().find((currency) => currency.code === price.currency)?.decimal_digits;
+    return formatAmount(price.amount, digits);
   });
+
+  constructor() {
+    inject(Currencies).load().then(
+      (currencies) => this.currencies.set(currencies),
+      () => undefined,
+    );
+  }
 
   protected close(): void {
     void this.modals.close(DEAL_DETAILS_MODAL_ID);
