@@ -14,6 +14,8 @@ import { loadingInterceptor } from './http/loading.interceptor';
 import { FALLBACK_LANGUAGE, negotiateLanguage } from './i18n/language';
 import { Texts } from './i18n/texts';
 import { DevicePlatform } from './platform/device/device-platform';
+import { PlaceSearch } from './platform/maps/place-search';
+import { TypedPlaceSearch } from './platform/maps/typed-place-search';
 import { type PlatformSet, providePlatform } from './platform/platform-set';
 import { SETTINGS, type Settings } from './settings/settings';
 import { DeviceReady } from './start-up/device-ready';
@@ -40,6 +42,8 @@ export function appConfig(boot: BootState): ApplicationConfig {
       // The rule is evaluated once, as the routes are registered.
       provideRouter(appRoutes(firstScreen(boot.lastingEntries.has('firstAccess'))), withPreloading(IdlePreloadingStrategy)),
       { provide: RouteReuseStrategy, useExisting: ScreenReuseStrategy },
+      // Addresses are typed until the maps service's own search is wired to a key.
+      { provide: PlaceSearch, useClass: TypedPlaceSearch },
       provideHttpClient(withInterceptors([authInterceptor, loadingInterceptor])),
       provideIonic({ useSetInputAPI: true, innerHTMLTemplatesEnabled: false }),
       provideAppInitializer(async () => {

@@ -12,6 +12,8 @@ import { FileChooser } from '../app/platform/files/file-chooser';
 import { FakeFileChooser } from '../app/platform/files/fake-file-chooser';
 import { FileTransfer } from '../app/platform/files/file-transfer';
 import { FakeFileTransfer } from '../app/platform/files/fake-file-transfer';
+import { FakePlaceSearch } from '../app/platform/maps/fake-place-search';
+import { PlaceSearch } from '../app/platform/maps/place-search';
 import { KeyValueStorage } from '../app/platform/storage/key-value-storage';
 import { FakeStorage } from '../app/platform/storage/fake-storage';
 import { SETTINGS, mergeSettings } from '../app/settings/settings';
@@ -100,6 +102,7 @@ export interface TestWorld {
   transfer: FakeFileTransfer;
   dialogs: FakeDialogs;
   restart: FakeRestart;
+  places: FakePlaceSearch;
   providers: Provider[];
 }
 
@@ -114,6 +117,7 @@ export function testWorld(options: { lasting?: Record<string, string>; settings?
   const transfer = new FakeFileTransfer();
   const dialogs = new FakeDialogs();
   const restart = new FakeRestart();
+  const places = new FakePlaceSearch();
   const settings = mergeSettings(
     { environment: { API_URL: TEST_API, MEDIA_BASE_URL: 'https://media.example.test/', ...options.settings } },
     'https://app.example.test/',
@@ -128,6 +132,7 @@ export function testWorld(options: { lasting?: Record<string, string>; settings?
     transfer,
     dialogs,
     restart,
+    places,
     providers: [
       { provide: SETTINGS, useValue: settings },
       { provide: PRELOADED_TABLES, useValue: { en: EN } },
@@ -140,6 +145,7 @@ export function testWorld(options: { lasting?: Record<string, string>; settings?
       { provide: FileTransfer, useValue: transfer },
       { provide: Dialogs, useValue: dialogs },
       { provide: AppRestart, useValue: restart },
+      { provide: PlaceSearch, useValue: places },
     ],
   };
 }

@@ -1,4 +1,4 @@
-import type { MaskitoOptions } from '@maskito/core';
+import { DAY_MONTH_YEAR_MASK } from '../../forms/date-mask';
 import type { LanguageCode } from '../../i18n/language';
 import type { TextKey } from '../../translations/tables';
 import { isEmail } from '../email';
@@ -23,10 +23,8 @@ export interface RegistrationForm {
   [field: string]: unknown;
 }
 
-/** Day (first digit 0-3), month (first digit 0 or 1) and year; the slashes come by themselves. */
-export const BIRTH_DATE_MASK: MaskitoOptions = {
-  mask: [/[0-3]/, /\d/, '/', /[01]/, /\d/, '/', /\d/, /\d/, /\d/, /\d/],
-};
+/** The birth date's mask: day first. */
+export const BIRTH_DATE_MASK = DAY_MONTH_YEAR_MASK;
 const COMPLETE_BIRTH_DATE = /^[0-3]\d\/[01]\d\/\d{4}$/;
 
 /** Back-end validation keys that have a message of their own; others pass silently. */

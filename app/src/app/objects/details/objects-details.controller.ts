@@ -20,6 +20,8 @@ const EDITORS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
     import('./personal-inventory/personal-inventory.dialog').then((m) => m.PersonalInventoryDialog),
   openModalConservationRestoration: () =>
     import('./conservation/conservation-restoration.dialog').then((m) => m.ConservationRestorationDialog),
+  openModalNewAdditionalInfo: () =>
+    import('./additional-info/new-additional-info.dialog').then((m) => m.NewAdditionalInfoDialog),
   openModalNewOffer: () => import('./offers/new-offer.dialog').then((m) => m.NewOfferDialog),
   openModalSales: () => import('./sales/new-sale.dialog').then((m) => m.NewSaleDialog),
 };

@@ -21,6 +21,7 @@ import { RightMenu } from '../../base/right-menu.store';
 import { MvTopBar } from '../../base/top-bar.component';
 import { TextPipe } from '../../i18n/text.pipe';
 import { Texts } from '../../i18n/texts';
+import { MvObjectAdditionalInfo } from './additional-info/object-additional-info.section';
 import { MvObjectBasicInfo } from './basic-info/object-basic-info.section';
 import { MvObjectConservationRestoration } from './conservation/object-conservation-restoration.section';
 import { MvObjectCoverModal } from './cover/object-cover-modal.section';
@@ -47,6 +48,7 @@ const RIGHT = 'mv-right-menu';
     MvObjectCoverModal,
     MvObjectGalleryMedia,
     MvObjectBasicInfo,
+    MvObjectAdditionalInfo,
     MvObjectPersonalInventory,
     MvObjectConservationRestoration,
     MvObjectNfc,
@@ -74,6 +76,7 @@ const RIGHT = 'mv-right-menu';
       <mv-object-cover-modal [objectId]="ctrl.objectId" />
       <mv-object-gallery-media [objectId]="ctrl.objectId" />
       <mv-object-basic-info [objectId]="ctrl.objectId" />
+      <mv-object-additional-info [objectId]="ctrl.objectId" />
       <mv-object-personal-inventory [objectId]="ctrl.objectId" />
       <mv-object-conservation-restoration [objectId]="ctrl.objectId" />
       <mv-object-nfc [objectId]="ctrl.objectId" />

@@ -1,0 +1,224 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { parseAmount } from '../../../currency/money';
+import { LoadingIndicator } from '../../../http/loading-indicator';
+import { Dialogs } from '../../../i18n/dialogs';
+import { Texts } from '../../../i18n/texts';
+import { UtilsService } from '../../../media/utils.service';
+import type { Place } from '../../../platform/maps/place-search';
+import { PlaceSearch } from '../../../platform/maps/place-search';
+import { ContextService } from '../../../session/context.service';
+import type { Owner } from '../../../session/working-context';
+import { Modals } from '../../../start-up/modals';
+import { ObjectsService } from '../../objects.service';
+import { AdditionalInfoHistory } from './additional-info-history.store';
+import type { AdditionalInfoEntry, AdditionalInfoKind, AdditionalInfoVisibility } from './additional-info-record';
+
+export interface UploadedFile {
+  id: string;
+  filename: string;
+  caption: string;
+}
+
+/** The new entry's record, with the back end's field names. */
+export interface AdditionalInfoForm {
+  owner: Owner | undefined;
+  type: AdditionalInfoKind | null;
+  visibility: AdditionalInfoVisibility;
+  note: string;
+  files: UploadedFile[];
+  price?: { amount: number | null; toFinalPrice: boolean };
+  entity?: { sponsor?: string; sponsor_name?: string; sponsor_role?: string };
+  occurrence?: { valuation_date?: string; description?: string };
+  /** What the form asks for as the type of an inscription; sent so what was typed is kept. */
+  inscription_type?: string;
+  location?: string;
+  transcription?: string;
+  complementary_data?: string;
+  insurance_number?: string;
+  insurance_date?: string;
+  position?: { content: string; lat?: string; lng?: string };
+}
+
+export type TextField = 'note' | 'inscription_type' | 'location' | 'transcription' | 'complementary_data' | 'insurance_number' | 'insurance_date';
+export type NestedField = 'entity.sponsor' | 'entity.sponsor_name' | 'entity.sponsor_role' | 'occurrence.valuation_date' | 'occurrence.description';
+
+const filled = (text: string | undefined) => (text ?? '').trim() !== '';
+
+/** The new-entry dialog: a fresh record at each opening, the fields of each kind, and the save in its order. */
+@Injectable()
+export class AdditionalInfoModalController {
+  private readonly objects = inject(ObjectsService);
+  private readonly utils = inject(UtilsService);
+  private readonly context = inject(ContextService);
+  private readonly history = inject(AdditionalInfoHistory);
+  private readonly modals = inject(Modals);
+  private readonly dialogs = inject(Dialogs);
+  private readonly texts = inject(Texts);
+  private readonly loading = inject(LoadingIndicator);
+  private readonly places = inject(PlaceSearch);
+  private objectId = '';
+  private saving = false;
+
+  readonly form = signal<AdditionalInfoForm>(this.defaults());
+  readonly priceText = signal('');
+  readonly files = signal<File[]>([]);
+  /** The place chosen in this dialog, or the address typed where there is no place search. */
+  readonly place = signal<Place | undefined>(undefined);
+  readonly typedAddress = signal('');
+  readonly changed = signal(false);
+  readonly searchesPlaces = this.places.searches;
+  readonly complete = computed(() => {
+    const form = this.form();
+    if (!filled(form.note)) return false;
+    if (form.type === 'OCCURRENCE' && !filled(form.occurrence?.description)) return false;
+    if (form.type === 'INSCRIPTIONS_AND_SIGNS') {
+      return [form.inscription_type, form.location, form.transcription, form.complementary_data].every(filled);
+    }
+    return true;
+  });
+
+  open(objectId: string): void {
+    this.objectId = objectId;
+  }
+
+  isOfType(kind: AdditionalInfoKind): boolean {
+    return this.form().type === kind;
+  }
+
+  setKind(kind: string): void {
+    // What was filled in for another kind stays, and is sent with this one.
+    this.edit((form) => ({ ...form, type: (kind || null) as AdditionalInfoKind | null }));
+  }
+
+  setVisibility(visibility: string): void {
+    this.edit((form) => ({ ...form, visibility: visibility as AdditionalInfoVisibility }));
+  }
+
+  setPrice(text: string): void {
+    this.priceText.set(text);
+    this.edit((form) => ({ ...form, price: { toFinalPrice: form.price?.toFinalPrice ?? false, amount: parseAmount(text) ?? null } }));
+  }
+
+  setToFinalPrice(on: boolean): void {
+    this.edit((form) => ({ ...form, price: { amount: form.price?.amount ?? null, toFinalPrice: on } }));
+  }
+
+  setText(field: TextField, text: string): void {
+    this.edit((form) => ({ ...form, [field]: text }));
+  }
+
+  setNested(path: NestedField, text: string): void {
+    const [group, field] = path.split('.') as ['entity' | 'occurrence', string];
+    this.edit((form) => ({ ...form, [group]: { ...form[group], [field]: text } }));
+  }
+
+  async pickPlace(): Promise<void> {
+    const place = await this.places.pick();
+    if (!place) return;
+    this.place.set(place);
+    this.changed.set(true);
+  }
+
+  typeAddress(address: string): void {
+    this.typedAddress.set(address);
+    this.changed.set(true);
+  }
+
+  onSelectFile(files: readonly File[]): void {
+    this.files.update((chosen) => [...chosen, ...files]);
+    this.changed.set(true);
+  }
+
+  onRemoveFile(file: File): void {
+    this.files.update((chosen) => chosen.filter((entry) => entry !== file));
+  }
+
+  /** Files first, then the place and the price, then the entry. */
+  async createAdditionalInfo(): Promise<void> {
+    if (!this.complete() || this.saving) return;
+    this.saving = true;
+    try {
+      const { kept, failed } = await this.upload();
+      if (failed) this.alertError();
+      const record: AdditionalInfoForm = { ...structuredClone(this.form()), files: kept };
+      const position = this.position();
+      if (position) record.position = position;
+      if (!record.price?.amount) delete record.price;
+      let entry: AdditionalInfoEntry | undefined;
+      try {
+        entry = (await this.objects.createAdditionalInfo<AdditionalInfoEntry>(this.objectId, record)).body?.additional_info;
+      } catch (error) {
+        console.error('The additional information could not be created', error);
+        this.alertError();
+        return;
+      }
+      this.form.set(this.defaults());
+      this.files.set([]);
+      if (entry) this.history.putFirst(this.objectId, entry);
+      await this.closeModal();
+      void this.dialogs.showAlert(this.texts.textFor('COMMON_SUCCESS'), this.texts.textFor('OBJECT_ADDITIONAL_INFO_CREATED'));
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  closeModal(): Promise<void> {
+    return this.modals.close();
+  }
+
+  /**
+   * Uploads every chosen file at once. The entry carries the files that had uploaded when all
+   * had ended or the first failure came in, whichever was first.
+   */
+  private upload(): Promise<{ kept: UploadedFile[]; failed: boolean }> {
+    const files = this.files();
+    const owner = this.context.getOwner();
+    const kept: UploadedFile[] = [];
+    if (files.length === 0 || !owner) return Promise.resolve({ kept, failed: files.length > 0 });
+    return new Promise((resolve) => {
+      let waiting = files.length;
+      let ended = false;
+      const end = (failed: boolean) => {
+        ended = true;
+        resolve({ kept: [...kept], failed });
+      };
+      for (const file of files) {
+        this.utils.fileUpload({ file, caption: file.name, owner }).then(
+          (answer) => {
+            if (ended) return;
+            const media = answer.body?.media;
+            if (answer.body?.ok && media) kept.push({ id: media.id, filename: media.filename, caption: media.caption });
+            if (--waiting === 0) end(false);
+          },
+          (error: unknown) => {
+            if (ended) return;
+            console.error('A file could not be uploaded', error);
+            end(true);
+          },
+        );
+      }
+    });
+  }
+
+  /** A chosen place with where it is; a typed address alone where there is no place search. */
+  private position(): AdditionalInfoForm['position'] {
+    const place = this.place();
+    if (place) return { content: place.address, lat: JSON.stringify(place.lat), lng: JSON.stringify(place.lng) };
+    const typed = this.typedAddress().trim();
+    return typed ? { content: typed } : undefined;
+  }
+
+  private defaults(): AdditionalInfoForm {
+    return { owner: this.context.getOwner(), type: null, visibility: 'ONLY_ME', note: '', files: [], price: { amount: null, toFinalPrice: false } };
+  }
+
+  private edit(change: (form: AdditionalInfoForm) => AdditionalInfoForm): void {
+    this.form.update(change);
+    this.changed.set(true);
+  }
+
+  private alertError(): void {
+    this.loading.hide();
+    void this.dialogs.showAlert(this.texts.textFor('COMMON_ERROR'), this.texts.textFor('COMMON_ERROR_MESSAGE'));
+  }
+}

@@ -1,0 +1,17 @@
+import { type Place, PlaceSearch } from './place-search';
+
+/** A place search for tests: it finds the place it is given, and records the maps it draws. */
+export class FakePlaceSearch extends PlaceSearch {
+  searches = true;
+  next: Place | undefined;
+  readonly maps: { lat: number; lng: number }[] = [];
+
+  async pick(): Promise<Place | undefined> {
+    return this.next;
+  }
+
+  async showMap(_element: HTMLElement, position: { lat: number; lng: number }): Promise<boolean> {
+    this.maps.push(position);
+    return this.searches;
+  }
+}
