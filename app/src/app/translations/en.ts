@@ -1,6 +1,7 @@
 import { en as authEn } from '../auth/locales/en';
 import { en as baseEn } from '../base/locales/en';
 import { en as collectionsEn } from '../collections/locales/en';
+import { en as companiesEn } from '../companies/locales/en';
 import { en as contactsEn } from '../contacts/locales/en';
 import { en as mainEn } from '../main/locales/en';
 import { en as nfcEn } from '../nfc/locales/en';
@@ -27,6 +28,7 @@ export const EN = {
   ...authEn,
   ...baseEn,
   ...collectionsEn,
+  ...companiesEn,
   ...contactsEn,
   ...mainEn,
   ...nfcEn,

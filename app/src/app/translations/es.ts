@@ -1,6 +1,7 @@
 import { es as authEs } from '../auth/locales/es';
 import { es as baseEs } from '../base/locales/es';
 import { es as collectionsEs } from '../collections/locales/es';
+import { es as companiesEs } from '../companies/locales/es';
 import { es as contactsEs } from '../contacts/locales/es';
 import { es as mainEs } from '../main/locales/es';
 import { es as nfcEs } from '../nfc/locales/es';
@@ -27,6 +28,7 @@ export const ES: TextTable = {
   ...authEs,
   ...baseEs,
   ...collectionsEs,
+  ...companiesEs,
   ...contactsEs,
   ...mainEs,
   ...nfcEs,

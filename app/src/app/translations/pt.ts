@@ -1,6 +1,7 @@
 import { pt as authPt } from '../auth/locales/pt';
 import { pt as basePt } from '../base/locales/pt';
 import { pt as collectionsPt } from '../collections/locales/pt';
+import { pt as companiesPt } from '../companies/locales/pt';
 import { pt as contactsPt } from '../contacts/locales/pt';
 import { pt as mainPt } from '../main/locales/pt';
 import { pt as nfcPt } from '../nfc/locales/pt';
@@ -27,6 +28,7 @@ export const PT: TextTable = {
   ...authPt,
   ...basePt,
   ...collectionsPt,
+  ...companiesPt,
   ...contactsPt,
   ...mainPt,
   ...nfcPt,

@@ -1,0 +1,43 @@
+import { Injectable, inject, signal, untracked } from '@angular/core';
+import { Texts } from '../i18n/texts';
+import { Modals } from '../start-up/modals';
+import { CompaniesService } from './companies.service';
+import { COMPANY_DETAILS_MODAL_ID, CompanyDetailsDialog } from './company-details.dialog';
+import type { CompanyRecord } from './company-record';
+
+/** One entry of the list: the company and its segment's text, looked up once. */
+export interface CompanyEntry {
+  company: CompanyRecord;
+  segment: string;
+}
+
+/** The user's companies and the details dialog of the one tapped. */
+@Injectable()
+export class CompaniesController {
+  private readonly companiesService = inject(CompaniesService);
+  private readonly modals = inject(Modals);
+  private readonly texts = inject(Texts);
+  readonly companies = signal<readonly CompanyEntry[]>([]);
+
+  constructor() {
+    void this.load();
+  }
+
+  /** A segment code without a key of its own shows the composed key. */
+  segmentText(code: string | undefined): string {
+    return code ? untracked(() => this.texts.textForCode('COMPANY_SEGMENT_', code)) : '';
+  }
+
+  async openDetails(company: CompanyRecord): Promise<void> {
+    await this.modals.show(CompanyDetailsDialog, { id: COMPANY_DETAILS_MODAL_ID, componentProps: { company } });
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const list = await this.companiesService.getCompanies();
+      this.companies.set(list.map((company) => ({ company, segment: this.segmentText(company.segment) })));
+    } catch {
+      // No message: the list stays empty.
+    }
+  }
+}

@@ -1,0 +1,45 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { MvDialogHeader } from '../base/dialog-header.component';
+import { TextPipe } from '../i18n/text.pipe';
+import { MvMedia } from '../media/media.directive';
+import { dealDate } from '../objects/details/deal-record';
+import { Modals } from '../start-up/modals';
+import type { CompanyRecord } from './company-record';
+
+export const COMPANY_DETAILS_MODAL_ID = 'mv-company-details';
+
+/** One company: its cover, name, creation day (month first, where the phone is) and segment code. */
+@Component({
+  selector: 'mv-company-details-dialog',
+  imports: [MvDialogHeader, MvMedia, IonContent, TextPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    .cover { display: block; width: 100%; max-height: 240px; object-fit: cover; border-radius: 8px; }
+    h2 { margin: 16px 0 4px; }
+    p { margin: 4px 0; color: var(--ion-color-medium-shade); }
+  `,
+  template: `
+    <mv-dialog-header [title]="'COMMON_DETAILS' | t" (closed)="close()" />
+    <ion-content class="ion-padding">
+      @let value = company();
+      @if (value.cover) {
+        <img class="cover" [mvMedia]="value.cover" alt="" />
+      }
+      <h2 class="name">{{ value.name }}</h2>
+      <p class="created">{{ 'CREATED_AT' | t }} {{ created() }}</p>
+      <p class="segment">{{ segment() }}</p>
+      <section class="content"></section>
+    </ion-content>
+  `,
+})
+export class CompanyDetailsDialog {
+  readonly company = input.required<CompanyRecord>();
+  private readonly modals = inject(Modals);
+  protected readonly created = computed(() => dealDate(this.company().created_at));
+  protected readonly segment = computed(() => (this.company().segment ?? '').toLowerCase());
+
+  protected close(): void {
+    void this.modals.close(COMPANY_DETAILS_MODAL_ID);
+  }
+}
