@@ -1,7 +1,7 @@
 import type { Db } from '../db/open.js';
 import { HttpFailure } from '../errors.js';
 import { parseId } from '../schema.js';
-import type { PartyType } from './schemas.js';
+import type { HistoryVisibility, PartyType } from './schemas.js';
 
 /** Who owns an object, or is named in its shares or loan: a user or a company. */
 export interface Party {
@@ -70,6 +70,18 @@ export class ObjectAccess {
       throw new HttpFailure(403, 'This object is shared with you to see, not to change.');
     }
     return id;
+  }
+
+  /**
+   * The object a route names, once the user may read it, and the visibilities of its history
+   * entries the user sees besides their own: "COMPANY" entries are for the object's writers (its
+   * user, or its company's members), "PUBLIC" ones for every reader too.
+   */
+  historyViewFor(userId: number, param: string): { objectId: number; visibilities: HistoryVisibility[] } {
+    const id = parseId(param) ?? 0;
+    const level = this.level(userId, id);
+    if (level === 'none') objectGone();
+    return { objectId: id, visibilities: level === 'write' ? ['PUBLIC', 'COMPANY'] : ['PUBLIC'] };
   }
 
   private isMember(userId: number, companyId: number): boolean {

@@ -2,7 +2,16 @@ import Database from 'better-sqlite3';
 import type { Db } from '../db/open.js';
 import type { MediaRecord } from '../media/schemas.js';
 import type { Party } from './access.js';
-import type { CollectionType, LabelType, ObjectRecord, PartyType } from './schemas.js';
+import type {
+  CollectionType,
+  HistoryEntry,
+  HistoryKind,
+  HistoryVisibility,
+  KindDetails,
+  LabelType,
+  ObjectRecord,
+  PartyType,
+} from './schemas.js';
 
 /** The descriptive fields; the creation routes set none of them, the demo data does. */
 export type ObjectDetails = Pick<
@@ -71,6 +80,61 @@ export interface NewLabel {
 export type LabelOutcome =
   | { object: ObjectRecord }
   | { refused: 'gone' | 'tag-taken' | 'has-primary' | 'no-such-label' | 'primary' };
+
+export interface NewHistoryEntry {
+  objectId: number;
+  kind: HistoryKind | null;
+  visibility: HistoryVisibility;
+  owner: Party;
+  createdBy: number;
+  note: string;
+  price?: { amount: number; toFinalPrice: boolean };
+  position?: { content?: string; lat: string; lng: string };
+  details: KindDetails;
+  mediaIds: number[];
+}
+
+/** Whose history entries a reader sees besides the public ones: their own, and those of the visibilities given. */
+export interface HistoryViewer {
+  userId: number;
+  visibilities: HistoryVisibility[];
+}
+
+/** A share or a loan of an object, as the shared screen lists them. */
+export interface GivenObject {
+  object: ObjectRecord;
+  create_at: string;
+}
+
+interface HistoryRow {
+  id: number;
+  kind: HistoryKind | null;
+  visibility: HistoryVisibility;
+  owner_type: PartyType;
+  owner_id: number;
+  created_by: number;
+  creator_name: string;
+  creator_avatar: string | null;
+  note: string;
+  price_amount: number | null;
+  price_to_final: number | null;
+  position_content: string | null;
+  position_lat: string | null;
+  position_lng: string | null;
+  details: string;
+  created_at: number;
+  files: string;
+}
+
+const historyQuery = `
+  SELECT h.id, h.kind, h.visibility, h.owner_type, h.owner_id, h.created_by,
+    u.first_name || ' ' || u.last_name AS creator_name, u.avatar AS creator_avatar,
+    h.note, h.price_amount, h.price_to_final, h.position_content, h.position_lat, h.position_lng, h.details,
+    h.created_at,
+    (SELECT json_group_array(json_object('id', CAST(m.id AS TEXT), 'filename', m.filename, 'caption', m.caption)
+              ORDER BY f.position)
+       FROM object_history_files f JOIN media m ON m.id = f.media_id WHERE f.entry_id = h.id) AS files
+  FROM object_history h JOIN users u ON u.id = h.created_by`;
 
 interface ObjectRow {
   id: number;
@@ -170,6 +234,14 @@ export class ObjectsRepository {
   private readonly deleteLabelsOf;
   private readonly peopleLike;
   private readonly companiesLike;
+  private readonly ownerMedia;
+  private readonly insertHistory;
+  private readonly insertHistoryFile;
+  private readonly historyById;
+  private readonly historyOf;
+  private readonly sharesWith;
+  private readonly sharesBy;
+  private readonly loansTo;
 
   constructor(private readonly db: Db) {
     this.allTypes = db.prepare<[], { id: string; name: string }>('SELECT id, name FROM object_types ORDER BY position, id');
@@ -260,6 +332,36 @@ export class ObjectsRepository {
       `SELECT id, name, segment FROM companies
        WHERE name LIKE @like ESCAPE '\\' OR name LIKE @words ESCAPE '\\' ORDER BY name, id LIMIT @limit`,
     );
+    this.ownerMedia = db
+      .prepare<{ type: PartyType; id: number; filename: string }, number>(
+        'SELECT id FROM media WHERE filename = @filename AND owner_type = @type AND owner_id = @id',
+      )
+      .pluck();
+    this.insertHistory = db.prepare(
+      `INSERT INTO object_history (object_id, kind, visibility, owner_type, owner_id, created_by, note, price_amount,
+                                   price_to_final, position_content, position_lat, position_lng, details, created_at)
+       SELECT @objectId, @kind, @visibility, @ownerType, @ownerId, @createdBy, @note, @priceAmount,
+              @priceToFinal, @positionContent, @positionLat, @positionLng, @details, @createdAt
+       FROM objects WHERE id = @objectId AND disabled_at IS NULL`,
+    );
+    this.insertHistoryFile = db.prepare('INSERT INTO object_history_files (entry_id, position, media_id) VALUES (?, ?, ?)');
+    this.historyById = db.prepare<[number], HistoryRow>(`${historyQuery} WHERE h.id = ?`);
+    // The visibilities come as a bound JSON list, never as statement text.
+    this.historyOf = db.prepare<{ object: number; user: number; visibilities: string }, HistoryRow>(
+      `${historyQuery}
+       WHERE h.object_id = @object
+         AND (h.created_by = @user OR h.visibility IN (SELECT value FROM json_each(@visibilities)))
+       ORDER BY h.created_at DESC, h.id DESC`,
+    );
+    const given = (table: string, where: string) =>
+      db.prepare<{ type: PartyType; id: number }, ObjectRow & { given_at: number }>(
+        `SELECT r.*, g.created_at AS given_at FROM ${table} g JOIN (${recordQuery}) r ON r.id = g.object_id
+         WHERE ${where} ORDER BY g.created_at DESC, r.id DESC`,
+      );
+    const ownedByParty = 'r.owner_type = @type AND r.owner_id = @id';
+    this.sharesWith = given('object_shares', `g.party_type = @type AND g.party_id = @id AND NOT (${ownedByParty})`);
+    this.sharesBy = given('object_shares', ownedByParty);
+    this.loansTo = given('object_loans', `g.party_type = @type AND g.party_id = @id AND NOT (${ownedByParty})`);
   }
 
   types(): Array<{ id: string; name: string }> {
@@ -438,6 +540,85 @@ export class ObjectsRepository {
       return this.find(objectId);
     })();
   }
+
+  /** The stored upload of this name, when it was uploaded for the owner. */
+  ownerMediaId(owner: Party, filename: string): number | undefined {
+    return this.ownerMedia.get({ type: owner.type, id: owner.id, filename });
+  }
+
+  /** Adds an entry to the object's history with its files; undefined when the object is gone. */
+  addHistory(entry: NewHistoryEntry, now: number): HistoryEntry | undefined {
+    return this.db.transaction(() => {
+      const { changes, lastInsertRowid } = this.insertHistory.run({
+        objectId: entry.objectId,
+        kind: entry.kind,
+        visibility: entry.visibility,
+        ownerType: entry.owner.type,
+        ownerId: entry.owner.id,
+        createdBy: entry.createdBy,
+        note: entry.note,
+        priceAmount: entry.price?.amount ?? null,
+        priceToFinal: entry.price ? Number(entry.price.toFinalPrice) : null,
+        positionContent: entry.position?.content ?? null,
+        positionLat: entry.position?.lat ?? null,
+        positionLng: entry.position?.lng ?? null,
+        details: JSON.stringify(entry.details),
+        createdAt: now,
+      });
+      if (changes === 0) return undefined;
+      const id = Number(lastInsertRowid);
+      entry.mediaIds.forEach((media, position) => this.insertHistoryFile.run(id, position, media));
+      const row = this.historyById.get(id);
+      return row && toHistoryEntry(row);
+    })();
+  }
+
+  /** The object's history as one reader sees it, newest first. */
+  history(objectId: number, viewer: HistoryViewer): HistoryEntry[] {
+    return this.historyOf
+      .all({ object: objectId, user: viewer.userId, visibilities: JSON.stringify(viewer.visibilities) })
+      .map(toHistoryEntry);
+  }
+
+  /** Others' objects shared with the party, newest share first. */
+  sharedWith(party: Party): GivenObject[] {
+    return this.sharesWith.all({ type: party.type, id: party.id }).map(toGiven);
+  }
+
+  /** The shares of the party's objects, one per party shared with, newest first. */
+  sharedBy(party: Party): GivenObject[] {
+    return this.sharesBy.all({ type: party.type, id: party.id }).map(toGiven);
+  }
+
+  /** Others' objects on loan to the party, newest loan first. */
+  loanedTo(party: Party): GivenObject[] {
+    return this.loansTo.all({ type: party.type, id: party.id }).map(toGiven);
+  }
+}
+
+function toGiven(row: ObjectRow & { given_at: number }): GivenObject {
+  return { object: toRecord(row), create_at: new Date(row.given_at).toISOString() };
+}
+
+function toHistoryEntry(row: HistoryRow): HistoryEntry {
+  const entry: HistoryEntry = {
+    id: String(row.id),
+    type: row.kind,
+    visibility: row.visibility,
+    created_at: new Date(row.created_at).toISOString(),
+    creator: { id: String(row.created_by), name: row.creator_name },
+    owner: { id: String(row.owner_id), type: row.owner_type },
+    note: row.note,
+    files: JSON.parse(row.files) as HistoryEntry['files'],
+    ...(JSON.parse(row.details) as KindDetails),
+  };
+  if (row.creator_avatar !== null) entry.creator.avatar = row.creator_avatar;
+  if (row.price_amount !== null) entry.price = { amount: row.price_amount, toFinalPrice: row.price_to_final === 1 };
+  if (row.position_lat !== null && row.position_lng !== null) {
+    entry.position = { lat: row.position_lat, lng: row.position_lng };
+    if (row.position_content !== null) entry.position.content = row.position_content;
+  }
+  return entry;
 }
 
 export interface PersonRow {

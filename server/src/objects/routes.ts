@@ -1,5 +1,6 @@
 import type { Api } from '../schema.js';
 import { galleryRoutes } from './gallery.js';
+import { historyRoutes } from './history.js';
 import { labelRoutes } from './labels.js';
 import { listRoutes } from './lists.js';
 import type { ObjectsRoutesOptions } from './route-options.js';
@@ -17,4 +18,5 @@ export async function objectsRoutes(app: Api, options: ObjectsRoutesOptions): Pr
   await app.register(shareSearchRoutes, options);
   await app.register(sharingRoutes, options);
   await app.register(labelRoutes, options);
+  await app.register(historyRoutes, options);
 }

@@ -316,3 +316,160 @@ export const shareSearchSchema = {
   ),
   response: { 200: Type.Array(shareSearchResult), ...errorResponses },
 };
+
+export const historyKinds = [
+  'ASSEMBLY',
+  'CONSERVATION',
+  'ENTITY',
+  'INSCRIPTIONS_AND_SIGNS',
+  'INSURANCE',
+  'LOCATION',
+  'TRANSPORT',
+  'MUSEOLOGY',
+  'OCCURRENCE',
+  'REPORT',
+  'RESTORATION',
+  'VALUE',
+] as const;
+
+export type HistoryKind = (typeof historyKinds)[number];
+
+export const historyVisibilities = ['ONLY_ME', 'COMPANY', 'PUBLIC'] as const;
+
+export type HistoryVisibility = (typeof historyVisibilities)[number];
+
+const shortText = Type.String({ maxLength: 500 });
+const longText = Type.String({ maxLength: 5000 });
+const filled = (maxLength: number) => Type.String({ minLength: 1, maxLength });
+
+/** A coordinate as JSON writes a number, kept as that text. */
+const coordinate = Type.String({ pattern: '^-?(0|[1-9][0-9]{0,2})([.][0-9]{1,20})?([eE][+-]?[0-9]{1,3})?$' });
+
+/** The fields that belong to one kind each; the dialog may send those of a kind chosen before. */
+export const kindFields = {
+  ENTITY: ['entity'],
+  OCCURRENCE: ['occurrence'],
+  INSCRIPTIONS_AND_SIGNS: ['location', 'transcription', 'complementary_data'],
+  INSURANCE: ['insurance_number', 'insurance_date'],
+} as const satisfies Partial<Record<HistoryKind, readonly string[]>>;
+
+const kindFieldSchemas = {
+  entity: Type.Object(
+    { sponsor: Type.Optional(shortText), sponsor_name: Type.Optional(shortText), sponsor_role: Type.Optional(shortText) },
+    { additionalProperties: false },
+  ),
+  occurrence: Type.Object(
+    { valuation_date: Type.Optional(Type.String({ maxLength: 20 })), description: Type.Optional(longText) },
+    { additionalProperties: false },
+  ),
+  location: longText,
+  transcription: longText,
+  complementary_data: longText,
+  insurance_number: Type.String({ maxLength: 100 }),
+  insurance_date: Type.String({ maxLength: 20 }),
+};
+
+const filledText = { type: 'string', minLength: 1 };
+
+/** What the form requires of a kind: its required fields hold text. */
+const requiredOf = (kind: HistoryKind, required: Record<string, unknown>) => ({
+  if: { properties: { type: { const: kind } }, required: ['type'] },
+  then: required,
+});
+
+const historyBody = Type.Object(
+  {
+    owner: ownerSchema,
+    // No kind is null; the dialog always sends the field.
+    type: Type.Optional(Type.Unsafe<HistoryKind | null>({ type: ['string', 'null'], enum: [...historyKinds, null] })),
+    visibility: oneOf(historyVisibilities),
+    note: filled(20_000),
+    files: Type.Optional(
+      Type.Array(
+        Type.Object(
+          // The file is named by its stored name; id and caption are the stored record's.
+          { filename: Type.String({ minLength: 1, maxLength: 300 }) },
+          { additionalProperties: false },
+        ),
+        { maxItems: 20 },
+      ),
+    ),
+    price: Type.Optional(
+      Type.Object(
+        {
+          amount: Type.Unsafe<number | null>({ type: ['number', 'null'], minimum: 0, maximum: 1e15 }),
+          toFinalPrice: Type.Optional(Type.Boolean()),
+        },
+        { additionalProperties: false },
+      ),
+    ),
+    position: Type.Optional(
+      Type.Object(
+        { content: Type.Optional(Type.String({ maxLength: 1000 })), lat: coordinate, lng: coordinate },
+        { additionalProperties: false },
+      ),
+    ),
+    entity: Type.Optional(kindFieldSchemas.entity),
+    occurrence: Type.Optional(kindFieldSchemas.occurrence),
+    location: Type.Optional(kindFieldSchemas.location),
+    transcription: Type.Optional(kindFieldSchemas.transcription),
+    complementary_data: Type.Optional(kindFieldSchemas.complementary_data),
+    insurance_number: Type.Optional(kindFieldSchemas.insurance_number),
+    insurance_date: Type.Optional(kindFieldSchemas.insurance_date),
+  },
+  {
+    additionalProperties: false,
+    allOf: [
+      requiredOf('OCCURRENCE', {
+        required: ['occurrence'],
+        properties: {
+          occurrence: { type: 'object', required: ['description'], properties: { description: filledText } },
+        },
+      }),
+      requiredOf('INSCRIPTIONS_AND_SIGNS', {
+        required: ['location', 'transcription', 'complementary_data'],
+        properties: { location: filledText, transcription: filledText, complementary_data: filledText },
+      }),
+    ],
+  },
+);
+
+export type HistoryBody = Static<typeof historyBody>;
+
+export type KindDetails = Partial<Pick<HistoryBody, keyof typeof kindFieldSchemas>>;
+
+export const historyEntrySchema = Type.Object({
+  id: text,
+  type: Type.Unsafe<HistoryKind | null>({ type: ['string', 'null'] }),
+  visibility: oneOf(historyVisibilities),
+  created_at: text,
+  creator: Type.Object({ id: text, name: text, avatar: Type.Optional(text) }),
+  owner: Type.Object({ id: text, type: partyType }),
+  note: text,
+  price: Type.Optional(Type.Object({ amount: Type.Number(), toFinalPrice: Type.Boolean() })),
+  position: Type.Optional(Type.Object({ content: Type.Optional(text), lat: text, lng: text })),
+  files: Type.Array(mediaRecordSchema),
+  entity: Type.Optional(kindFieldSchemas.entity),
+  occurrence: Type.Optional(kindFieldSchemas.occurrence),
+  location: Type.Optional(text),
+  transcription: Type.Optional(text),
+  complementary_data: Type.Optional(text),
+  insurance_number: Type.Optional(text),
+  insurance_date: Type.Optional(text),
+});
+
+/** One history entry as the app reads it; absent values are left out. */
+export type HistoryEntry = Static<typeof historyEntrySchema>;
+
+export const listHistorySchema = {
+  params: idParams('id'),
+  querystring: noQuery,
+  response: { 200: Type.Object({ infos: Type.Array(historyEntrySchema) }), ...errorResponses },
+};
+
+export const createHistorySchema = {
+  params: idParams('id'),
+  querystring: noQuery,
+  body: historyBody,
+  response: { 201: Type.Object({ additional_info: historyEntrySchema }), ...errorResponses },
+};
