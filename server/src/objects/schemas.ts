@@ -473,3 +473,20 @@ export const createHistorySchema = {
   body: historyBody,
   response: { 201: Type.Object({ additional_info: historyEntrySchema }), ...errorResponses },
 };
+
+/** A share or a loan as the shared screen lists it: the object, and when it was given. */
+const givenObject = Type.Object({ object: objectRecordSchema, create_at: text });
+
+export const givenListSchema = {
+  querystring: noQuery,
+  response: { 200: Type.Array(givenObject), ...errorResponses },
+};
+
+export const loansToSchema = {
+  params: idParams('ownerId'),
+  querystring: Type.Object(
+    { owner: Type.Optional(partyType), id: Type.Optional(Type.String({ maxLength: 20 })) },
+    { additionalProperties: false },
+  ),
+  response: { 200: Type.Object({ ok: Type.Boolean(), objects: Type.Array(givenObject) }), ...errorResponses },
+};

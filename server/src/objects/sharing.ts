@@ -2,7 +2,7 @@ import { HttpFailure } from '../errors.js';
 import { parseId, type Api } from '../schema.js';
 import { objectGone, type Party } from './access.js';
 import type { ObjectsRoutesOptions } from './route-options.js';
-import { partySchema } from './schemas.js';
+import { givenListSchema, loansToSchema, partySchema } from './schemas.js';
 
 const gifts = [
   ['/objects/shares/:objectId', 'share'],
@@ -21,4 +21,20 @@ export async function sharingRoutes(app: Api, { objects, access, now }: ObjectsR
       return { object: object ?? objectGone() };
     });
   }
+
+  // The shared screen names nobody in these two paths: they are the signed-in user's.
+  app.get('/objects/shares/', { schema: givenListSchema }, async (request) =>
+    objects.sharedWith({ type: 'USER', id: request.userId }),
+  );
+
+  app.get('/objects/shares', { schema: givenListSchema }, async (request) =>
+    objects.sharedBy({ type: 'USER', id: request.userId }),
+  );
+
+  app.get('/objects/loan/:ownerId', { schema: loansToSchema }, async (request) => {
+    const { owner = 'USER', id = request.params.ownerId } = request.query;
+    if (id !== request.params.ownerId) throw new HttpFailure(400, 'The owner in the path and in the query differ.');
+    const party = access.actingParty(request.userId, { type: owner, id });
+    return { ok: true, objects: objects.loanedTo(party) };
+  });
 }
