@@ -94,6 +94,18 @@ describe('GET /api/companies/:id', () => {
   });
 });
 
+describe('company records as the app reads them', () => {
+  it('carry the segment code and the creation time in the list and in the single record', async () => {
+    const createdAt = Date.UTC(2017, 2, 5, 14, 30);
+    const { app } = await startApp({}, { now: () => createdAt });
+    const ana = await signUp(app, 'ana');
+    const { id } = (await createCompany(app, ana, { segment: 'INTERIOR_DESIGNER' })).json();
+    const expected = { id, name: 'Galeria Aurora', segment: 'INTERIOR_DESIGNER', created_at: '2017-03-05T14:30:00.000Z' };
+    expect((await app.inject({ url: '/api/companies', headers: ana.headers })).json()).toEqual([expected]);
+    expect((await app.inject({ url: `/api/companies/${id}`, headers: ana.headers })).json()).toEqual(expected);
+  });
+});
+
 describe('POST /api/companies/:id/users', () => {
   it('adds a member by e-mail address, once', async () => {
     const { app, ana, bruno } = await twoUsers();
