@@ -57,6 +57,7 @@ export function appRoutes(fallback: FirstScreen): Routes {
         },
         { path: 'companies', loadComponent: () => import('./companies/companies.page').then((m) => m.CompaniesPage) },
         { path: 'profile', loadComponent: () => import('./profile/profile.page').then((m) => m.ProfilePage) },
+        { path: 'shared', loadComponent: () => import('./shared/shared.page').then((m) => m.SharedPage) },
         { path: 'nfc', loadComponent: () => import('./nfc/nfc.page').then((m) => m.NfcPage) },
         { path: 'shop', loadComponent: () => import('./shop/shop.page').then((m) => m.ShopPage) },
         { path: '**', redirectTo: `/${fallback}` },

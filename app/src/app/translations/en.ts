@@ -7,6 +7,7 @@ import { en as mainEn } from '../main/locales/en';
 import { en as nfcEn } from '../nfc/locales/en';
 import { en as objectsEn } from '../objects/locales/en';
 import { en as profileEn } from '../profile/locales/en';
+import { en as sharedEn } from '../shared/locales/en';
 import { en as shopEn } from '../shop/locales/en';
 import { en as welcomeEn } from '../welcome/locales/en';
 import { en as coverImageEn } from '../objects/details/cover/locales/en';
@@ -34,6 +35,7 @@ export const EN = {
   ...nfcEn,
   ...objectsEn,
   ...profileEn,
+  ...sharedEn,
   ...shopEn,
   ...welcomeEn,
   ...coverImageEn,

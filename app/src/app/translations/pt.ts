@@ -7,6 +7,7 @@ import { pt as mainPt } from '../main/locales/pt';
 import { pt as nfcPt } from '../nfc/locales/pt';
 import { pt as objectsPt } from '../objects/locales/pt';
 import { pt as profilePt } from '../profile/locales/pt';
+import { pt as sharedPt } from '../shared/locales/pt';
 import { pt as shopPt } from '../shop/locales/pt';
 import { pt as welcomePt } from '../welcome/locales/pt';
 import { pt as coverImagePt } from '../objects/details/cover/locales/pt';
@@ -34,6 +35,7 @@ export const PT: TextTable = {
   ...nfcPt,
   ...objectsPt,
   ...profilePt,
+  ...sharedPt,
   ...shopPt,
   ...welcomePt,
   ...coverImagePt,

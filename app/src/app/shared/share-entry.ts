@@ -1,0 +1,15 @@
+import type { ObjectRecord } from '../objects/object-record';
+
+/** One object shared with or by the user, and when the share was made. */
+export interface ShareEntry {
+  object: Pick<ObjectRecord, 'id' | 'name' | 'cover' | 'owner'>;
+  create_at?: string | number;
+}
+
+/** One object loaned to the user. */
+export type LoanEntry = ShareEntry;
+
+export interface LoanAnswer {
+  ok?: boolean;
+  objects?: LoanEntry[];
+}

@@ -1,0 +1,123 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  type OnDestroy,
+  ViewEncapsulation,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import Swiper from 'swiper';
+import { MvTopBar } from '../base/top-bar.component';
+import { TextPipe } from '../i18n/text.pipe';
+import { MvMedia } from '../media/media.directive';
+import { SharedController } from './shared.controller';
+
+@Component({
+  selector: 'mv-shared',
+  imports: [MvTopBar, IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel, IonThumbnail, MvMedia, TextPipe],
+  providers: [SharedController],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The slider's own styles must reach the elements it builds.
+  encapsulation: ViewEncapsulation.None,
+  host: { class: 'ion-page' },
+  styleUrl: './shared.page.scss',
+  template: `
+    <mv-top-bar [title]="'SHARED_TITLE' | t" />
+    <div class="mv-tab-strip" role="tablist">
+      @for (tab of ctrl.tabs; track tab.list; let i = $index) {
+        <button
+          type="button"
+          role="tab"
+          class="mv-tab"
+          [class.mv-tab-on]="i === ctrl.index()"
+          [attr.aria-selected]="i === ctrl.index()"
+          (click)="showTab(i)"
+        >
+          {{ tab.label | t }}
+        </button>
+      }
+    </div>
+    <div class="swiper mv-shared-slides" #slider>
+      <div class="swiper-wrapper">
+        @for (tab of ctrl.tabs; track tab.list; let i = $index) {
+          <div class="swiper-slide mv-shared-slide" role="tabpanel" [attr.aria-label]="tab.label | t">
+            @if (i === ctrl.index()) {
+              <ion-content>
+                <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
+                  <ion-refresher-content [pullingText]="'COMMON_PULL_TO_REFRESH' | t" />
+                </ion-refresher>
+                @let rows = ctrl.lists[tab.list]() ?? [];
+                @if (rows.length === 0) {
+                  <p class="mv-empty">{{ tab.empty | t }}</p>
+                } @else {
+                  <ion-list lines="full">
+                    @for (row of rows; track $index) {
+                      <ion-item button detail="false" (click)="ctrl.open(row.id)">
+                        <ion-thumbnail slot="start">
+                          @if (row.cover) {
+                            <img [mvMedia]="row.cover" loading="lazy" alt="" />
+                          } @else {
+                            <img src="assets/object-image-empty.svg" alt="" />
+                          }
+                        </ion-thumbnail>
+                        <ion-label>
+                          <h2>{{ row.name }}</h2>
+                          <p class="mv-shared-at">{{ 'SHARED_AT' | t }} {{ row.sharedAt }}</p>
+                          @if (row.owner; as owner) {
+                            <p class="mv-owner">
+                              @if (owner.avatar) {
+                                <img class="mv-avatar" [mvMedia]="owner.avatar" alt="" />
+                              }
+                              <span>{{ owner.name }}</span>
+                            </p>
+                          }
+                        </ion-label>
+                      </ion-item>
+                    }
+                  </ion-list>
+                }
+              </ion-content>
+            }
+          </div>
+        }
+      </div>
+    </div>
+  `,
+})
+export class SharedPage implements OnDestroy {
+  protected readonly ctrl = inject(SharedController);
+  private readonly slider = viewChild.required<ElementRef<HTMLElement>>('slider');
+  private swiper: Swiper | undefined;
+
+  constructor() {
+    afterNextRender(() => {
+      const swiper = new Swiper(this.slider().nativeElement, { initialSlide: this.ctrl.index() });
+      swiper.on('slideChange', () => this.ctrl.selectTab(swiper.activeIndex));
+      this.swiper = swiper;
+    });
+  }
+
+  protected showTab(index: number): void {
+    this.swiper?.slideTo(index);
+    this.ctrl.selectTab(index);
+  }
+
+  /** The gesture ends at once; the answers fill the tabs when they come. */
+  protected refresh(event: Event): void {
+    this.ctrl.refreshList();
+    void (event.target as HTMLIonRefresherElement).complete();
+  }
+
+  ngOnDestroy(): void {
+    this.swiper?.destroy();
+  }
+}
