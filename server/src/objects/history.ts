@@ -31,7 +31,7 @@ export async function historyRoutes(app: Api, { objects, access, now }: ObjectsR
       if (media === undefined) throw new HttpFailure(400, 'A file is not one of the uploads of this owner.');
       return media;
     });
-    if (body.position) {
+    if (body.position?.lat !== undefined && body.position.lng !== undefined) {
       checkCoordinate(body.position.lat, 90, 'lat');
       checkCoordinate(body.position.lng, 180, 'lng');
     }

@@ -89,7 +89,7 @@ export interface NewHistoryEntry {
   createdBy: number;
   note: string;
   price?: { amount: number; toFinalPrice: boolean };
-  position?: { content?: string; lat: string; lng: string };
+  position?: { content?: string; lat?: string; lng?: string };
   details: KindDetails;
   mediaIds: number[];
 }
@@ -614,8 +614,9 @@ function toHistoryEntry(row: HistoryRow): HistoryEntry {
   };
   if (row.creator_avatar !== null) entry.creator.avatar = row.creator_avatar;
   if (row.price_amount !== null) entry.price = { amount: row.price_amount, toFinalPrice: row.price_to_final === 1 };
-  if (row.position_lat !== null && row.position_lng !== null) {
-    entry.position = { lat: row.position_lat, lng: row.position_lng };
+  if ((row.position_lat !== null && row.position_lng !== null) || row.position_content !== null) {
+    entry.position = {};
+    if (row.position_lat !== null && row.position_lng !== null) Object.assign(entry.position, { lat: row.position_lat, lng: row.position_lng });
     if (row.position_content !== null) entry.position.content = row.position_content;
   }
   return entry;

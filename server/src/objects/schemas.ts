@@ -349,7 +349,7 @@ const coordinate = Type.String({ pattern: '^-?(0|[1-9][0-9]{0,2})([.][0-9]{1,20}
 export const kindFields = {
   ENTITY: ['entity'],
   OCCURRENCE: ['occurrence'],
-  INSCRIPTIONS_AND_SIGNS: ['location', 'transcription', 'complementary_data'],
+  INSCRIPTIONS_AND_SIGNS: ['inscription_type', 'location', 'transcription', 'complementary_data'],
   INSURANCE: ['insurance_number', 'insurance_date'],
 } as const satisfies Partial<Record<HistoryKind, readonly string[]>>;
 
@@ -362,6 +362,8 @@ const kindFieldSchemas = {
     { valuation_date: Type.Optional(Type.String({ maxLength: 20 })), description: Type.Optional(longText) },
     { additionalProperties: false },
   ),
+  // The form asks for it; kept so that what was typed is not lost.
+  inscription_type: longText,
   location: longText,
   transcription: longText,
   complementary_data: longText,
@@ -405,12 +407,14 @@ const historyBody = Type.Object(
     ),
     position: Type.Optional(
       Type.Object(
-        { content: Type.Optional(Type.String({ maxLength: 1000 })), lat: coordinate, lng: coordinate },
-        { additionalProperties: false },
+        { content: Type.Optional(Type.String({ maxLength: 1000 })), lat: Type.Optional(coordinate), lng: Type.Optional(coordinate) },
+        // A place has both coordinates; an address typed where there is no place search has none.
+        { additionalProperties: false, dependencies: { lat: ['lng'], lng: ['lat'] }, anyOf: [{ required: ['lat'] }, { required: ['content'] }] },
       ),
     ),
     entity: Type.Optional(kindFieldSchemas.entity),
     occurrence: Type.Optional(kindFieldSchemas.occurrence),
+    inscription_type: Type.Optional(kindFieldSchemas.inscription_type),
     location: Type.Optional(kindFieldSchemas.location),
     transcription: Type.Optional(kindFieldSchemas.transcription),
     complementary_data: Type.Optional(kindFieldSchemas.complementary_data),
@@ -427,8 +431,8 @@ const historyBody = Type.Object(
         },
       }),
       requiredOf('INSCRIPTIONS_AND_SIGNS', {
-        required: ['location', 'transcription', 'complementary_data'],
-        properties: { location: filledText, transcription: filledText, complementary_data: filledText },
+        required: ['inscription_type', 'location', 'transcription', 'complementary_data'],
+        properties: { inscription_type: filledText, location: filledText, transcription: filledText, complementary_data: filledText },
       }),
     ],
   },
@@ -447,10 +451,11 @@ export const historyEntrySchema = Type.Object({
   owner: Type.Object({ id: text, type: partyType }),
   note: text,
   price: Type.Optional(Type.Object({ amount: Type.Number(), toFinalPrice: Type.Boolean() })),
-  position: Type.Optional(Type.Object({ content: Type.Optional(text), lat: text, lng: text })),
+  position: Type.Optional(Type.Object({ content: Type.Optional(text), lat: Type.Optional(text), lng: Type.Optional(text) })),
   files: Type.Array(mediaRecordSchema),
   entity: Type.Optional(kindFieldSchemas.entity),
   occurrence: Type.Optional(kindFieldSchemas.occurrence),
+  inscription_type: Type.Optional(text),
   location: Type.Optional(text),
   transcription: Type.Optional(text),
   complementary_data: Type.Optional(text),

@@ -101,8 +101,8 @@ describe('POST /api/objects/additional-info/:id', () => {
     ],
     [
       'the fields of inscriptions and signs',
-      { type: 'INSCRIPTIONS_AND_SIGNS', location: 'back', transcription: 'A.L. 1999', complementary_data: 'pencil' },
-      { location: 'back', transcription: 'A.L. 1999', complementary_data: 'pencil' },
+      { type: 'INSCRIPTIONS_AND_SIGNS', inscription_type: 'Signature', location: 'back', transcription: 'A.L. 1999', complementary_data: 'pencil' },
+      { inscription_type: 'Signature', location: 'back', transcription: 'A.L. 1999', complementary_data: 'pencil' },
     ],
     [
       'the fields of insurance',
@@ -113,6 +113,11 @@ describe('POST /api/objects/additional-info/:id', () => {
       'a place chosen under another kind',
       { type: 'VALUE', position: { content: 'Porto', lat: '41.15', lng: '-8.61' } },
       { position: { content: 'Porto', lat: '41.15', lng: '-8.61' } },
+    ],
+    [
+      'an address typed where there is no place search',
+      { type: 'TRANSPORT', position: { content: 'Warehouse 4, Porto' } },
+      { position: { content: 'Warehouse 4, Porto' } },
     ],
   ])('keeps %s', async (_case, change, expected) => {
     const { app, ana, id } = await anaWithObject();
@@ -143,9 +148,11 @@ describe('POST /api/objects/additional-info/:id', () => {
     ['a latitude beyond the pole', { position: { content: 'x', lat: '90.5', lng: '0' } }],
     ['a longitude beyond the date line', { position: { content: 'x', lat: '0', lng: '-180.01' } }],
     ['a place without its longitude', { position: { content: 'x', lat: '0' } }],
+    ['a place with neither an address nor coordinates', { position: {} }],
     ['an occurrence without its description', { type: 'OCCURRENCE', occurrence: { valuation_date: '01/01/2020' } }],
     ['an occurrence with an empty description', { type: 'OCCURRENCE', occurrence: { description: '' } }],
-    ['inscriptions without a transcription', { type: 'INSCRIPTIONS_AND_SIGNS', location: 'a', complementary_data: 'c' }],
+    ['inscriptions without a transcription', { type: 'INSCRIPTIONS_AND_SIGNS', inscription_type: 't', location: 'a', complementary_data: 'c' }],
+    ['inscriptions without their type', { type: 'INSCRIPTIONS_AND_SIGNS', location: 'a', transcription: 'b', complementary_data: 'c' }],
     ['entity fields that are not text', { type: 'ENTITY', entity: { sponsor: 1 } }],
     ['a file without its name', { files: [{ id: '1', caption: 'a.pdf' }] }],
     ['a file that is not stored', { files: [{ filename: 'files/0123456789abcdef0123456789abcdef.pdf' }] }],
