@@ -7,6 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { TextPipe } from '../../../i18n/text.pipe';
+import { Texts } from '../../../i18n/texts';
 import { Modals } from '../../../start-up/modals';
 import { ObjectsService } from '../../objects.service';
 import { dealDate } from '../deal-record';
@@ -24,6 +25,10 @@ import { ObjectAdditionalInfoService } from './object-additional-info.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .badge { display: inline-block; padding: 2px 8px; border-radius: 10px; color: #fff; font-size: 0.85rem; min-width: 1em; min-height: 1em; }
+    /* Plain rows: a long history would be slow to draw as Ionic items. */
+    .entry { display: flex; align-items: center; gap: 12px; padding: 10px 16px; border-bottom: 1px solid var(--ion-color-light-shade, #d7d8da); }
+    .entry .date { flex: 1; color: var(--ion-color-medium-shade, #5f6b7a); font-size: 0.9rem; }
+    .entry button { background: none; border: none; color: var(--ion-color-primary, #0054e9); font: inherit; padding: 6px 8px; cursor: pointer; }
   `,
   template: `
     <ion-list lines="full">
@@ -33,13 +38,11 @@ import { ObjectAdditionalInfoService } from './object-additional-info.service';
       </ion-item>
       @if (open()) {
         @for (entry of entries(); track $index) {
-          <ion-item class="entry">
-            <ion-label>
-              <span class="badge" [style.background]="info.colourOf(entry.type)">{{ info.formatType(entry.type) }}</span>
-              <p>{{ date(entry) }}</p>
-            </ion-label>
-            <ion-button slot="end" fill="clear" (click)="openModalDetails(entry)">{{ 'COMMON_DETAILS' | t }}</ion-button>
-          </ion-item>
+          <div class="entry">
+            <span class="badge" [style.background]="info.colourOf(entry.type)">{{ info.formatType(entry.type) }}</span>
+            <span class="date">{{ date(entry) }}</span>
+            <button type="button" (click)="openModalDetails(entry)">{{ details }}</button>
+          </div>
         } @empty {
           <ion-item lines="none">
             <ion-button expand="block" (click)="openModalNewAdditionalInfo()">{{ 'OBJECT_ADDITIONAL_INFO_CREATE_NEW' | t }}</ion-button>
@@ -57,6 +60,8 @@ export class MvObjectAdditionalInfo implements OnInit {
   private readonly modals = inject(Modals);
   private readonly editors = inject(Editors);
   protected readonly open = signal(false);
+  /** Looked up once for every row. */
+  protected readonly details = inject(Texts).textFor('COMMON_DETAILS');
   /** Only this object's entries, whatever the run's holder held before. */
   protected readonly entries = computed(() => {
     this.history.data();
