@@ -14,6 +14,7 @@ import { loadingInterceptor } from './http/loading.interceptor';
 import { FALLBACK_LANGUAGE, negotiateLanguage } from './i18n/language';
 import { Texts } from './i18n/texts';
 import { DevicePlatform } from './platform/device/device-platform';
+import { KeyedPlaceSearch } from './platform/maps/keyed-place-search';
 import { PlaceSearch } from './platform/maps/place-search';
 import { TypedPlaceSearch } from './platform/maps/typed-place-search';
 import { type PlatformSet, providePlatform } from './platform/platform-set';
@@ -42,8 +43,14 @@ export function appConfig(boot: BootState): ApplicationConfig {
       // The rule is evaluated once, as the routes are registered.
       provideRouter(appRoutes(firstScreen(boot.lastingEntries.has('firstAccess'))), withPreloading(IdlePreloadingStrategy)),
       { provide: RouteReuseStrategy, useExisting: ScreenReuseStrategy },
-      // Addresses are typed until the maps service's own search is wired to a key.
-      { provide: PlaceSearch, useClass: TypedPlaceSearch },
+      // With a maps key the maps service searches places; without one, addresses are typed.
+      {
+        provide: PlaceSearch,
+        useFactory: () => {
+          const key = inject(SETTINGS).MAPS_API_KEY;
+          return key ? new KeyedPlaceSearch(key) : new TypedPlaceSearch();
+        },
+      },
       provideHttpClient(withInterceptors([authInterceptor, loadingInterceptor])),
       provideIonic({ useSetInputAPI: true, innerHTMLTemplatesEnabled: false }),
       provideAppInitializer(async () => {

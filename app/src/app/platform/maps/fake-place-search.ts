@@ -6,7 +6,10 @@ export class FakePlaceSearch extends PlaceSearch {
   next: Place | undefined;
   readonly maps: { lat: number; lng: number }[] = [];
 
-  async pick(): Promise<Place | undefined> {
+  readonly asked: string[] = [];
+
+  async pick(texts: { label: string }): Promise<Place | undefined> {
+    this.asked.push(texts.label);
     return this.next;
   }
 

@@ -113,7 +113,8 @@ export class AdditionalInfoModalController {
   }
 
   async pickPlace(): Promise<void> {
-    const place = await this.places.pick();
+    const label = this.texts.textFor(this.isOfType('TRANSPORT') ? 'OBJECT_ADDITIONAL_INFO_OPTION_TYPE_TRANSPORT' : 'OBJECT_ADDITIONAL_INFO_LABEL_LOCATION');
+    const place = await this.places.pick({ label, cancel: this.texts.textFor('COMMON_CANCEL') });
     if (!place) return;
     this.place.set(place);
     this.changed.set(true);
