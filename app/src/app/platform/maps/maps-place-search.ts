@@ -1,6 +1,9 @@
 import { loadMapsScript } from './maps-script';
 import type { PickTexts, Place } from './place-search';
 
+/** The class by which an Ionic overlay lets the keyboard go elsewhere. */
+const NO_FOCUS_TRAP = 'ion-disable-focus-trap';
+
 /** What the app uses of the maps service's script. */
 interface PlaceResult {
   formatted_address?: string;
@@ -43,7 +46,11 @@ export class MapsPlaceSearch {
       const cancel = this.document.createElement('button');
       cancel.type = 'button';
       cancel.textContent = texts.cancel;
+      // An open dialog keeps the keyboard inside itself; this view and its suggestions lie outside it.
+      const dialogs = Array.from(this.document.querySelectorAll('ion-modal')).filter((dialog) => !dialog.classList.contains(NO_FOCUS_TRAP));
+      dialogs.forEach((dialog) => dialog.classList.add(NO_FOCUS_TRAP));
       const end = (place: Place | undefined) => {
+        dialogs.forEach((dialog) => dialog.classList.remove(NO_FOCUS_TRAP));
         view.remove();
         resolve(place);
       };
