@@ -33,6 +33,7 @@ export class CompaniesRepository {
   private readonly memberIds;
   private readonly membersOf;
   private readonly userByEmail;
+  private readonly roleOf;
 
   constructor(private readonly db: Db) {
     this.ofMember = db.prepare<[number], CompanyRow>(
@@ -58,6 +59,9 @@ export class CompaniesRepository {
        WHERE m.company_id = ? ORDER BY m.added_at, u.id`,
     );
     this.userByEmail = db.prepare<[string], number>('SELECT id FROM users WHERE email = ?').pluck();
+    this.roleOf = db
+      .prepare<[number, number], MemberRecord['role']>('SELECT role FROM company_members WHERE company_id = ? AND user_id = ?')
+      .pluck();
   }
 
   /** The companies the user belongs to, by name. */
@@ -99,6 +103,11 @@ export class CompaniesRepository {
       if (added) this.insertMember.run(companyId, userId, 'MEMBER', now);
       return { added, members: this.members(companyId) };
     })();
+  }
+
+  /** The user's role in the company; undefined when not a member. */
+  role(companyId: number, userId: number): MemberRecord['role'] | undefined {
+    return this.roleOf.get(companyId, userId);
   }
 
   members(companyId: number): MemberRecord[] {

@@ -42,7 +42,10 @@ export async function companiesRoutes(app: Api, options: CompaniesRoutesOptions)
 
   app.post('/companies/:id/users', { schema: addMemberSchema }, async (request, reply) => {
     const companyId = parseId(request.params.id) ?? 0;
-    if (!companies.findFor(companyId, request.userId)) throw noSuchCompany();
+    const role = companies.role(companyId, request.userId);
+    if (!role) throw noSuchCompany();
+    // Membership gives rights over the company's objects: only its owner hands it out.
+    if (role !== 'OWNER') throw new HttpFailure(403, "Only the company's owner can add members.");
     const result = companies.addMember(companyId, request.body.email.toLowerCase(), now());
     if (!result) throw new HttpFailure(404, 'No user has this e-mail address.');
     return reply.code(result.added ? 201 : 200).send({ members: result.members });

@@ -117,7 +117,7 @@ describe('POST /api/companies/:id/users', () => {
       { id: ana.id, nick: 'ana', first_name: 'Ana', last_name: 'Lima', role: 'OWNER' },
       { id: bruno.id, nick: 'bruno', first_name: 'Bruno', last_name: 'Lima', role: 'MEMBER' },
     ]);
-    const again = await app.inject({ method: 'POST', url, headers: bruno.headers, payload: { email: 'bruno@example.com' } });
+    const again = await app.inject({ method: 'POST', url, headers: ana.headers, payload: { email: 'bruno@example.com' } });
     expect(again.statusCode).toBe(200);
     expect(again.json().members).toHaveLength(2);
     expect((await app.inject({ url: '/api/companies', headers: bruno.headers })).json()).toEqual([company]);
@@ -134,6 +134,22 @@ describe('POST /api/companies/:id/users', () => {
     });
     expect(answer.statusCode).toBe(404);
     expect((await app.inject({ url: '/api/companies', headers: bruno.headers })).json()).toEqual([]);
+  });
+
+  it.each([
+    ['a new address', 'carla@example.com'],
+    ['an existing member', 'ana@example.com'],
+    ['their own address', 'bruno@example.com'],
+  ])('refuses a member who is not the owner adding %s', async (_case, email) => {
+    const { app, ana, bruno } = await twoUsers();
+    const carla = await signUp(app, 'carla');
+    const company = (await createCompany(app, ana)).json();
+    const url = `/api/companies/${company.id}/users`;
+    await app.inject({ method: 'POST', url, headers: ana.headers, payload: { email: 'bruno@example.com' } });
+    const answer = await app.inject({ method: 'POST', url, headers: bruno.headers, payload: { email } });
+    expect(answer.statusCode).toBe(403);
+    expect(answer.json()).toEqual({ message: expect.any(String) });
+    expect((await app.inject({ url: '/api/companies', headers: carla.headers })).json()).toEqual([]);
   });
 
   it.each([
