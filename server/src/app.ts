@@ -159,6 +159,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
         users,
         mailer,
         loginRateLimit: settings.loginRateLimit,
+        registerRateLimit: settings.registerRateLimit,
         resetTokenMinutes: settings.resetTokenMinutes,
         now,
         publicBase,

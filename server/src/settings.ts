@@ -22,6 +22,8 @@ export interface Settings {
   smtpUrl: string;
   mailFrom: string;
   loginRateLimit: number;
+  /** Registrations an hour per client address. */
+  registerRateLimit: number;
   resetTokenMinutes: number;
   /** The demo user's password on a first start; empty: a random one is made and printed. */
   demoPassword: string;
@@ -103,6 +105,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     smtpUrl: url('SMTP_URL', ['smtp:', 'smtps:']),
     mailFrom: text('MAIL_FROM', 'Morvane <no-reply@localhost>'),
     loginRateLimit: integer('LOGIN_RATE_LIMIT', 30, 1, 1_000_000),
+    registerRateLimit: integer('REGISTER_RATE_LIMIT', 10, 1, 1_000_000),
     resetTokenMinutes: integer('RESET_TOKEN_MINUTES', 60, 1, 7 * 24 * 60),
     demoPassword: env['DEMO_PASSWORD'] ?? '',
     // Demonstrations in a browser need it; only a deployment that says so goes without.

@@ -27,7 +27,9 @@ export function tempDir(prefix = 'morvane-test-'): string {
 /** A fresh app on an in-memory database with its own data folder; closed after the test. */
 export async function startApp(env: Env = {}, options: BuildOptions = {}): Promise<TestApp> {
   const dataDir = tempDir();
-  const settings = readSettings({ APP_DIR: path.join(dataDir, 'no-app'), ...env, DATA_DIR: dataDir });
+  // Tests sign many users up from one address; the limit's own tests set it.
+  const defaults = { APP_DIR: path.join(dataDir, 'no-app'), REGISTER_RATE_LIMIT: '1000000' };
+  const settings = readSettings({ ...defaults, ...env, DATA_DIR: dataDir });
   const app = await buildApp(settings, { database: ':memory:', ...options });
   cleanups.push(() => app.close());
   return { app, settings, dataDir };

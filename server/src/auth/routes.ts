@@ -12,6 +12,8 @@ export interface AuthRoutesOptions {
   users: UsersRepository;
   mailer: Mailer;
   loginRateLimit: number;
+  /** Registrations an hour per client address. */
+  registerRateLimit: number;
   resetTokenMinutes: number;
   now: () => number;
   /** Where the reset page is reached, without a trailing slash. */
@@ -48,7 +50,18 @@ export async function authRoutes(app: Api, options: AuthRoutesOptions): Promise<
 
   app.post(
     '/auth/register',
-    { schema: registerSchema, config: { public: true } },
+    {
+      schema: registerSchema,
+      config: {
+        public: true,
+        rateLimit: {
+          max: options.registerRateLimit,
+          timeWindow: 3_600_000,
+          errorResponseBuilder: () =>
+            new HttpFailure(429, 'Too many accounts were created from this address. Please try again later.'),
+        },
+      },
+    },
     async (request, reply) => {
       const body = request.body;
       if (!/^[A-Za-z0-9]+$/.test(body.username)) {
@@ -102,9 +115,10 @@ export async function authRoutes(app: Api, options: AuthRoutesOptions): Promise<
         const issued = now();
         auth.createReset(target.userId, token, issued, issued + options.resetTokenMinutes * 60_000);
         const link = `${options.publicBase()}/reset-password?token=${token}`;
-        // Sent after answering, so that the answer's timing says nothing about the address.
-        const delivery = mailer
-          .sendReset({ to: target.email, link, minutes: options.resetTokenMinutes })
+        // Started only once the answer is out (even composing a mail takes time), so that the
+        // answer's timing says nothing about the address.
+        const delivery = new Promise<void>((resolve) => setImmediate(resolve))
+          .then(() => mailer.sendReset({ to: target.email, link, minutes: options.resetTokenMinutes }))
           .catch((error: unknown) => {
             const reason = error instanceof Error ? error.message : 'unknown error';
             request.log.error({ reason }, 'password reset mail could not be sent');

@@ -323,7 +323,46 @@ describe('rate limits', () => {
     expect((await from('192.0.2.2')).statusCode).toBe(400);
   });
 
-  it('leaves registration and the user record unlimited', async () => {
+  it('limits registrations per client address over an hour, apart from sign-in attempts', async () => {
+    const { app } = await startApp({ REGISTER_RATE_LIMIT: '2', LOGIN_RATE_LIMIT: '1' });
+    const from = (remoteAddress: string, nick: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/auth/register',
+        payload: registration({ username: nick, email: `${nick}@example.com` }),
+        remoteAddress,
+      });
+    expect((await from('192.0.2.1', 'one')).statusCode).toBe(201);
+    expect((await from('192.0.2.1', 'two')).statusCode).toBe(201);
+    const refused = await from('192.0.2.1', 'three');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ message: expect.any(String) });
+    expect((await from('192.0.2.2', 'four')).statusCode).toBe(201);
+    const signIn = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: { username: 'one', password: 'correct horse 1' },
+      remoteAddress: '192.0.2.1',
+    });
+    expect(signIn.statusCode).toBe(200);
+  });
+
+  it('uses the default registration limit of ten an hour', async () => {
+    const { app } = await startApp({ REGISTER_RATE_LIMIT: undefined });
+    const statuses: number[] = [];
+    for (let i = 0; i < 11; i++) {
+      const nick = `user${i}`;
+      const answer = await app.inject({
+        method: 'POST',
+        url: '/api/auth/register',
+        payload: registration({ username: nick, email: `${nick}@example.com` }),
+      });
+      statuses.push(answer.statusCode);
+    }
+    expect(statuses).toEqual([...Array<number>(10).fill(201), 429]);
+  });
+
+  it('leaves the user record unlimited', async () => {
     const { app } = await startApp({ LOGIN_RATE_LIMIT: '1' });
     for (let i = 0; i < 3; i++) {
       expect((await app.inject({ url: '/api/users/segments' })).statusCode).toBe(200);
@@ -354,6 +393,34 @@ describe('password recovery', () => {
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0]).toMatchObject({ to: 'ana@example.com', minutes: 60 });
     expect(sent[0]?.link).toMatch(/^https:\/\/art\.example\.org\/reset-password\?token=[A-Za-z0-9_-]{43}$/);
+  });
+
+  it('answers a known address without waiting for the mail to be composed or sent', async () => {
+    const busy = (ms: number) => {
+      const end = Date.now() + ms;
+      while (Date.now() < end) {
+        // a slow mail composition, on the event loop
+      }
+    };
+    const slow: Mailer = {
+      sendReset: () => {
+        busy(300);
+        return Promise.resolve();
+      },
+      send: async () => {},
+    };
+    const { app } = await startApp({}, { mailer: slow });
+    await register(app);
+    const ask = async (email: string) => {
+      const started = performance.now();
+      const answer = await app.inject({ method: 'POST', url: '/api/auth/request_password', payload: { email } });
+      expect(answer.statusCode).toBe(200);
+      return performance.now() - started;
+    };
+    await ask('nobody@example.com');
+    const unknown = await ask('nobody@example.com');
+    const known = await ask('ana@example.com');
+    expect(known).toBeLessThan(unknown + 150);
   });
 
   it('refuses an address that is not one with 400', async () => {
