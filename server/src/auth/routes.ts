@@ -3,6 +3,7 @@ import type { Api } from '../schema.js';
 import type { UsersRepository } from '../users/repository.js';
 import type { Mailer } from './mail.js';
 import { hashPassword, verifyNothing, verifyPassword } from './passwords.js';
+import { passwordProblem } from './password-rule.js';
 import type { AuthRepository } from './repository.js';
 import { loginSchema, registerSchema, requestPasswordSchema, resetPasswordSchema } from './schemas.js';
 import { newToken } from './tokens.js';
@@ -69,6 +70,8 @@ export async function authRoutes(app: Api, options: AuthRoutesOptions): Promise<
           validation: { keys: ['username'] },
         });
       }
+      const weak = passwordProblem(body.password);
+      if (weak) throw new HttpFailure(400, weak, { validation: { keys: ['password'] } });
       const birthDate = body.birthDate === undefined ? undefined : dayMonthYearToIso(body.birthDate);
       if (birthDate === null) throw new HttpFailure(400, 'The birth date is not a valid date.');
       if (!users.segmentExists(body.segment)) throw new HttpFailure(400, 'The segment is unknown.');
@@ -137,6 +140,8 @@ export async function authRoutes(app: Api, options: AuthRoutesOptions): Promise<
       const { token, password } = request.body;
       const invalid = () => new HttpFailure(400, 'This reset link is invalid or has expired.');
       if (!auth.isResetOpen(token, now())) throw invalid();
+      const weak = passwordProblem(password);
+      if (weak) throw new HttpFailure(400, weak);
       const passwordHash = await hashPassword(password);
       if (!auth.completeReset(token, passwordHash, now())) throw invalid();
       return { message: 'Your password has been changed. You can sign in with it now.' };

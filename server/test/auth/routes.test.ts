@@ -209,6 +209,56 @@ describe('POST /api/auth/register', () => {
   });
 });
 
+describe('new passwords', () => {
+  const cases: Array<[string, string, number]> = [
+    ['a single character', 'x', 400],
+    ['seven characters', 'abcdefg', 400],
+    ['a common one', 'password1', 400],
+    ['a common one in other capitals', 'QWERTY123', 400],
+    ['a common long one', 'iloveyou123', 400],
+    ['eight uncommon characters', 'tq7-vm2k', 200],
+    ["the journeys' own passwords", 'secret-1', 200],
+    ["the journeys' own passwords", 'brand-new-1', 200],
+    ['eight characters counted as such, not as UTF-16 units', '🎨🎨🎨🎨🎨🎨🎨🎨', 200],
+  ];
+
+  it.each(cases)('registration with %s answers %i', async (_case, password, status) => {
+    const { app } = await startApp();
+    const answer = await app.inject({ method: 'POST', url: '/api/auth/register', payload: registration({ password }) });
+    expect(answer.statusCode).toBe(status === 200 ? 201 : 400);
+    if (status === 400) {
+      expect(answer.json()).toEqual({ message: expect.stringMatching(/password/i), validation: { keys: ['password'] } });
+      expect((await app.inject({ method: 'POST', url: '/api/auth/login', payload: { username: 'analima', password } })).statusCode).toBe(400);
+    }
+  });
+
+  it.each(cases)('a reset with %s answers %i', async (_case, password, status) => {
+    const { mailer, sent } = recordingMailer();
+    const { app } = await startApp({}, { mailer });
+    await register(app);
+    await app.inject({ method: 'POST', url: '/api/auth/request_password', payload: { email: 'ana@example.com' } });
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    const token = tokenOf(sent[0]?.link ?? '');
+    const answer = await app.inject({ method: 'POST', url: '/api/auth/reset_password', payload: { token, password } });
+    expect(answer.statusCode).toBe(status);
+    if (status === 400) {
+      expect(answer.json()).toEqual({ message: expect.stringMatching(/password/i) });
+      // The link still works for a better password.
+      await login(app, { username: 'analima', password: 'correct horse 1' });
+    } else {
+      await login(app, { username: 'analima', password });
+    }
+  });
+
+  it('ships a thousand distinct common passwords, every one refused', async () => {
+    const file = path.join(import.meta.dirname, '../../src/auth/common-passwords.txt');
+    const words = fs.readFileSync(file, 'utf8').split('\n').filter(Boolean);
+    expect(new Set(words.map((w) => w.toLowerCase())).size).toBe(1000);
+    const { passwordProblem } = await import('../../src/auth/password-rule.js');
+    expect(words.filter((w) => passwordProblem(w) === undefined)).toEqual([]);
+  });
+});
+
 describe('POST /api/auth/login', () => {
   it.each([
     ['the user name', { username: 'analima' }],
@@ -301,7 +351,7 @@ describe('rate limits', () => {
   it.each([
     ['/api/auth/login', { username: 'analima', password: 'wrong' }],
     ['/api/auth/request_password', { email: 'ana@example.com' }],
-    ['/api/auth/reset_password', { token: 'guess', password: 'new one' }],
+    ['/api/auth/reset_password', { token: 'guess', password: 'new one 6' }],
   ])('answers 429 with a message once %s is called too often in a minute', async (url, payload) => {
     const { app } = await startApp({ LOGIN_RATE_LIMIT: '3' }, { mailer: recordingMailer().mailer });
     for (let i = 0; i < 3; i++) {
@@ -483,7 +533,7 @@ describe('password recovery', () => {
     const again = await app.inject({
       method: 'POST',
       url: '/api/auth/reset_password',
-      payload: { token, password: 'third one' },
+      payload: { token, password: 'third one 3' },
     });
     expect(again.statusCode).toBe(400);
     expect(again.json()).toEqual({ message: expect.any(String) });
@@ -505,7 +555,7 @@ describe('password recovery', () => {
     const inTime = await app.inject({
       method: 'POST',
       url: '/api/auth/reset_password',
-      payload: { token: early, password: 'in time' },
+      payload: { token: early, password: 'in time 4' },
     });
     expect(inTime.statusCode).toBe(200);
 
@@ -513,10 +563,10 @@ describe('password recovery', () => {
     const tooLate = await app.inject({
       method: 'POST',
       url: '/api/auth/reset_password',
-      payload: { token: late, password: 'too late' },
+      payload: { token: late, password: 'too late 5' },
     });
     expect(tooLate.statusCode).toBe(400);
-    await login(app, { username: 'analima', password: 'in time' });
+    await login(app, { username: 'analima', password: 'in time 4' });
   });
 
   it('voids the other pending links of the user once one is used', async () => {
@@ -529,14 +579,14 @@ describe('password recovery', () => {
     await vi.waitFor(() => expect(sent).toHaveLength(2));
     const [first, second] = sent.map((mail) => tokenOf(mail.link));
     const use = (token: string | undefined) =>
-      app.inject({ method: 'POST', url: '/api/auth/reset_password', payload: { token, password: 'new one' } });
+      app.inject({ method: 'POST', url: '/api/auth/reset_password', payload: { token, password: 'new one 6' } });
     expect((await use(second)).statusCode).toBe(200);
     expect((await use(first)).statusCode).toBe(400);
   });
 
   it.each([
-    ['an unknown token', { token: 'A'.repeat(43), password: 'new one' }],
-    ['no token', { password: 'new one' }],
+    ['an unknown token', { token: 'A'.repeat(43), password: 'new one 6' }],
+    ['no token', { password: 'new one 6' }],
     ['an empty password', { token: 'A'.repeat(43), password: '' }],
   ])('refuses %s with 400 and a message', async (_case, payload) => {
     const { app } = await startApp();
