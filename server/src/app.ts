@@ -1,8 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
-import rateLimit from '@fastify/rate-limit';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyRequest,
+  type FastifyServerOptions,
+  type onRequestAsyncHookHandler,
+} from 'fastify';
+import rateLimit, { type RateLimitOptions } from '@fastify/rate-limit';
 import { installAuthentication } from './auth/hook.js';
 import { createMailer, type Mailer } from './auth/mail.js';
 import { resetPageHeaders, resetPageHtml } from './auth/reset-page.js';
@@ -53,8 +58,14 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The demo sign-in to print at start, when the demo was asked for and its user exists. */
     demoSignIn?: DemoSignIn;
+    /** Limiters for route hooks, each one budget across the routes that share it. */
+    limits: { writes: onRequestAsyncHookHandler };
   }
 }
+
+/** A rate limiter as an onRequest hook: it only reads the request and may throw. */
+const limiter = (app: FastifyInstance) => (options: RateLimitOptions) =>
+  app.rateLimit(options) as unknown as onRequestAsyncHookHandler;
 
 /** Largest JSON body; uploads get their own limit on their routes. */
 const bodyLimit = 1024 * 1024;
@@ -126,6 +137,16 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: () => new HttpFailure(429, 'Too many attempts. Please wait a minute and try again.'),
+  });
+  const limit = limiter(app);
+  app.decorate('limits', {
+    // Per user: the route hooks run after authentication, so the user is known.
+    writes: limit({
+      max: settings.writeRateLimit,
+      timeWindow: 60_000,
+      keyGenerator: (request) => `user:${request.userId}`,
+      errorResponseBuilder: () => new HttpFailure(429, 'Too many changes. Please wait a minute and try again.'),
+    }),
   });
 
   const auth = new AuthRepository(db);

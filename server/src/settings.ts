@@ -24,6 +24,8 @@ export interface Settings {
   loginRateLimit: number;
   /** Registrations an hour per client address. */
   registerRateLimit: number;
+  /** Object writes a minute per user. */
+  writeRateLimit: number;
   resetTokenMinutes: number;
   /** The demo user's password on a first start; empty: a random one is made and printed. */
   demoPassword: string;
@@ -106,6 +108,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     mailFrom: text('MAIL_FROM', 'Morvane <no-reply@localhost>'),
     loginRateLimit: integer('LOGIN_RATE_LIMIT', 30, 1, 1_000_000),
     registerRateLimit: integer('REGISTER_RATE_LIMIT', 10, 1, 1_000_000),
+    writeRateLimit: integer('WRITE_RATE_LIMIT', 600, 1, 1_000_000),
     resetTokenMinutes: integer('RESET_TOKEN_MINUTES', 60, 1, 7 * 24 * 60),
     demoPassword: env['DEMO_PASSWORD'] ?? '',
     // Demonstrations in a browser need it; only a deployment that says so goes without.

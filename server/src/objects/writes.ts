@@ -34,6 +34,8 @@ function invalidFields(keys: string[]): HttpFailure {
 /** Creation, the section editors' writes and removal; only the object's writers change it. */
 export async function writeRoutes(app: Api, options: ObjectsRoutesOptions): Promise<void> {
   const { objects, access, store, now } = options;
+  // One budget per user across every write below, spent before a body is read.
+  const limited = { onRequest: app.limits.writes };
 
   const write = (userId: number, param: string, changes: ObjectChanges) => {
     const id = access.objectFor(userId, param, 'write');
@@ -42,7 +44,7 @@ export async function writeRoutes(app: Api, options: ObjectsRoutesOptions): Prom
 
   // The editor points the user to the first field at fault, so type faults are answered with
   // keys too; access is decided before any field is looked at.
-  app.put('/objects/basic-infos/:id', { schema: basicInfoSchema, attachValidation: true }, async (request) => {
+  app.put('/objects/basic-infos/:id', { schema: basicInfoSchema, attachValidation: true, ...limited }, async (request) => {
     const fault = request.validationError;
     if (fault && fault.validationContext !== 'body') throw new HttpFailure(400, fault.message);
     const id = access.objectFor(request.userId, request.params.id, 'write');
@@ -55,7 +57,7 @@ export async function writeRoutes(app: Api, options: ObjectsRoutesOptions): Prom
     return objects.update(id, checked.changes) ?? objectGone();
   });
 
-  app.put('/objects/price-infos/:id', { schema: priceInfoSchema }, async (request) => {
+  app.put('/objects/price-infos/:id', { schema: priceInfoSchema, ...limited }, async (request) => {
     const { availability, target, price = {} } = request.body;
     const changes: ObjectChanges = {};
     if (availability !== undefined) changes.availability = availability;
@@ -66,19 +68,19 @@ export async function writeRoutes(app: Api, options: ObjectsRoutesOptions): Prom
     return write(request.userId, request.params.id, changes);
   });
 
-  app.put('/objects/tombo/:id', { schema: tomboSchema }, async (request) =>
+  app.put('/objects/tombo/:id', { schema: tomboSchema, ...limited }, async (request) =>
     write(request.userId, request.params.id, { tombo: request.body.tombo || null }),
   );
 
-  app.put('/objects/conservation/:id', { schema: conservationSchema }, async (request) => ({
+  app.put('/objects/conservation/:id', { schema: conservationSchema, ...limited }, async (request) => ({
     object: write(request.userId, request.params.id, { conservation: request.body.conservation }),
   }));
 
-  app.put('/objects/sales_price/:id', { schema: salesPriceSchema }, async (request) => ({
+  app.put('/objects/sales_price/:id', { schema: salesPriceSchema, ...limited }, async (request) => ({
     object: write(request.userId, request.params.id, { sales_price: JSON.stringify(request.body) }),
   }));
 
-  app.delete('/objects/:id', { schema: removeObjectSchema }, async (request) => {
+  app.delete('/objects/:id', { schema: removeObjectSchema, ...limited }, async (request) => {
     const id = access.objectFor(request.userId, request.params.id, 'write');
     objects.disable(id, now());
     return { message: 'The object has been removed.' };
@@ -93,7 +95,7 @@ export async function writeRoutes(app: Api, options: ObjectsRoutesOptions): Prom
       {
         schema: createObjectSchema,
         config: { uploadField: 'cover' },
-        onRequest: onlyMediaTypes('application/json', 'multipart/form-data'),
+        onRequest: [onlyMediaTypes('application/json', 'multipart/form-data'), app.limits.writes],
       },
       async (request, reply) => {
         const body = request.body;
