@@ -31,6 +31,12 @@ export interface Settings {
   demoPassword: string;
   /** The browser's NFC simulator in the app; on unless turned off. */
   nfcSimulator: boolean;
+  /** Largest size in bytes of the folder of resized pictures; the least recently used go first. */
+  mediaCacheBytes: number;
+  /** Largest picture (width × height) an upload may carry. */
+  maxImagePixels: number;
+  /** Picture resizes running at once. */
+  resizeConcurrency: number;
 }
 
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -113,6 +119,9 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     demoPassword: env['DEMO_PASSWORD'] ?? '',
     // Demonstrations in a browser need it; only a deployment that says so goes without.
     nfcSimulator: text('NFC_SIMULATOR') !== 'off',
+    mediaCacheBytes: integer('MEDIA_CACHE_BYTES', 1024 * 1024 * 1024, 1024 * 1024, 2 ** 50),
+    maxImagePixels: integer('MAX_IMAGE_PIXELS', 50_000_000, 1, 1_000_000_000),
+    resizeConcurrency: integer('RESIZE_CONCURRENCY', 2, 1, 64),
   };
 
   // Taken as it is, blanks included: it is a password.

@@ -1,8 +1,6 @@
-import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply } from 'fastify';
-import sharp from 'sharp';
 import { HttpFailure } from '../errors.js';
 import { ownerOf, type ObjectAccess } from '../objects/access.js';
 import type { Api } from '../schema.js';
@@ -10,6 +8,7 @@ import { imageType, typeForExtension, type FileType } from './detect.js';
 import type { MediaRepository } from './repository.js';
 import { fileUploadSchema, gravities, mediaFileSchema, type MediaQuery } from './schemas.js';
 import type { MediaStore } from './store.js';
+import type { VariantRequest } from './steps.js';
 import { acceptUploads, documentType, fileOf, keepUpload, onlyMediaTypes } from './uploads.js';
 
 const maxSide = 4000;
@@ -17,31 +16,40 @@ const maxSide = 4000;
 /**
  * Stored media at /media/<stored path>, public by design: names are random and never reused, so
  * a file and each of its variants can be cached for good. Images take a size (w, h) and a crop
- * (c=1 and g, the gravity); each variant is made once and kept in the cache folder.
+ * (c=1 and g, the gravity), rounded up to a few fixed steps; variants live in a capped cache.
  */
 export async function mediaRoutes(app: Api, options: { store: MediaStore }): Promise<void> {
   const { store } = options;
+  app.addHook('onClose', () => store.variants.close());
 
-  app.get('/media/*', { schema: mediaFileSchema }, async (request, reply) => {
-    const variant = sizeRequest(request.query);
-    const stored = request.params['*'];
-    const file = await store.locate(stored);
-    if (!file) throw new HttpFailure(404, 'Not found.');
-    const type = typeForExtension(path.extname(file).slice(1));
-    const image = variant ? imageType(await readHead(file)) : undefined;
-    if (!variant || !image) return serve(reply, file, type?.mime ?? 'application/octet-stream');
-    return serve(reply, await resized(store, stored, file, image, variant), image.mime);
-  });
-}
-
-interface SizeRequest {
-  width?: number;
-  height?: number;
-  gravity?: (typeof gravities)[keyof typeof gravities];
+  app.get(
+    '/media/*',
+    {
+      schema: mediaFileSchema,
+    },
+    async (request, reply) => {
+      const variant = sizeRequest(request.query);
+      const stored = request.params['*'];
+      const file = await store.locate(stored);
+      if (!file) throw new HttpFailure(404, 'Not found.');
+      const type = typeForExtension(path.extname(file).slice(1));
+      const image = variant ? imageType(await readHead(file)) : undefined;
+      if (!variant || !image) return serve(reply, file, type ?? { ext: '', mime: 'application/octet-stream', image: false });
+      // A variant may be evicted between its lookup and its opening: it is then made again.
+      for (let attempt = 0; ; attempt++) {
+        const answer = await store.variants.file(stored, file, image, variant);
+        try {
+          return await serve(reply, answer, image);
+        } catch (error) {
+          if ((error as NodeJS.ErrnoException).code !== 'ENOENT' || attempt > 0) throw error;
+        }
+      }
+    },
+  );
 }
 
 /** The size asked for, or undefined for the file as it is; refused when the parameters are wrong. */
-function sizeRequest(query: MediaQuery): SizeRequest | undefined {
+function sizeRequest(query: MediaQuery): VariantRequest | undefined {
   const width = query.w === undefined ? undefined : Number(query.w);
   const height = query.h === undefined ? undefined : Number(query.h);
   for (const side of [width, height]) {
@@ -69,47 +77,24 @@ async function readHead(file: string): Promise<Buffer> {
   }
 }
 
-/** The cached variant, made first when it is not there yet. */
-async function resized(store: MediaStore, stored: string, file: string, type: FileType, size: SizeRequest): Promise<string> {
-  const key = createHash('sha256')
-    .update(JSON.stringify([stored, size.width ?? 0, size.height ?? 0, size.gravity ?? '']))
-    .digest('hex');
-  const cached = path.join(store.cache, `${key}.${type.ext}`);
-  if (fs.existsSync(cached)) return cached;
-  const partial = `${cached}.${randomBytes(6).toString('hex')}.part`;
-  const format = type.ext === 'jpg' ? 'jpeg' : (type.ext as 'png' | 'gif' | 'webp');
+async function serve(reply: FastifyReply, file: string, type: FileType) {
+  // Opened before anything is sent, so that a file removed meanwhile fails here, not mid-answer.
+  const handle = await fs.promises.open(file, 'r');
+  let size: number;
   try {
-    await sharp(file)
-      // Turned upright first, so that a width means the width as the picture is seen.
-      .rotate()
-      .resize({
-        width: size.width,
-        height: size.height,
-        fit: size.gravity ? 'cover' : 'inside',
-        position: size.gravity ?? 'centre',
-      })
-      .toFormat(format)
-      .toFile(partial);
-    // Two requests for the same new variant may both make it; the rename keeps either whole.
-    await fs.promises.rename(partial, cached);
+    ({ size } = await handle.stat());
   } catch (error) {
-    await fs.promises.rm(partial, { force: true });
+    await handle.close();
     throw error;
   }
-  return cached;
-}
-
-async function serve(reply: FastifyReply, file: string, mime: string) {
-  const { size } = await fs.promises.stat(file);
-  return reply
-    .headers({
-      'content-type': mime,
-      'content-length': size,
-      'cache-control': 'public, max-age=31536000, immutable',
-      // The media share the app's origin: a browser must take each file for what it is served as.
-      'x-content-type-options': 'nosniff',
-    })
-    .send(fs.createReadStream(file));
+  reply.headers({
+    'content-type': type.mime,
+    'content-length': size,
+    'cache-control': 'public, max-age=31536000, immutable',
+    // The media share the app's origin: a browser must take each file for what it is served as.
+    'x-content-type-options': 'nosniff',
+  });
+  return reply.send(handle.createReadStream());
 }
 
 export interface UploadRoutesOptions {

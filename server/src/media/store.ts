@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { defaultVariantOptions, Variants, type VariantOptions } from './variants.js';
 
 /** The folders of the media host that this server writes. */
 export type MediaFolder = 'files' | 'covers' | 'avatars';
@@ -19,15 +20,22 @@ export class MediaStore {
   /** Uploads being received; emptied at every start. Never served. */
   readonly incoming: string;
   readonly cache: string;
+  readonly variants: Variants;
   private readonly realRoot: string;
 
-  constructor(dataDir: string) {
+  constructor(dataDir: string, options: Partial<VariantOptions> = {}) {
     this.root = path.join(dataDir, 'media');
     this.incoming = path.join(dataDir, 'incoming');
     this.cache = path.join(dataDir, 'media-cache');
     fs.rmSync(this.incoming, { recursive: true, force: true });
     for (const dir of [this.root, this.incoming, this.cache]) fs.mkdirSync(dir, { recursive: true });
     this.realRoot = fs.realpathSync(this.root);
+    this.variants = new Variants(this.cache, { ...defaultVariantOptions, ...options });
+  }
+
+  /** The largest picture, in pixels, that an upload may carry. */
+  get maxImagePixels(): number {
+    return this.variants.options.maxImagePixels;
   }
 
   /** A fresh file name in the incoming folder. */

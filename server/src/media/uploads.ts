@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import path from 'node:path';
 import { Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -125,12 +126,16 @@ export async function keepUpload<T>(
   record: (stored: string) => T | Promise<T>,
 ): Promise<T> {
   const stored = await store.keep(upload.file.path, upload.folder, upload.type.ext);
+  let result: T;
   try {
-    return await record(stored);
+    result = await record(stored);
   } catch (error) {
     await store.remove(stored);
     throw error;
   }
+  // Not awaited: the answer does not wait for the variants.
+  if (upload.type.image) store.variants.prepare(stored, path.join(store.root, stored), upload.type);
+  return result;
 }
 
 function describeSize(bytes: number): string {

@@ -84,13 +84,21 @@ describe('GET /media/<stored path>', () => {
     expect(answer.body).not.toContain('root:');
   });
 
+  // Each side asked is rounded up to a step (64, 128, …, 2048), never past the original's.
   it.each([
-    ['w=200', 200, 150],
-    ['h=300', 400, 300],
-    ['w=200&h=200', 200, 150],
-    ['w=1600', 1600, 1200],
-    ['w=200&h=200&c=1&g=Center', 200, 200],
-    ['w=100&h=300&c=1', 100, 300],
+    ['w=200', 256, 192],
+    ['w=256', 256, 192],
+    ['w=64', 64, 48],
+    ['w=1', 64, 48],
+    ['h=300', 683, 512],
+    ['w=200&h=200', 256, 192],
+    ['w=600', 800, 600],
+    ['w=1600', 800, 600],
+    ['w=4000&h=4000', 800, 600],
+    ['w=200&h=200&c=1&g=Center', 256, 256],
+    ['w=100&h=300&c=1', 128, 512],
+    ['w=2048&h=2048&c=1', 600, 600],
+    ['w=4000&h=1000&c=1', 800, 204],
   ])('resizes with %s to %i×%i', async (query, width, height) => {
     const { app } = await withMedia();
     const answer = await app.inject({ url: `/media/covers/${name}.png?${query}` });
