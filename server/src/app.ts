@@ -59,7 +59,7 @@ declare module 'fastify' {
     /** The demo sign-in to print at start, when the demo was asked for and its user exists. */
     demoSignIn?: DemoSignIn;
     /** Limiters for route hooks, each one budget across the routes that share it. */
-    limits: { writes: onRequestAsyncHookHandler };
+    limits: { writes: onRequestAsyncHookHandler; lookups: onRequestAsyncHookHandler };
   }
 }
 
@@ -146,6 +146,12 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       timeWindow: 60_000,
       keyGenerator: (request) => `user:${request.userId}`,
       errorResponseBuilder: () => new HttpFailure(429, 'Too many changes. Please wait a minute and try again.'),
+    }),
+    // Per client address: these answers tell whether an address or an id belongs to someone.
+    lookups: limit({
+      max: settings.lookupRateLimit,
+      timeWindow: 60_000,
+      errorResponseBuilder: () => new HttpFailure(429, 'Too many look-ups. Please wait a minute and try again.'),
     }),
   });
 

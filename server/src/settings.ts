@@ -26,6 +26,8 @@ export interface Settings {
   registerRateLimit: number;
   /** Object writes a minute per user. */
   writeRateLimit: number;
+  /** Member and share look-ups a minute per client address. */
+  lookupRateLimit: number;
   resetTokenMinutes: number;
   /** The demo user's password on a first start; empty: a random one is made and printed. */
   demoPassword: string;
@@ -115,6 +117,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     loginRateLimit: integer('LOGIN_RATE_LIMIT', 30, 1, 1_000_000),
     registerRateLimit: integer('REGISTER_RATE_LIMIT', 10, 1, 1_000_000),
     writeRateLimit: integer('WRITE_RATE_LIMIT', 600, 1, 1_000_000),
+    lookupRateLimit: integer('LOOKUP_RATE_LIMIT', 30, 1, 1_000_000),
     resetTokenMinutes: integer('RESET_TOKEN_MINUTES', 60, 1, 7 * 24 * 60),
     demoPassword: env['DEMO_PASSWORD'] ?? '',
     // Demonstrations in a browser need it; only a deployment that says so goes without.

@@ -40,7 +40,7 @@ export async function companiesRoutes(app: Api, options: CompaniesRoutesOptions)
     return reply.code(201).send(companies.create({ name, segment, cover }, request.userId, now()));
   });
 
-  app.post('/companies/:id/users', { schema: addMemberSchema }, async (request, reply) => {
+  app.post('/companies/:id/users', { schema: addMemberSchema, onRequest: app.limits.lookups }, async (request, reply) => {
     const companyId = parseId(request.params.id) ?? 0;
     const role = companies.role(companyId, request.userId);
     if (!role) throw noSuchCompany();

@@ -12,7 +12,7 @@ const gifts = [
 /** Sharing and lending, given by the object's writers; the party gets read access only. */
 export async function sharingRoutes(app: Api, { objects, access, now }: ObjectsRoutesOptions): Promise<void> {
   for (const [url, kind] of gifts) {
-    app.post(url, { schema: partySchema }, async (request) => {
+    app.post(url, { schema: partySchema, onRequest: app.limits.lookups }, async (request) => {
       const id = access.objectFor(request.userId, request.params.objectId, 'write');
       const party: Party = { type: request.body.type, id: parseId(request.body.id) ?? 0 };
       if (!objects.partyExists(party)) throw new HttpFailure(404, 'The user or company does not exist.');
