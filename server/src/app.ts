@@ -180,7 +180,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const typed = app.withTypeProvider<ApiTypeProvider>();
   await typed.register(
     async (api) => {
-      installAuthentication(api, auth);
+      installAuthentication(api, auth, { now, idleMs: settings.sessionIdleDays * 86_400_000 });
       await api.register(authRoutes, {
         auth,
         users,
@@ -188,6 +188,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
         loginRateLimit: settings.loginRateLimit,
         registerRateLimit: settings.registerRateLimit,
         resetTokenMinutes: settings.resetTokenMinutes,
+        sessionIdleDays: settings.sessionIdleDays,
+        maxSessions: settings.maxSessions,
         now,
         publicBase,
       });

@@ -24,6 +24,10 @@ export interface Settings {
   loginRateLimit: number;
   /** Registrations an hour per client address. */
   registerRateLimit: number;
+  /** Days a session lasts without use. */
+  sessionIdleDays: number;
+  /** Sessions kept per user; signing in again drops the oldest. */
+  maxSessions: number;
   /** Object writes a minute per user. */
   writeRateLimit: number;
   /** Member and share look-ups a minute per client address. */
@@ -116,6 +120,8 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     mailFrom: text('MAIL_FROM', 'Morvane <no-reply@localhost>'),
     loginRateLimit: integer('LOGIN_RATE_LIMIT', 30, 1, 1_000_000),
     registerRateLimit: integer('REGISTER_RATE_LIMIT', 10, 1, 1_000_000),
+    sessionIdleDays: integer('SESSION_IDLE_DAYS', 30, 1, 3650),
+    maxSessions: integer('MAX_SESSIONS', 20, 1, 1000),
     writeRateLimit: integer('WRITE_RATE_LIMIT', 600, 1, 1_000_000),
     lookupRateLimit: integer('LOOKUP_RATE_LIMIT', 30, 1, 1_000_000),
     resetTokenMinutes: integer('RESET_TOKEN_MINUTES', 60, 1, 7 * 24 * 60),

@@ -15,17 +15,26 @@ declare module 'fastify' {
 
 const bearer = /^Bearer ([A-Za-z0-9_-]{20,200})$/i;
 
+/** The token of a well-formed Authorization header. */
+export function bearerToken(request: FastifyRequest): string | undefined {
+  return bearer.exec(request.headers.authorization ?? '')?.[1];
+}
+
 /**
  * One gate for every API route: a route is private unless its config says `public`.
  * Public routes never look at the header, so a stale token cannot make them answer 401
  * (which the app treats as "signed out, restart").
  */
-export function installAuthentication(app: FastifyInstance, repository: AuthRepository): void {
+export function installAuthentication(
+  app: FastifyInstance,
+  repository: AuthRepository,
+  sessions: { now: () => number; idleMs: number },
+): void {
   app.decorateRequest('userId', 0);
   app.addHook('onRequest', async (request: FastifyRequest) => {
     if (request.routeOptions.config.public || request.is404) return;
-    const match = bearer.exec(request.headers.authorization ?? '');
-    const userId = match?.[1] ? repository.userForAccessToken(match[1]) : undefined;
+    const token = bearerToken(request);
+    const userId = token ? repository.userForAccessToken(token, sessions.now(), sessions.idleMs) : undefined;
     if (userId === undefined) throw new HttpFailure(401, 'Please sign in again.');
     request.userId = userId;
   });

@@ -6,16 +6,28 @@ export interface Credentials {
   passwordHash: string;
 }
 
+export interface SessionLimits {
+  idleMs: number;
+  keep: number;
+}
+
 export interface ResetTarget {
   userId: number;
   email: string;
 }
 
+/** How often a session's last use is written down: reads should not each cost a write. */
+export const sessionTouchInterval = 60 * 60_000;
+
 export class AuthRepository {
   private readonly byLogin;
+  private readonly sessionOf;
+  private readonly touchToken;
+  private readonly dropToken;
+  private readonly dropIdleTokens;
+  private readonly dropSurplusTokens;
   private readonly byEmail;
   private readonly insertToken;
-  private readonly tokenUser;
   private readonly dropUserTokens;
   private readonly insertReset;
   private readonly dropExpiredResets;
@@ -30,8 +42,20 @@ export class AuthRepository {
       'SELECT id, password_hash FROM users WHERE username = ? OR email = ?',
     );
     this.byEmail = db.prepare<[string], { id: number; email: string }>('SELECT id, email FROM users WHERE email = ?');
-    this.insertToken = db.prepare('INSERT INTO access_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)');
-    this.tokenUser = db.prepare<[string], number>('SELECT user_id FROM access_tokens WHERE token_hash = ?').pluck();
+    this.insertToken = db.prepare(
+      'INSERT INTO access_tokens (token_hash, user_id, created_at, used_at) VALUES (?, ?, ?, ?)',
+    );
+    this.sessionOf = db.prepare<[string], { user_id: number; used_at: number }>(
+      'SELECT user_id, used_at FROM access_tokens WHERE token_hash = ?',
+    );
+    this.touchToken = db.prepare('UPDATE access_tokens SET used_at = ? WHERE token_hash = ?');
+    this.dropToken = db.prepare('DELETE FROM access_tokens WHERE token_hash = ?');
+    this.dropIdleTokens = db.prepare('DELETE FROM access_tokens WHERE used_at <= ?');
+    // The least recently used go first; the rowid orders sessions used in the same millisecond.
+    this.dropSurplusTokens = db.prepare(
+      `DELETE FROM access_tokens WHERE user_id = ? AND rowid NOT IN (
+         SELECT rowid FROM access_tokens WHERE user_id = ? ORDER BY used_at DESC, rowid DESC LIMIT ?)`,
+    );
     this.dropUserTokens = db.prepare('DELETE FROM access_tokens WHERE user_id = ?');
     this.insertReset = db.prepare(
       'INSERT INTO password_resets (token_hash, user_id, expires_at, used_at) VALUES (?, ?, ?, NULL)',
@@ -57,12 +81,31 @@ export class AuthRepository {
     return row && { id: row.id, passwordHash: row.password_hash };
   }
 
-  createAccessToken(userId: number, token: string, now: number): void {
-    this.db.transaction(() => this.insertToken.run(hashToken(token), userId, now))();
+  /** Starts a session; keeps at most `keep` of the user's, and ends every idle one. */
+  createAccessToken(userId: number, token: string, now: number, limits: SessionLimits): void {
+    this.db.transaction(() => {
+      this.dropIdleTokens.run(now - limits.idleMs);
+      this.insertToken.run(hashToken(token), userId, now, now);
+      this.dropSurplusTokens.run(userId, userId, limits.keep);
+    })();
   }
 
-  userForAccessToken(token: string): number | undefined {
-    return this.tokenUser.get(hashToken(token));
+  /** The session's user while it has been used within `idleMs`; each use extends it. */
+  userForAccessToken(token: string, now: number, idleMs: number): number | undefined {
+    const tokenHash = hashToken(token);
+    const session = this.sessionOf.get(tokenHash);
+    if (!session) return undefined;
+    if (session.used_at <= now - idleMs) {
+      this.dropToken.run(tokenHash);
+      return undefined;
+    }
+    if (now - session.used_at >= sessionTouchInterval) this.touchToken.run(now, tokenHash);
+    return session.user_id;
+  }
+
+  /** Ends one session; an unknown token changes nothing. */
+  revokeAccessToken(token: string): void {
+    this.dropToken.run(hashToken(token));
   }
 
   findResetTarget(email: string): ResetTarget | undefined {

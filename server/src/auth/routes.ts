@@ -5,7 +5,8 @@ import type { Mailer } from './mail.js';
 import { hashPassword, verifyNothing, verifyPassword } from './passwords.js';
 import { passwordProblem } from './password-rule.js';
 import type { AuthRepository } from './repository.js';
-import { loginSchema, registerSchema, requestPasswordSchema, resetPasswordSchema } from './schemas.js';
+import { bearerToken } from './hook.js';
+import { loginSchema, logoutSchema, registerSchema, requestPasswordSchema, resetPasswordSchema } from './schemas.js';
 import { newToken } from './tokens.js';
 
 export interface AuthRoutesOptions {
@@ -16,6 +17,9 @@ export interface AuthRoutesOptions {
   /** Registrations an hour per client address. */
   registerRateLimit: number;
   resetTokenMinutes: number;
+  sessionIdleDays: number;
+  /** Sessions kept per user. */
+  maxSessions: number;
   now: () => number;
   /** Where the reset page is reached, without a trailing slash. */
   publicBase: () => string;
@@ -45,8 +49,18 @@ export async function authRoutes(app: Api, options: AuthRoutesOptions): Promise<
     // 400, not 401: the app takes a 401 for an expired session and restarts.
     if (!account || !valid) throw new HttpFailure(400, invalidLogin);
     const token = newToken();
-    auth.createAccessToken(account.id, token, now());
+    auth.createAccessToken(account.id, token, now(), {
+      idleMs: options.sessionIdleDays * 86_400_000,
+      keep: options.maxSessions,
+    });
     return { token };
+  });
+
+  // Public: an unknown or ended token is no failure, the session is gone either way.
+  app.post('/auth/logout', { schema: logoutSchema, config: { public: true } }, async (request, reply) => {
+    const token = bearerToken(request);
+    if (token) auth.revokeAccessToken(token);
+    return reply.code(204).send(null);
   });
 
   app.post(

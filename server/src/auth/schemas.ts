@@ -40,6 +40,11 @@ export const loginSchema = {
   },
 };
 
+export const logoutSchema = {
+  querystring: noQuery,
+  response: { 204: Type.Null(), ...errorResponses },
+};
+
 export const registerSchema = {
   querystring: noQuery,
   body: Type.Object(
