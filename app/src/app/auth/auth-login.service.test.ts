@@ -49,6 +49,16 @@ describe('AuthLogin requests', () => {
     await expect(call).resolves.toEqual({ id: '1', nick: 'ana' });
   });
 
+  it('posts nothing but the path to auth/logout, and passes a failure on', async () => {
+    const ended = auth.logout();
+    expectCall('POST', 'auth/logout').flush('', { status: 204, statusText: 'No Content' });
+    await expect(ended).resolves.toEqual({ status: 204, body: null });
+
+    const failed = auth.logout();
+    expectCall('POST', 'auth/logout').flush('{"message":"down"}', { status: 500, statusText: 'Server Error' });
+    await expect(failed).rejects.toMatchObject({ status: 500 });
+  });
+
   it('posts the registration payload and the recovery record', async () => {
     const register = auth.registerUser({ username: 'ana' });
     expectCall('POST', 'auth/register', { username: 'ana' }).flush('{}', { status: 201, statusText: 'Created' });

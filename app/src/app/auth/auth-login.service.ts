@@ -44,6 +44,11 @@ export class AuthLogin {
     return (await this.api.call<UserRecord>('GET', 'users')).body;
   }
 
+  /** Ends the session of the token the hook sends, on the back end. */
+  logout(): Promise<ApiResult> {
+    return this.api.call('POST', 'auth/logout');
+  }
+
   registerUser(payload: Record<string, unknown>): Promise<ApiResult> {
     return this.api.call('POST', 'auth/register', { body: payload });
   }

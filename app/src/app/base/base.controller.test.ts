@@ -7,6 +7,7 @@ import type { CompanyRecord } from '../companies/company-record';
 import { ContextService } from '../session/context.service';
 import { ProfileService } from '../profile/profile.service';
 import { FullReload } from '../start-up/full-reload';
+import { AuthLogin } from '../auth/auth-login.service';
 import { BaseController, SIDE_MENU_ITEMS } from './base.controller';
 import { RightMenu } from './right-menu.store';
 
@@ -19,6 +20,7 @@ describe('BaseController', () => {
   let failCompanies: (error: unknown) => void;
   let reload: { goTo: ReturnType<typeof vi.fn> };
   let router: { navigate: ReturnType<typeof vi.fn> };
+  let authLogin: { logout: ReturnType<typeof vi.fn> };
 
   function create(options: { context?: Record<string, unknown>; user?: Record<string, unknown> } = {}) {
     world = testWorld({
@@ -26,6 +28,7 @@ describe('BaseController', () => {
     });
     reload = { goTo: vi.fn().mockResolvedValue(true) };
     router = { navigate: vi.fn().mockResolvedValue(true) };
+    authLogin = { logout: vi.fn().mockResolvedValue({ status: 204, body: null }) };
     TestBed.configureTestingModule({
       providers: [
         ...world.providers,
@@ -43,6 +46,7 @@ describe('BaseController', () => {
         { provide: ProfileService, useValue: { getUserDetails: vi.fn().mockResolvedValue({ id: '7' }) } },
         { provide: FullReload, useValue: reload },
         { provide: Router, useValue: router },
+        { provide: AuthLogin, useValue: authLogin },
       ],
     });
     if (options.context) TestBed.inject(ContextService).setContext(options.context);
@@ -137,6 +141,40 @@ describe('BaseController', () => {
     expect(['access_token', 'accessToken', 'currentUser', 'firstAccess'].some((key) => store.has(key as never))).toBe(false);
     expect(world.storage.plain.size + world.storage.vault.size).toBe(0);
     expect(TestBed.inject(ContextService).getContext()?.id).toBe('c1');
+    expect(reload.goTo).toHaveBeenCalledWith('/login', { replaceUrl: true });
+  });
+
+  it('ends the session on the back end only when confirmed, while the token is still stored', async () => {
+    const ctrl = create();
+    world.dialogs.answer = false;
+    await ctrl.logout();
+    expect(authLogin.logout).not.toHaveBeenCalled();
+
+    const store = TestBed.inject(LastingStore);
+    let storedAtCall: boolean | undefined;
+    authLogin.logout.mockImplementation(async () => {
+      storedAtCall = store.has('access_token');
+      return { status: 204, body: null };
+    });
+    world.dialogs.answer = true;
+    await ctrl.logout();
+    expect(authLogin.logout).toHaveBeenCalledTimes(1);
+    expect(storedAtCall).toBe(true);
+    expect(store.has('access_token')).toBe(false);
+  });
+
+  it.each([
+    ['an answer with a failure status', { status: 500, body: null }],
+    ['no answer at all', { body: undefined }],
+  ])('still logs out after %s from the back end', async (_case, failure) => {
+    const ctrl = create();
+    authLogin.logout.mockRejectedValue(failure);
+    world.dialogs.answer = true;
+    await ctrl.logout();
+    const store = TestBed.inject(LastingStore);
+    await store.flushed();
+    expect(store.has('access_token')).toBe(false);
+    expect(world.dialogs.alerts).toEqual([]);
     expect(reload.goTo).toHaveBeenCalledWith('/login', { replaceUrl: true });
   });
 });

@@ -12,6 +12,7 @@ import { Texts } from '../i18n/texts';
 import { ProfileService } from '../profile/profile.service';
 import { FullReload } from '../start-up/full-reload';
 import type { TextKey } from '../translations/tables';
+import { AuthLogin } from '../auth/auth-login.service';
 import { NfcService } from '../nfc/nfc.service';
 import { HelpSite } from './help-site';
 import { RightMenu } from './right-menu.store';
@@ -54,6 +55,7 @@ export class BaseController {
   private readonly help = inject(HelpSite);
   private readonly rightMenu = inject(RightMenu);
   private readonly nfc = inject(NfcService);
+  private readonly authLogin = inject(AuthLogin);
 
   readonly items = signal<readonly SideMenuItem[]>([]);
   readonly mode = signal<MenuMode>('items');
@@ -155,6 +157,8 @@ export class BaseController {
       this.texts.textFor('COMMON_ARE_YOU_SURE'),
     );
     if (!sure) return;
+    // While the token is still stored, so the hook sends it; offline, the session just idles out.
+    await this.authLogin.logout().catch(() => undefined);
     this.lasting.remove('access_token');
     this.lasting.clear();
     // The login screen starts a new history: there is no way back into the shell.
