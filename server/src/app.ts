@@ -34,6 +34,7 @@ import type { ApiTypeProvider } from './schema.js';
 import { seedDemo, type DemoSignIn } from './seed/demo.js';
 import { seed } from './seed/index.js';
 import type { Settings } from './settings.js';
+import { connectionBudget, guardConnections } from './site/connections.js';
 import { siteRoutes } from './site/routes.js';
 import { UsersRepository } from './users/repository.js';
 import { usersRoutes } from './users/routes.js';
@@ -117,6 +118,16 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const app = Fastify({
     logger: loggerOptions(options.logger),
     bodyLimit,
+    // Slow or silent clients must not hold connections: headers in time, then no long silences.
+    // No bound on a whole request: a large upload goes on as long as its bytes keep coming.
+    connectionTimeout: settings.idleTimeoutMs,
+    keepAliveTimeout: settings.idleTimeoutMs,
+    requestTimeout: 0,
+    http: {
+      headersTimeout: settings.headerTimeoutMs,
+      // Node looks at the header deadline only this often (30 s unless told).
+      connectionsCheckingInterval: Math.min(1000, settings.headerTimeoutMs),
+    },
     ajv: {
       customOptions: {
         // A wrong type is an error, not something to convert: "123" stays apart from 123.
@@ -131,6 +142,12 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.addHook('onClose', async () => {
     db.close();
   });
+  app.server.maxConnections = connectionBudget();
+  const unguard = guardConnections(app.server, {
+    maxPerAddress: settings.maxConnectionsPerAddress,
+    windowMs: settings.idleTimeoutMs,
+  });
+  app.addHook('onClose', async () => unguard());
   if (demoSignIn) app.decorate('demoSignIn', demoSignIn);
 
   installErrorHandling(app);

@@ -32,6 +32,12 @@ export interface Settings {
   writeRateLimit: number;
   /** Member and share look-ups a minute per client address. */
   lookupRateLimit: number;
+  /** Time a client has to send a request's headers. */
+  headerTimeoutMs: number;
+  /** Time a connection may stay silent, between requests or within one. */
+  idleTimeoutMs: number;
+  /** Open connections one client address may hold. */
+  maxConnectionsPerAddress: number;
   resetTokenMinutes: number;
   /** The demo user's password on a first start; empty: a random one is made and printed. */
   demoPassword: string;
@@ -124,6 +130,9 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     maxSessions: integer('MAX_SESSIONS', 20, 1, 1000),
     writeRateLimit: integer('WRITE_RATE_LIMIT', 600, 1, 1_000_000),
     lookupRateLimit: integer('LOOKUP_RATE_LIMIT', 30, 1, 1_000_000),
+    headerTimeoutMs: integer('HEADER_TIMEOUT_MS', 10_000, 100, 600_000),
+    idleTimeoutMs: integer('IDLE_TIMEOUT_MS', 30_000, 100, 3_600_000),
+    maxConnectionsPerAddress: integer('MAX_CONNECTIONS_PER_ADDRESS', 256, 1, 1_000_000),
     resetTokenMinutes: integer('RESET_TOKEN_MINUTES', 60, 1, 7 * 24 * 60),
     demoPassword: env['DEMO_PASSWORD'] ?? '',
     // Demonstrations in a browser need it; only a deployment that says so goes without.
