@@ -4,6 +4,7 @@ import { Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import multipart, { type MultipartFile } from '@fastify/multipart';
+import sharp from 'sharp';
 import { HttpFailure } from '../errors.js';
 import { detectFileType, FileSniffer, type FileType } from './detect.js';
 import type { MediaFolder, MediaStore } from './store.js';
@@ -63,6 +64,7 @@ export async function acceptUploads(scope: FastifyInstance, { store, fileLimit }
         throw new HttpFailure(413, `The file is larger than the limit of ${describeSize(fileLimit)}.`);
       }
       const type = await detectFileType(sniffer, target, part.filename ?? '');
+      if (type?.image) await checkPixels(target, store.maxImagePixels);
       part.value = new ReceivedFile(target, sniffer.size, type);
     },
   });
@@ -136,6 +138,26 @@ export async function keepUpload<T>(
   // Not awaited: the answer does not wait for the variants.
   if (upload.type.image) store.variants.prepare(stored, path.join(store.root, stored), upload.type);
   return result;
+}
+
+/**
+ * Refuses a picture whose declared size is over the limit, from its header alone: a few bytes can
+ * declare a picture that takes gigabytes and seconds to decode.
+ */
+async function checkPixels(file: string, limit: number): Promise<void> {
+  let width = 0;
+  let height = 0;
+  try {
+    ({ width = 0, height = 0 } = await sharp(file, { limitInputPixels: false }).metadata());
+  } catch {
+    // Unreadable as a picture: it is kept as it came and never resized.
+    return;
+  }
+  if (width * height > limit) {
+    const megapixels = limit / 1_000_000;
+    const allowed = Number.isInteger(megapixels) ? `${megapixels} megapixels` : `${limit} pixels`;
+    throw new HttpFailure(413, `The picture is larger than the limit of ${allowed}.`);
+  }
 }
 
 function describeSize(bytes: number): string {
