@@ -102,7 +102,8 @@ function loggerOptions(logger: BuildOptions['logger']): FastifyServerOptions['lo
 }
 
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
-  fs.mkdirSync(settings.dataDir, { recursive: true });
+  // Owner only: it holds the database and every user's files.
+  fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   const db = openDatabase(options.database ?? path.join(settings.dataDir, 'morvane.db'));
   const store = new MediaStore(settings.dataDir);
   const now = options.now ?? Date.now;

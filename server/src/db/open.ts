@@ -10,10 +10,16 @@ const migrationsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'm
 /** Opens the database (a file path or ":memory:") and brings its schema up to date. */
 export function openDatabase(file: string): Db {
   const inMemory = file === ':memory:';
-  if (!inMemory) fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (!inMemory) ownerOnlyFile(file);
   const db = new Database(file);
   try {
-    if (!inMemory) db.pragma('journal_mode = WAL');
+    if (!inMemory) {
+      db.pragma('journal_mode = WAL');
+      // Every commit reaches the disk before it is acknowledged, a power cut included.
+      db.pragma('synchronous = FULL');
+      // SQLite makes these with the database file's mode; ones left by an older start are tightened.
+      for (const suffix of ['-wal', '-shm']) tighten(file + suffix, 0o600);
+    }
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     migrate(db);
@@ -22,6 +28,22 @@ export function openDatabase(file: string): Db {
     throw error;
   }
   return db;
+}
+
+/** The database holds password hashes and every user's records: no one else may read it. */
+function ownerOnlyFile(file: string): void {
+  const folder = path.dirname(file);
+  if (!fs.existsSync(folder)) fs.mkdirSync(folder, { recursive: true, mode: 0o700 });
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  tighten(file, 0o600);
+}
+
+function tighten(file: string, mode: number): void {
+  try {
+    if ((fs.statSync(file).mode & 0o777) !== mode) fs.chmodSync(file, mode);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  }
 }
 
 function migrate(db: Db): void {

@@ -93,7 +93,12 @@ export const objectTypesSchema = {
   response: { 200: Type.Array(Type.Object({ id: text, name: text })), ...errorResponses },
 };
 
-const name = Type.String({ minLength: 1, maxLength: 200 });
+/**
+ * No lone surrogate (it cannot be stored as UTF-8), and not only control characters and blanks:
+ * such a name shows as nothing. Blanks alone are left to the route, which names every field at fault.
+ */
+const namePattern = '^(?![\\s\\S]*[\\uD800-\\uDFFF])(?:(?=[\\s\\S]*[^\\p{Cc}\\s])|(?![\\s\\S]*\\p{Cc}))';
+const name = Type.String({ minLength: 1, maxLength: 200, pattern: namePattern });
 const objectType = Type.String({ minLength: 1, maxLength: 100 });
 
 /** An owner as a JSON body names it; "USER" may leave out the id. */
@@ -134,7 +139,7 @@ export const partySchema = {
 // Lengths and forms are checked by the route, so that every failing field is named.
 const basicInfoBody = Type.Object(
   {
-    name: Type.Optional(text),
+    name: Type.Optional(Type.String({ pattern: namePattern })),
     type: Type.Optional(text),
     serie: Type.Optional(clearable),
     creator: Type.Optional(clearable),

@@ -29,6 +29,58 @@ describe('openDatabase', () => {
     }
   });
 
+  it('commits with synchronous FULL', () => {
+    const db = openDatabase(path.join(tempDir(), 'morvane.db'));
+    try {
+      // 2 is FULL.
+      expect(db.pragma('synchronous', { simple: true })).toBe(2);
+    } finally {
+      db.close();
+    }
+  });
+
+  it.each([
+    ['a new database in a new folder', false],
+    ['a database left readable by others', true],
+  ])('keeps %s, its WAL and shared memory files owner-only', (_case, existing) => {
+    const folder = path.join(tempDir(), 'data');
+    const file = path.join(folder, 'morvane.db');
+    if (existing) {
+      openDatabase(file).close();
+      fs.chmodSync(file, 0o644);
+    }
+    const previous = process.umask(0o000);
+    let db;
+    try {
+      db = openDatabase(file);
+    } finally {
+      process.umask(previous);
+    }
+    try {
+      db.prepare('INSERT INTO segments (id, name) VALUES (?, ?)').run('X', 'X');
+      const mode = (name: string) => fs.statSync(name).mode & 0o777;
+      expect([file, `${file}-wal`, `${file}-shm`].map(mode)).toEqual([0o600, 0o600, 0o600]);
+      if (!existing) expect(mode(folder)).toBe(0o700);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('makes the data folder owner-only when the app creates it', async () => {
+    const previous = process.umask(0o000);
+    try {
+      const dataDir = path.join(tempDir(), 'fresh');
+      const { buildApp } = await import('../../src/app.js');
+      const { readSettings } = await import('../../src/settings.js');
+      const app = await buildApp(readSettings({ DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app') }));
+      await app.close();
+      expect(fs.statSync(dataDir).mode & 0o777).toBe(0o700);
+      expect(fs.statSync(path.join(dataDir, 'morvane.db')).mode & 0o777).toBe(0o600);
+    } finally {
+      process.umask(previous);
+    }
+  });
+
   it('keeps the data and seeds nothing twice when opened again', () => {
     const file = path.join(tempDir(), 'morvane.db');
     const first = openDatabase(file);
