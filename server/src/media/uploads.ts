@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import multipart, { type MultipartFile } from '@fastify/multipart';
 import sharp from 'sharp';
 import { HttpFailure } from '../errors.js';
@@ -82,7 +82,26 @@ export async function acceptUploads(scope: FastifyInstance, { store, fileLimit }
     return payload;
   });
   scope.addHook('onResponse', removeLeftovers);
+  // The form's parser fails with bare errors (no status, no code) on a body that is not a whole
+  // form; those mean a bad request, not a fault of the server, until the form has been read.
+  const read = new WeakSet<FastifyRequest>();
+  scope.addHook('preHandler', async (request) => {
+    read.add(request);
+  });
+  scope.setErrorHandler((error: FastifyError, request) => {
+    const bare = error.statusCode === undefined && error.code === undefined && !(error instanceof HttpFailure);
+    const unparsable = error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' && isMultipart(request);
+    if ((bare || unparsable) && !read.has(request) && isMultipart(request)) {
+      throw new HttpFailure(400, 'The form could not be read: it is malformed or incomplete.');
+    }
+    // Anything else goes to the application's own handler, unchanged.
+    throw error;
+  });
   scope.addHook('onRequestAbort', removeLeftovers);
+}
+
+function isMultipart(request: FastifyRequest): boolean {
+  return /^multipart\/form-data\b/i.test(request.headers['content-type'] ?? '');
 }
 
 /** A route hook that refuses any body but the given media types before anything is read. */
