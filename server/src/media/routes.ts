@@ -26,6 +26,12 @@ export async function mediaRoutes(app: Api, options: { store: MediaStore }): Pro
     '/media/*',
     {
       schema: mediaFileSchema,
+      // Failures included: nothing under /media/ may run as a page of the app's origin.
+      onSend: async (_request, reply, payload) => {
+        reply.header('content-security-policy', "sandbox; default-src 'none'");
+        reply.header('x-content-type-options', 'nosniff');
+        return payload;
+      },
     },
     async (request, reply) => {
       const variant = sizeRequest(request.query);
@@ -94,6 +100,8 @@ async function serve(reply: FastifyReply, file: string, type: FileType) {
     // The media share the app's origin: a browser must take each file for what it is served as.
     'x-content-type-options': 'nosniff',
   });
+  // Only pictures are shown in place; any other document is saved, never opened as a page.
+  if (!type.image) reply.header('content-disposition', 'attachment');
   return reply.send(handle.createReadStream());
 }
 

@@ -195,3 +195,25 @@ describe('GET /media/<stored path>', () => {
     expect(fs.readdirSync(path.join(dataDir, 'incoming'))).toEqual([]);
   });
 });
+
+describe('the headers of /media/ answers', () => {
+  it.each([
+    ['a picture', `/media/covers/${name}.png`, 200, undefined],
+    ['a resized picture', `/media/covers/${name}.png?w=64`, 200, undefined],
+    ['a PDF', `/media/files/${name}.pdf`, 200, 'attachment'],
+    ['a PDF asked in a size', `/media/files/${name}.pdf?w=64`, 200, 'attachment'],
+    ['an HTML page under a text name', '/media/files/page.txt', 200, 'attachment'],
+    ['a file that only looks like a picture', '/media/covers/fake.png?w=10', 200, undefined],
+    ['a missing file', `/media/covers/${name}.gif`, 404, undefined],
+    ['wrong parameters', `/media/covers/${name}.png?w=0`, 400, undefined],
+  ])('sandbox %s, and keep it out of the browser unless it is a picture', async (_case, url, status, disposition) => {
+    const { app, media } = await withMedia();
+    fs.writeFileSync(path.join(media, 'files', 'page.txt'), samples.html);
+    fs.writeFileSync(path.join(media, 'covers', 'fake.png'), samples.html);
+    const answer = await app.inject({ url });
+    expect(answer.statusCode).toBe(status);
+    expect(answer.headers['content-security-policy']).toBe("sandbox; default-src 'none'");
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['content-disposition']).toBe(disposition);
+  });
+});
