@@ -35,6 +35,7 @@ import { seedDemo, type DemoSignIn } from './seed/demo.js';
 import { seed } from './seed/index.js';
 import type { Settings } from './settings.js';
 import { connectionBudget, guardConnections } from './site/connections.js';
+import { installSecurityHeaders } from './site/headers.js';
 import { siteRoutes } from './site/routes.js';
 import { UsersRepository } from './users/repository.js';
 import { usersRoutes } from './users/routes.js';
@@ -152,6 +153,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   if (demoSignIn) app.decorate('demoSignIn', demoSignIn);
 
   installErrorHandling(app);
+  installSecurityHeaders(app, settings);
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: () => new HttpFailure(429, 'Too many attempts. Please wait a minute and try again.'),

@@ -6,6 +6,7 @@ import { Type, type TOptional, type TString } from '@sinclair/typebox';
 import { errorResponses, HttpFailure, noQuery } from '../errors.js';
 import type { Api } from '../schema.js';
 import type { Settings } from '../settings.js';
+import { pagePolicy } from './headers.js';
 
 /** What the web build reads before it boots; ids of public clients only, never a secret. */
 export function clientSettings(settings: Settings) {
@@ -88,8 +89,10 @@ export async function siteRoutes(app: Api, settings: Settings): Promise<void> {
     return body;
   });
 
-  const hasApp = fs.existsSync(path.join(settings.appDir, 'index.html'));
+  const entry = path.join(settings.appDir, 'index.html');
+  const hasApp = fs.existsSync(entry);
   if (hasApp) {
+    const policy = pagePolicy(settings, fs.readFileSync(entry, 'utf8'));
     await app.register(fastifyStatic, {
       root: settings.appDir,
       prefix: '/',
@@ -97,7 +100,9 @@ export async function siteRoutes(app: Api, settings: Settings): Promise<void> {
       cacheControl: false,
       allowedPath: (pathname) => !serverPaths.test(pathname),
       setHeaders: (res, file) => {
-        res.setHeader('cache-control', path.basename(file) === 'index.html' ? 'no-cache' : 'public, max-age=0');
+        const page = path.basename(file) === 'index.html';
+        res.setHeader('cache-control', page ? 'no-cache' : 'public, max-age=0');
+        if (page) res.setHeader('content-security-policy', policy);
       },
     });
   }
