@@ -5,12 +5,12 @@
 export class WorkQueue {
   private running = 0;
   private readonly waiting: Array<() => void> = [];
-  private readonly background: Array<{ start: () => void; drop: () => void }> = [];
+  private readonly background: Array<{ start: () => void; drop: () => void; key?: string }> = [];
 
   constructor(private readonly limit: number) {}
 
   /** Runs `task` when a place is free; `background` tasks yield to every waiting request. */
-  run<T>(task: () => Promise<T>, options: { background?: boolean } = {}): Promise<T> {
+  run<T>(task: () => Promise<T>, options: { background?: boolean; key?: string } = {}): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       const start = () => {
         this.running++;
@@ -21,10 +21,19 @@ export class WorkQueue {
             this.next();
           });
       };
-      if (options.background) this.background.push({ start, drop: () => reject(new Error('Dropped.')) });
+      if (options.background) this.background.push({ start, drop: () => reject(new Error('Dropped.')), key: options.key });
       else this.waiting.push(start);
       this.next();
     });
+  }
+
+  /** A request now waits for the background task `key`: it joins the requests' line. */
+  promote(key: string): void {
+    const index = this.background.findIndex((task) => task.key === key);
+    if (index < 0) return;
+    const [task] = this.background.splice(index, 1);
+    if (task) this.waiting.push(task.start);
+    this.next();
   }
 
   /** Tasks running or waiting. */

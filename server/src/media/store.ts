@@ -1,7 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { defaultVariantOptions, Variants, type VariantOptions } from './variants.js';
+import type { Settings } from '../settings.js';
+import { defaultVariantOptions, Variants } from './variants.js';
+
+/** The settings of the media host, read from the environment (see settings.ts). */
+export type MediaSettings = Partial<Pick<Settings, 'mediaCacheBytes' | 'maxImagePixels' | 'resizeConcurrency'>>;
 
 /** The folders of the media host that this server writes. */
 export type MediaFolder = 'files' | 'covers' | 'avatars';
@@ -23,14 +27,19 @@ export class MediaStore {
   readonly variants: Variants;
   private readonly realRoot: string;
 
-  constructor(dataDir: string, options: Partial<VariantOptions> = {}) {
+  /** `options` may be the settings themselves. */
+  constructor(dataDir: string, options: MediaSettings = {}) {
     this.root = path.join(dataDir, 'media');
     this.incoming = path.join(dataDir, 'incoming');
     this.cache = path.join(dataDir, 'media-cache');
     fs.rmSync(this.incoming, { recursive: true, force: true });
     for (const dir of [this.root, this.incoming, this.cache]) fs.mkdirSync(dir, { recursive: true });
     this.realRoot = fs.realpathSync(this.root);
-    this.variants = new Variants(this.cache, { ...defaultVariantOptions, ...options });
+    this.variants = new Variants(this.cache, {
+      cacheBytes: options.mediaCacheBytes ?? defaultVariantOptions.cacheBytes,
+      maxImagePixels: options.maxImagePixels ?? defaultVariantOptions.maxImagePixels,
+      resizeConcurrency: options.resizeConcurrency ?? defaultVariantOptions.resizeConcurrency,
+    });
   }
 
   /** The largest picture, in pixels, that an upload may carry. */

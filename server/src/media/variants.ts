@@ -68,9 +68,10 @@ export class Variants {
     if (cached) return cached;
     // Requests for a variant being made wait for that one instead of making it again.
     let made = this.making.get(name);
+    if (made && !background) this.queue.promote(name);
     if (!made) {
       made = this.queue
-        .run(() => this.make(file, type, size, name), { background })
+        .run(() => this.make(file, type, size, name), { background, key: name })
         .finally(() => this.making.delete(name));
       this.making.set(name, made);
     }

@@ -64,7 +64,7 @@ describe('the variant cache', () => {
 
   it('stays under its cap, the least recently used variants going first', async () => {
     const dataDir = tempDir();
-    const store = new MediaStore(dataDir, { cacheBytes: 18_000 });
+    const store = new MediaStore(dataDir, { mediaCacheBytes: 18_000 });
     const file = path.join(store.root, 'covers', `${name}.jpg`);
     fs.mkdirSync(path.dirname(file), { recursive: true });
     // Noise, so that each variant weighs about what its pixels do.
@@ -83,7 +83,7 @@ describe('the variant cache', () => {
     await variant(512);
     expect(folderBytes(store.cache)).toBeLessThanOrEqual(Math.max(18_000, fs.statSync(await variant(512)).size));
     // A new start counts what the folder holds.
-    expect(new MediaStore(dataDir, { cacheBytes: 18_000 }).variants.cache.bytes).toBe(folderBytes(store.cache));
+    expect(new MediaStore(dataDir, { mediaCacheBytes: 18_000 }).variants.cache.bytes).toBe(folderBytes(store.cache));
   });
 
   it('makes the common variants of an uploaded picture without holding its answer', async () => {
@@ -109,5 +109,26 @@ describe('the variant cache', () => {
       expect((await app.inject({ url: `/media/${stored}?${query}` })).statusCode).toBe(200);
     }
     expect(fs.readdirSync(cache).sort()).toEqual(made);
+  });
+});
+
+describe('the media settings in the store', () => {
+  it('limit the pixels and the resizes at once', async () => {
+    const store = new MediaStore(tempDir(), { maxImagePixels: 100 * 100, resizeConcurrency: 1 });
+    const file = path.join(store.root, 'covers', `${name}.png`);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, await picture(101, 100));
+    expect(store.maxImagePixels).toBe(10_000);
+    await expect(store.variants.file('covers/x.png', file, fileTypes.png, { width: 64 })).rejects.toMatchObject({ statusCode: 413 });
+    const other = new MediaStore(tempDir(), { maxImagePixels: 100 * 100, resizeConcurrency: 1 });
+    fs.writeFileSync(path.join(store.root, 'covers', 'fits.png'), await picture(100, 100));
+    const fits = path.join(store.root, 'covers', 'fits.png');
+    const made = [
+      [64, 64],
+      [64, 128],
+      [128, 64],
+    ].map(([width, height]) => other.variants.file('covers/fits.png', fits, fileTypes.png, { width, height, gravity: 'centre' }));
+    expect(other.variants.options.resizeConcurrency).toBe(1);
+    expect(new Set(await Promise.all(made)).size).toBe(3);
   });
 });
