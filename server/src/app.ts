@@ -106,7 +106,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   // Owner only: it holds the database and every user's files.
   fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   const db = openDatabase(options.database ?? path.join(settings.dataDir, 'morvane.db'));
-  const store = new MediaStore(settings.dataDir);
+  const store = new MediaStore(settings.dataDir, settings);
   const now = options.now ?? Date.now;
   let demoSignIn: DemoSignIn | undefined;
   try {

@@ -128,3 +128,23 @@ describe('resizes under load', () => {
     expect(await Promise.all(resizes)).toEqual(sizes.map(() => 200));
   });
 });
+
+describe('the media settings of a deployment', () => {
+  it('reach the media host: a lower pixel limit refuses a picture that the default takes', async () => {
+    const { app } = await startApp({ MAX_IMAGE_PIXELS: '1000' });
+    const ana = await signUp(app, 'ana');
+    const small = { content: declaredPng(40, 40), filename: 'x.png', type: 'image/png' };
+    const upload = (file: FormPart & object) =>
+      post(app, ana, '/api/utils/file-upload', { file, caption: 'x.png', owner: JSON.stringify({ id: ana.id, type: 'USER' }) });
+    expect((await upload(small)).statusCode).toBe(413);
+
+    const defaults = await startApp();
+    const bruno = await signUp(defaults.app, 'bruno');
+    const answer = await post(defaults.app, bruno, '/api/utils/file-upload', {
+      file: small,
+      caption: 'x.png',
+      owner: JSON.stringify({ id: bruno.id, type: 'USER' }),
+    });
+    expect(answer.statusCode).toBe(201);
+  });
+});
