@@ -78,6 +78,17 @@ const settingsSchema = {
 
 const serverPaths = /^\/(api|media)(\/|$)/;
 
+/** The build names its scripts and styles by their content (main-AIFB4PTF.js): such a name never changes meaning. */
+const hashedName = /-[A-Z0-9]{8}\.(js|css)$/;
+
+/** index.html is checked on every load; hashed files are kept for a year; the rest (assets) is revalidated. */
+function cacheControlFor(file: string): string {
+  const name = path.basename(file);
+  if (name === 'index.html') return 'no-cache';
+  if (hashedName.test(name)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=0';
+}
+
 /**
  * The web build at "/", its settings, and the app's own addresses (/login, /app/main …), which
  * exist only in the browser and so all answer with index.html.
@@ -100,9 +111,8 @@ export async function siteRoutes(app: Api, settings: Settings): Promise<void> {
       cacheControl: false,
       allowedPath: (pathname) => !serverPaths.test(pathname),
       setHeaders: (res, file) => {
-        const page = path.basename(file) === 'index.html';
-        res.setHeader('cache-control', page ? 'no-cache' : 'public, max-age=0');
-        if (page) res.setHeader('content-security-policy', policy);
+        res.setHeader('cache-control', cacheControlFor(file));
+        if (path.basename(file) === 'index.html') res.setHeader('content-security-policy', policy);
       },
     });
   }

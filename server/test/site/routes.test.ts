@@ -23,6 +23,10 @@ function appDir(): string {
   const dir = tempDir('morvane-app-');
   fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title><mv-root></mv-root>');
   fs.writeFileSync(path.join(dir, 'main-ABC123.js'), 'console.log("app")');
+  fs.writeFileSync(path.join(dir, 'chunk-2IWXY5Y2.js'), 'export {}');
+  fs.writeFileSync(path.join(dir, 'styles-HYDCV7EX.css'), 'body{}');
+  fs.mkdirSync(path.join(dir, 'assets'));
+  fs.writeFileSync(path.join(dir, 'assets', 'logo.svg'), '<svg/>');
   return dir;
 }
 
@@ -102,6 +106,18 @@ describe('the web build', () => {
     expect(script.statusCode).toBe(200);
     expect(script.body).toBe('console.log("app")');
     expect(script.headers['cache-control']).not.toBe('no-cache');
+  });
+
+  it.each([
+    ['a content-named chunk', '/chunk-2IWXY5Y2.js', 'public, max-age=31536000, immutable'],
+    ['content-named styles', '/styles-HYDCV7EX.css', 'public, max-age=31536000, immutable'],
+    ['a script whose name carries no content hash', '/main-ABC123.js', 'public, max-age=0'],
+    ['an asset, whose name stays when it changes', '/assets/logo.svg', 'public, max-age=0'],
+  ])('caches %s by its name', async (_what, url, cacheControl) => {
+    const { app } = await startApp({ APP_DIR: appDir() });
+    const answer = await app.inject({ url });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['cache-control']).toBe(cacheControl);
   });
 
   it.each(['/login', '/app/main', '/register?from=welcome', '/app/objects/42'])(
