@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import Fastify, {
+  LogController,
   type FastifyInstance,
   type FastifyRequest,
   type FastifyServerOptions,
@@ -119,6 +120,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   const app = Fastify({
     logger: loggerOptions(options.logger),
+    // A line per request costs the event loop more than many answers do; failures log themselves.
+    logController: new LogController({ disableRequestLogging: !settings.logRequests }),
     bodyLimit,
     // Slow or silent clients must not hold connections: headers in time, then no long silences.
     // No bound on a whole request: a large upload goes on as long as its bytes keep coming.
@@ -153,6 +156,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   if (demoSignIn) app.decorate('demoSignIn', demoSignIn);
 
   installErrorHandling(app);
+  app.addHook('onResponse', async (request, reply) => {
+    const ms = Math.round(reply.elapsedTime);
+    if (ms >= settings.slowRequestMs) request.log.warn({ res: reply, responseTime: ms }, 'slow request');
+  });
   installSecurityHeaders(app, settings);
   await app.register(rateLimit, {
     global: false,

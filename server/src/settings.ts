@@ -47,6 +47,10 @@ export interface Settings {
   mediaCacheBytes: number;
   /** Largest picture (width × height) an upload may carry. */
   maxImagePixels: number;
+  /** Every request in the log at info level; off, only failures and slow requests are logged. */
+  logRequests: boolean;
+  /** A request taking at least this long is logged as slow. */
+  slowRequestMs: number;
   /** Picture resizes running at once. */
   resizeConcurrency: number;
 }
@@ -140,6 +144,8 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     mediaCacheBytes: integer('MEDIA_CACHE_BYTES', 1024 * 1024 * 1024, 1024 * 1024, 2 ** 50),
     maxImagePixels: integer('MAX_IMAGE_PIXELS', 50_000_000, 1, 1_000_000_000),
     resizeConcurrency: integer('RESIZE_CONCURRENCY', 2, 1, 64),
+    logRequests: text('LOG_REQUESTS') === 'on',
+    slowRequestMs: integer('SLOW_REQUEST_MS', 1000, 1, 3_600_000),
   };
 
   // Taken as it is, blanks included: it is a password.

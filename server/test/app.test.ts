@@ -117,7 +117,7 @@ describe('the log', () => {
       },
       send: async () => {},
     };
-    const { app } = await startApp({}, { logger: { stream, level: 'trace' }, mailer });
+    const { app } = await startApp({ LOG_REQUESTS: 'on' }, { logger: { stream, level: 'trace' }, mailer });
     const password = 'Secret-Password-1';
     const newPassword = 'Other-Secret-2';
 
@@ -144,5 +144,47 @@ describe('the log', () => {
     for (const secret of [password, newPassword, 'Wrong-Secret-3', token, resetToken, link]) {
       expect(log).not.toContain(secret);
     }
+  });
+});
+
+describe('which requests are logged', () => {
+  function collect() {
+    const lines: Array<{ msg: string; level: number; responseTime?: number }> = [];
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        lines.push(JSON.parse(String(chunk)));
+        done();
+      },
+    });
+    return { lines, stream };
+  }
+
+  it.each([
+    ['off unless asked', {}, []],
+    ['every request when LOG_REQUESTS is on', { LOG_REQUESTS: 'on' }, ['incoming request', 'request completed']],
+  ])('logs a plain request: %s', async (_case, env, messages) => {
+    const { lines, stream } = collect();
+    const { app } = await startApp(env, { logger: { stream } });
+    expect((await app.inject({ url: '/settings.json' })).statusCode).toBe(200);
+    expect(lines.map((line) => line.msg)).toEqual(messages);
+  });
+
+  it('always logs a failure and a slow request', async () => {
+    const { lines, stream } = collect();
+    const { app } = await startApp({ SLOW_REQUEST_MS: '50' }, { logger: { stream } });
+    app.get('/boom', async () => {
+      throw new Error('broken');
+    });
+    app.get('/slow', async () => {
+      await new Promise((resolve) => setTimeout(resolve, 80));
+      return {};
+    });
+    await app.inject({ url: '/boom' });
+    await app.inject({ url: '/slow' });
+    const slow = lines.filter((line) => line.msg === 'slow request');
+    expect(lines.some((line) => line.msg === 'request failed' && line.level >= 50)).toBe(true);
+    // The failure answered at once; only the slow one is reported as slow.
+    expect(slow).toHaveLength(1);
+    expect(slow[0]?.responseTime).toBeGreaterThanOrEqual(50);
   });
 });
