@@ -81,9 +81,11 @@ const serverPaths = /^\/(api|media)(\/|$)/;
 /** The build names its scripts and styles by their content (main-AIFB4PTF.js): such a name never changes meaning. */
 const hashedName = /-[A-Z0-9]{8}\.(js|css)$/;
 
+/** The file a precompressed twin (main.js.br) stands for. */
+const servedName = (file: string) => path.basename(file).replace(/\.(br|gz)$/, '');
+
 /** index.html is checked on every load; hashed files are kept for a year; the rest (assets) is revalidated. */
-function cacheControlFor(file: string): string {
-  const name = path.basename(file);
+function cacheControlFor(name: string): string {
   if (name === 'index.html') return 'no-cache';
   if (hashedName.test(name)) return 'public, max-age=31536000, immutable';
   return 'public, max-age=0';
@@ -109,10 +111,14 @@ export async function siteRoutes(app: Api, settings: Settings): Promise<void> {
       prefix: '/',
       // Cache-Control is set per file below: the entry page must be revalidated on every load.
       cacheControl: false,
+      // The build writes .br and .gz twins of its text files; one is sent when the browser takes it.
+      preCompressed: true,
       allowedPath: (pathname) => !serverPaths.test(pathname),
       setHeaders: (res, file) => {
-        res.setHeader('cache-control', cacheControlFor(file));
-        if (path.basename(file) === 'index.html') res.setHeader('content-security-policy', policy);
+        const name = servedName(file);
+        res.setHeader('cache-control', cacheControlFor(name));
+        res.setHeader('vary', 'accept-encoding');
+        if (name === 'index.html') res.setHeader('content-security-policy', policy);
       },
     });
   }

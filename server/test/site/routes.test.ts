@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { startApp, tempDir } from '../fixture.js';
 
@@ -30,7 +31,7 @@ function appDir(): string {
   return dir;
 }
 
-const page = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
+const pageAccept = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
 
 describe('GET /settings.json', () => {
   it('gives relative addresses when no public address is set', async () => {
@@ -98,7 +99,7 @@ describe('GET /settings.json', () => {
 describe('the web build', () => {
   it('serves index.html at "/" and the files next to it', async () => {
     const { app } = await startApp({ APP_DIR: appDir() });
-    const index = await app.inject({ url: '/', headers: page });
+    const index = await app.inject({ url: '/', headers: pageAccept });
     expect(index.statusCode).toBe(200);
     expect(index.body).toContain('<mv-root>');
     expect(index.headers['cache-control']).toBe('no-cache');
@@ -106,6 +107,39 @@ describe('the web build', () => {
     expect(script.statusCode).toBe(200);
     expect(script.body).toBe('console.log("app")');
     expect(script.headers['cache-control']).not.toBe('no-cache');
+  });
+
+  it('sends the build\'s precompressed twin the browser accepts, with the headers of the file it stands for', async () => {
+    const dir = appDir();
+    const script = 'export const answer = 42;\n'.repeat(100);
+    fs.writeFileSync(path.join(dir, 'chunk-2IWXY5Y2.js'), script);
+    fs.writeFileSync(path.join(dir, 'chunk-2IWXY5Y2.js.br'), zlib.brotliCompressSync(script));
+    fs.writeFileSync(path.join(dir, 'chunk-2IWXY5Y2.js.gz'), zlib.gzipSync(script));
+    const html = fs.readFileSync(path.join(dir, 'index.html'));
+    fs.writeFileSync(path.join(dir, 'index.html.gz'), zlib.gzipSync(html));
+    const { app } = await startApp({ APP_DIR: dir });
+
+    for (const [accept, encoding, decode] of [
+      ['br, gzip', 'br', zlib.brotliDecompressSync],
+      ['gzip', 'gzip', zlib.gunzipSync],
+      ['identity', undefined, (body: Buffer) => body],
+    ] as const) {
+      const answer = await app.inject({ url: '/chunk-2IWXY5Y2.js', headers: { 'accept-encoding': accept } });
+      expect(answer.statusCode).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers['content-type']).toMatch(/javascript/);
+      expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(answer.headers['vary']).toMatch(/accept-encoding/i);
+      expect(decode(answer.rawPayload).toString()).toBe(script);
+    }
+
+    // An app address gets the compressed page with the page's own headers.
+    const page = await app.inject({ url: '/app/main', headers: { ...pageAccept, 'accept-encoding': 'gzip' } });
+    expect(page.headers['content-encoding']).toBe('gzip');
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.headers['cache-control']).toBe('no-cache');
+    expect(page.headers['content-security-policy']).toBeTruthy();
+    expect(zlib.gunzipSync(page.rawPayload).toString()).toContain('<mv-root>');
   });
 
   it.each([
@@ -124,7 +158,7 @@ describe('the web build', () => {
     'answers the app address %s with index.html',
     async (url) => {
       const { app } = await startApp({ APP_DIR: appDir() });
-      const answer = await app.inject({ url, headers: page });
+      const answer = await app.inject({ url, headers: pageAccept });
       expect(answer.statusCode).toBe(200);
       expect(answer.headers['content-type']).toMatch(/^text\/html/);
       expect(answer.headers['cache-control']).toBe('no-cache');
@@ -135,8 +169,8 @@ describe('the web build', () => {
   it.each([
     ['a missing script', '/missing.js', {}],
     ['a page asked for without accepting HTML', '/login', { accept: 'application/json' }],
-    ['an unknown API route, even from a browser', '/api/nothing-here', page],
-    ['a missing medium, even from a browser', '/media/missing.jpg', page],
+    ['an unknown API route, even from a browser', '/api/nothing-here', pageAccept],
+    ['a missing medium, even from a browser', '/media/missing.jpg', pageAccept],
   ])('answers %s with 404 JSON', async (_case, url, headers) => {
     const { app } = await startApp({ APP_DIR: appDir() });
     const answer = await app.inject({ url, headers });
@@ -146,7 +180,7 @@ describe('the web build', () => {
 
   it('answers 404 JSON for app addresses when there is no web build', async () => {
     const { app } = await startApp();
-    const answer = await app.inject({ url: '/login', headers: page });
+    const answer = await app.inject({ url: '/login', headers: pageAccept });
     expect(answer.statusCode).toBe(404);
     expect(answer.json()).toEqual({ message: expect.any(String) });
   });
