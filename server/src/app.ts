@@ -8,6 +8,7 @@ import Fastify, {
   type FastifyServerOptions,
   type onRequestAsyncHookHandler,
 } from 'fastify';
+import compress from '@fastify/compress';
 import rateLimit, { type RateLimitOptions } from '@fastify/rate-limit';
 import { installAuthentication } from './auth/hook.js';
 import { createMailer, type Mailer } from './auth/mail.js';
@@ -161,6 +162,15 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     if (ms >= settings.slowRequestMs) request.log.warn({ res: reply, responseTime: ms }, 'slow request');
   });
   installSecurityHeaders(app, settings);
+  // JSON answers over 1 kB go compressed: a phone network is slow. The web build is precompressed
+  // and pictures gain nothing. Compressed request bodies are not taken: their size after
+  // inflating is unknown up front.
+  await app.register(compress, {
+    globalDecompression: false,
+    customTypes: /^application\/json\b/,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+  });
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: () => new HttpFailure(429, 'Too many attempts. Please wait a minute and try again.'),
