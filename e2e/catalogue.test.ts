@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { createAccount } from './fixtures/accounts';
 import { createCompany, pngFile, signInByApi, uploadPicture, userId } from './fixtures/api';
-import { choose, closeAlert, expectAlert, openLogin, signIn } from './fixtures/screens';
+import { choose, closeAlert, expectAlert, signInAs } from './fixtures/screens';
 import { expect, test } from './fixtures/server';
 
 async function openMenu(page: Page) {
@@ -43,9 +43,7 @@ test('working contexts, object creation and removal, and logout', async ({ page,
   const cover = await uploadPicture(request, baseURL!, token, await userId(request, baseURL!, token));
   const company = await createCompany(request, baseURL!, token, `Galeria ${account.username.slice(-5)}`, cover);
 
-  await openLogin(page);
-  await signIn(page, account.username, account.password);
-  await expect(page).toHaveURL(/\/app\/main$/);
+  await signInAs(page, account);
 
   await openMenu(page);
   await expect(menu(page).getByTestId('context-name')).toHaveText('My Folder');

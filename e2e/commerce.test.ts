@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 import { createAccount } from './fixtures/accounts';
 import { createObjectByApi, pngFile, signInByApi } from './fixtures/api';
-import { choose, closeAlert, expectAlert, openLogin, signIn } from './fixtures/screens';
+import { choose, closeAlert, expectAlert, modal, signInAs } from './fixtures/screens';
 import { expect, test } from './fixtures/server';
-
-const modal = (page: Page) => page.locator('ion-modal').last();
 
 async function openRightMenuEntry(page: Page, entry: string) {
   await page.getByRole('button', { name: 'Details' }).first().click();
@@ -22,9 +20,7 @@ test.describe('offers and sales', () => {
       headers: { Authorization: `Bearer ${token}` },
       data: { availability: 'AVAIALABLE', target: 'PRIMARY_MARKET', price: { currency: 'BRL', value: '12' } },
     });
-    await openLogin(page);
-    await signIn(page, account.username, account.password);
-    await expect(page).toHaveURL(/\/app\/main$/);
+    await signInAs(page, account);
   });
 
   test('an offer to a new contact made from the chooser, with a file, shows first in the list and in its details', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { createAccount } from './fixtures/accounts';
 import { createCompany, signInByApi, uploadPicture, userId } from './fixtures/api';
-import { openLogin, signIn } from './fixtures/screens';
+import { signInAs } from './fixtures/screens';
 import { expect, test } from './fixtures/server';
 
 test('the companies screen lists the user\'s companies and shows each one\'s details', async ({ page, request, baseURL }) => {
@@ -21,9 +21,7 @@ test('the companies screen lists the user\'s companies and shows each one\'s det
     return `${two(date.getMonth() + 1)}/${two(date.getDate())}/${date.getFullYear()}`;
   }, studio.created_at);
 
-  await openLogin(page);
-  await signIn(page, account.username, account.password);
-  await expect(page).toHaveURL(/\/app\/main$/);
+  await signInAs(page, account);
   await page.getByRole('button', { name: 'Companies' }).click();
   await expect(page).toHaveURL(/\/app\/companies$/);
   await expect(page.locator('mv-top-bar ion-title')).toHaveText('Companies');

@@ -1,10 +1,7 @@
-import type { Page } from '@playwright/test';
 import { createAccount } from './fixtures/accounts';
 import { createObjectByApi, signInByApi } from './fixtures/api';
-import { choose, closeAlert, expectAlert, openLogin, signIn } from './fixtures/screens';
+import { choose, closeAlert, expectAlert, modal, signInAs } from './fixtures/screens';
 import { expect, test } from './fixtures/server';
-
-const modal = (page: Page) => page.locator('ion-modal').last();
 
 // A deployment with a maps key: its server hands the key to the app.
 test.use({ serverEnv: { MAPS_API_KEY: 'e2e-maps-key' } });
@@ -34,9 +31,7 @@ test('a location entry takes its place from the place search, and its details sh
   const account = await createAccount(request, baseURL!);
   const token = await signInByApi(request, baseURL!, account);
   const objectId = await createObjectByApi(request, baseURL!, token, 'Harbour at dusk');
-  await openLogin(page);
-  await signIn(page, account.username, account.password);
-  await expect(page).toHaveURL(/\/app\/main$/);
+  await signInAs(page, account);
   await page.goto(`/app/objects/${objectId}`);
   const section = page.locator('mv-object-additional-info');
   await section.getByText('Additional Information').click();

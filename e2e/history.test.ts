@@ -1,18 +1,13 @@
-import type { Page } from '@playwright/test';
 import { createAccount } from './fixtures/accounts';
 import { createObjectByApi, signInByApi } from './fixtures/api';
-import { choose, closeAlert, expectAlert, openLogin, signIn } from './fixtures/screens';
+import { choose, closeAlert, expectAlert, modal, signInAs } from './fixtures/screens';
 import { expect, test } from './fixtures/server';
-
-const modal = (page: Page) => page.locator('ion-modal').last();
 
 test('a location entry with its address goes to the head of the history, with its details', async ({ page, request, baseURL }) => {
   const account = await createAccount(request, baseURL!);
   const token = await signInByApi(request, baseURL!, account);
   const objectId = await createObjectByApi(request, baseURL!, token, 'Harbour at dusk');
-  await openLogin(page);
-  await signIn(page, account.username, account.password);
-  await expect(page).toHaveURL(/\/app\/main$/);
+  await signInAs(page, account);
 
   await page.goto(`/app/objects/${objectId}`);
   const section = page.locator('mv-object-additional-info');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { createAccount } from './fixtures/accounts';
-import { openLogin, signIn } from './fixtures/screens';
+import { signInAs } from './fixtures/screens';
 import { expect, test } from './fixtures/server';
 
 /** The token as the app keeps it in the browser's lasting store. */
@@ -17,9 +17,7 @@ async function storedToken(page: Page): Promise<string> {
 
 test('logging out through the menu ends the session on the server', async ({ page, request, baseURL }) => {
   const account = await createAccount(request, baseURL!);
-  await openLogin(page);
-  await signIn(page, account.username, account.password);
-  await expect(page).toHaveURL(/\/app\/main$/);
+  await signInAs(page, account);
   const token = await storedToken(page);
   const asUser = () => request.get(`${baseURL}/api/users`, { headers: { authorization: `Bearer ${token}` } });
   expect((await asUser()).status()).toBe(200);

@@ -1,11 +1,8 @@
-import type { Page } from '@playwright/test';
 import { createAccount } from './fixtures/accounts';
 import { createObjectByApi, signInByApi } from './fixtures/api';
 import { simulator } from './fixtures/nfc';
-import { choose, closeAlert, expectAlert, openLogin, signIn } from './fixtures/screens';
+import { choose, closeAlert, expectAlert, modal, signInAs } from './fixtures/screens';
 import { expect, test } from './fixtures/server';
-
-const modal = (page: Page) => page.locator('ion-modal').last();
 
 test.describe('NFC labels', () => {
   let objectId: string;
@@ -15,9 +12,7 @@ test.describe('NFC labels', () => {
     const account = await createAccount(request, baseURL!);
     token = await signInByApi(request, baseURL!, account);
     objectId = await createObjectByApi(request, baseURL!, token, 'Harbour at dusk');
-    await openLogin(page);
-    await signIn(page, account.username, account.password);
-    await expect(page).toHaveURL(/\/app\/main$/);
+    await signInAs(page, account);
     await page.waitForFunction(() => window.nfcSimulator !== undefined);
   });
 

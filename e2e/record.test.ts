@@ -1,15 +1,13 @@
 import type { Page } from '@playwright/test';
 import { createAccount } from './fixtures/accounts';
 import { createObjectByApi, pngFile, signInByApi } from './fixtures/api';
-import { choose, closeAlert, expectAlert, openLogin, signIn } from './fixtures/screens';
+import { choose, closeAlert, expectAlert, modal, signInAs } from './fixtures/screens';
 import { expect, test } from './fixtures/server';
 
 async function openRightMenuEntry(page: Page, entry: string) {
   await page.getByRole('button', { name: 'Details' }).click();
   await page.locator('ion-menu').last().getByText(entry, { exact: true }).click();
 }
-
-const modal = (page: Page) => page.locator('ion-modal').last();
 
 test.describe('the object record', () => {
   let objectId: string;
@@ -20,9 +18,7 @@ test.describe('the object record', () => {
     const token = await signInByApi(request, baseURL!, account);
     objectId = await createObjectByApi(request, baseURL!, token, 'Harbour at dusk', 'harbour.png');
     coverlessId = await createObjectByApi(request, baseURL!, token, 'Quiet field');
-    await openLogin(page);
-    await signIn(page, account.username, account.password);
-    await expect(page).toHaveURL(/\/app\/main$/);
+    await signInAs(page, account);
   });
 
   test('basic information and price are edited and shown in their section', async ({ page }) => {

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { type Account, createAccount } from './fixtures/accounts';
 import { createObjectByApi, signInByApi, userId } from './fixtures/api';
-import { openLogin, signIn } from './fixtures/screens';
+import { signInAs } from './fixtures/screens';
 import { expect, test } from './fixtures/server';
 
 /** An owner whose name is longer than a row shows. */
@@ -36,9 +36,7 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const rows = (page: Page) => page.locator('mv-shared ion-item');
 
 async function signInAndOpenShared(page: Page, account: Account) {
-  await openLogin(page);
-  await signIn(page, account.username, account.password);
-  await expect(page).toHaveURL(/\/app\/main$/);
+  await signInAs(page, account);
   await page.goto('/app/shared');
   await expect(page.locator('mv-top-bar ion-title')).toHaveText('Shared');
 }

@@ -1,5 +1,5 @@
 import { createAccount } from './fixtures/accounts';
-import { choose, closeAlert, expectAlert, fill, openLogin, openSelect, signIn } from './fixtures/screens';
+import { choose, closeAlert, expectAlert, fill, openLogin, openSelect, signIn, signInAs } from './fixtures/screens';
 import { expect, test } from './fixtures/server';
 
 test.describe('first launch', () => {
@@ -31,9 +31,7 @@ test.describe('first launch', () => {
 test.describe('login', () => {
   test('by user name, and the session survives a reload of the app', async ({ page, request, baseURL }) => {
     const account = await createAccount(request, baseURL!);
-    await openLogin(page);
-    await signIn(page, account.username, account.password);
-    await expect(page).toHaveURL(/\/app\/main$/);
+    await signInAs(page, account);
     await expect(page.getByRole('heading', { name: 'Welcome to Morvane Global Productivity' })).toBeVisible();
     for (const tile of ['Your Objects', 'Companies', 'Profile', 'Help']) {
       await expect(page.getByRole('button', { name: tile })).toBeVisible();
