@@ -75,6 +75,27 @@ export async function sharingWorld(options: BuildOptions = {}) {
 
 export type SharingWorld = Awaited<ReturnType<typeof sharingWorld>>;
 
+export type Who = 'ana' | 'bruno';
+type WorldObject = keyof SharingWorld['ids'];
+
+/**
+ * What each member gets writing to each object of the sharing world: only the owner's side may;
+ * a share or a loan is refused; someone else's or a removed object is not found. `leaveOut` drops
+ * the rows a route has no such case for.
+ */
+export function writeAccess(ok: number, leaveOut: Array<`${Who} ${WorldObject}`> = []): Array<[Who, WorldObject, number]> {
+  const rows: Array<[Who, WorldObject, number]> = [
+    ['ana', 'sharedWithC', 403],
+    ['ana', 'lentToAna', 403],
+    ['ana', 'private', 404],
+    ['ana', 'ofC', ok],
+    ['bruno', 'ofC', 404],
+    ['bruno', 'private', ok],
+    ['bruno', 'removed', 404],
+  ];
+  return rows.filter(([who, object]) => !leaveOut.includes(`${who} ${object}`));
+}
+
 /** The objects of a list as the member gets it. */
 export const list = async ({ app }: Catalogue, member: Member, url = '/api/objects') =>
   (await app.inject({ url, headers: member.headers })).json() as Array<{ id: string; name: string }>;

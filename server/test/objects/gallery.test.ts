@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { describe, expect, it, vi } from 'vitest';
 import { multipart, type FormPart, type Member } from '../fixture.js';
 import { picture, samples, storedFiles } from '../media/files.js';
-import { anaWithObject, sharingWorld, type SharingWorld } from './catalogue.js';
+import { anaWithObject, sharingWorld, writeAccess } from './catalogue.js';
 
 interface MediaEntry {
   id: string;
@@ -108,14 +108,7 @@ describe('POST /api/objects/medias/:id', () => {
     expect(badId.statusCode).toBe(400);
   });
 
-  it.each<['ana' | 'bruno', keyof SharingWorld['ids'], number]>([
-    ['ana', 'sharedWithC', 403],
-    ['ana', 'lentToAna', 403],
-    ['ana', 'private', 404],
-    ['ana', 'ofC', 201],
-    ['bruno', 'ofC', 404],
-    ['bruno', 'removed', 404],
-  ])('%s uploading to %s gets %i', async (who, object, status) => {
+  it.each(writeAccess(201, ['bruno private']))('%s uploading to %s gets %i', async (who, object, status) => {
     const w = await sharingWorld();
     const id = w.ids[object];
     const answer = await upload(w.app, w[who], id, { file: { content: samples.pdf, filename: 'a.pdf' }, caption: 'a.pdf' });

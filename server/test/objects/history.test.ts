@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { multipart, signUp, type Member } from '../fixture.js';
 import { samples } from '../media/files.js';
-import { anaWithObject, give, sharingWorld, type SharingWorld } from './catalogue.js';
+import { anaWithObject, give, sharingWorld, writeAccess } from './catalogue.js';
 
 type Body = Record<string, unknown>;
 type Owner = { type: 'USER' | 'COMPANY'; id?: string };
@@ -187,15 +187,7 @@ describe('POST /api/objects/additional-info/:id', () => {
     expect(await notes(w.app, w.bruno, w.ids.private)).toEqual([]);
   });
 
-  it.each<['ana' | 'bruno', keyof SharingWorld['ids'], number]>([
-    ['ana', 'sharedWithC', 403],
-    ['ana', 'lentToAna', 403],
-    ['ana', 'private', 404],
-    ['ana', 'ofC', 201],
-    ['bruno', 'ofC', 404],
-    ['bruno', 'private', 201],
-    ['bruno', 'removed', 404],
-  ])('%s writing to %s gets %i, and a refusal stores nothing', async (who, object, status) => {
+  it.each(writeAccess(201))('%s writing to %s gets %i, and a refusal stores nothing', async (who, object, status) => {
     const w = await sharingWorld();
     const answer = await post(w.app, w[who], w.ids[object], entry({ type: 'USER' }, { visibility: 'PUBLIC' }));
     expect(answer.statusCode).toBe(status);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { signUp, type Member } from '../fixture.js';
-import { anaWithObject, catalogue, createObject, read, sharingWorld, type SharingWorld } from './catalogue.js';
+import { anaWithObject, catalogue, createObject, read, sharingWorld, type SharingWorld, type Who, writeAccess } from './catalogue.js';
 
 type Body = Record<string, unknown>;
 
@@ -181,18 +181,9 @@ describe('DELETE /api/objects/nfc/:id', () => {
 });
 
 describe('who may change the labels of an object', () => {
-  type Who = 'ana' | 'bruno';
   const ownerSide = (w: SharingWorld, object: keyof SharingWorld['ids']) => (object === 'ofC' ? w.ana : w.bruno);
 
-  it.each<[Who, keyof SharingWorld['ids'], number]>([
-    ['ana', 'sharedWithC', 403],
-    ['ana', 'lentToAna', 403],
-    ['ana', 'private', 404],
-    ['ana', 'ofC', 201],
-    ['bruno', 'ofC', 404],
-    ['bruno', 'private', 201],
-    ['bruno', 'removed', 404],
-  ])('%s registering a label on %s gets %i', async (who, object, status) => {
+  it.each(writeAccess(201))('%s registering a label on %s gets %i', async (who, object, status) => {
     const w = await sharingWorld();
     const id = w.ids[object];
     const answer = await addLabel(w.app, w[who], id, secondary('04A21F', 'Back'));
@@ -205,14 +196,7 @@ describe('who may change the labels of an object', () => {
     }
   });
 
-  it.each<[Who, Exclude<keyof SharingWorld['ids'], 'removed'>, number]>([
-    ['ana', 'sharedWithC', 403],
-    ['ana', 'lentToAna', 403],
-    ['ana', 'private', 404],
-    ['ana', 'ofC', 200],
-    ['bruno', 'ofC', 404],
-    ['bruno', 'private', 200],
-  ])('%s removing a label of %s gets %i', async (who, object, status) => {
+  it.each(writeAccess(200, ['bruno removed']) as Array<[Who, Exclude<keyof SharingWorld['ids'], 'removed'>, number]>)('%s removing a label of %s gets %i', async (who, object, status) => {
     const w = await sharingWorld();
     const id = w.ids[object];
     const owner = ownerSide(w, object);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { anaWithObject, put, read, sharingWorld, type SharingWorld } from './catalogue.js';
+import { anaWithObject, put, read, sharingWorld, writeAccess } from './catalogue.js';
 
 type Body = Record<string, unknown>;
 
@@ -12,15 +12,7 @@ const writes: Array<[string, Body, string]> = [
 ];
 
 describe.each(writes)('PUT /api/objects/%s/:id access', (route, body, field) => {
-  it.each<['ana' | 'bruno', keyof SharingWorld['ids'], number]>([
-    ['ana', 'sharedWithC', 403],
-    ['ana', 'lentToAna', 403],
-    ['ana', 'private', 404],
-    ['ana', 'ofC', 200],
-    ['bruno', 'ofC', 404],
-    ['bruno', 'private', 200],
-    ['bruno', 'removed', 404],
-  ])('%s writing %s gets %i', async (who, object, status) => {
+  it.each(writeAccess(200))('%s writing %s gets %i', async (who, object, status) => {
     const w = await sharingWorld();
     const id = w.ids[object];
     const answer = await put(w.app, w[who], `objects/${route}/${id}`, body);

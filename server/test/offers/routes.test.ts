@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Mailer, MailMessage } from '../../src/auth/mail.js';
 import type { BuildOptions } from '../../src/app.js';
 import { multipart, signUp, startApp, type Member } from '../fixture.js';
-import { createObject, sharingWorld, type SharingWorld } from '../objects/catalogue.js';
+import { createObject, sharingWorld, type SharingWorld, writeAccess } from '../objects/catalogue.js';
 
 type Kind = 'offers' | 'sales';
 const answerKey = { offers: 'offer', sales: 'sale' } as const;
@@ -284,13 +284,7 @@ describe('PUT /api/objects/sales_price/:id', () => {
     expect(answer.statusCode).toBe(400);
   });
 
-  it.each<['ana' | 'bruno', keyof SharingWorld['ids'], number]>([
-    ['ana', 'sharedWithC', 403],
-    ['ana', 'lentToAna', 403],
-    ['ana', 'private', 404],
-    ['bruno', 'ofC', 404],
-    ['ana', 'ofC', 200],
-  ])('%s setting it on %s gets %i', async (who, object, status) => {
+  it.each(writeAccess(200, ['bruno private', 'bruno removed']))('%s setting it on %s gets %i', async (who, object, status) => {
     const w = await world();
     const answer = await w.app.inject({ method: 'PUT', url: `/api/objects/sales_price/${w.ids[object]}`, headers: w[who].headers, payload: price });
     expect(answer.statusCode).toBe(status);
