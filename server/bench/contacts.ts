@@ -1,14 +1,10 @@
 // Contact search speed for one owner with many contacts, apart from `npm test` because its
 // figures depend on the machine: npm run bench -w server [-- --contacts 10000 --searches 300]
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
-import { buildApp } from '../src/app.js';
 import { contactSearchLimit } from '../src/contacts/routes.js';
 import { openDatabase } from '../src/db/open.js';
-import { readSettings } from '../src/settings.js';
+import { at, benchWorld, signInBench } from './bench-world.js';
 import { contactTerms, expectedContacts, generateContacts } from '../test/contacts/contacts-generator.js';
 
 const { values } = parseArgs({
@@ -18,22 +14,11 @@ const { values } = parseArgs({
 const count = Number(values.contacts);
 const searches = Number(values.searches);
 
-const at = (sorted: number[], share: number) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? 0;
-
 async function main(): Promise<number> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvane-bench-'));
-  const database = path.join(dataDir, 'bench.db');
-  const app = await buildApp(readSettings({ DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app') }), { database });
+  const world = await benchWorld();
+  const { app, database } = world;
   try {
-    const user = { username: 'bench', password: 'bench password 1' };
-    await app.inject({
-      method: 'POST',
-      url: '/api/auth/register',
-      payload: { ...user, first_name: 'Bench', last_name: 'Mark', email: 'bench@example.com', segment: 'ARTIST', telephone: { number: '1' }, language: 'en' },
-    });
-    const { token } = (await app.inject({ method: 'POST', url: '/api/auth/login', payload: user })).json<{ token: string }>();
-    const headers = { authorization: `Bearer ${token}` };
-    const { id } = (await app.inject({ url: '/api/users', headers })).json<{ id: string }>();
+    const { id, headers } = await signInBench(app);
 
     const db = openDatabase(database);
     const insertStart = performance.now();
@@ -68,8 +53,7 @@ async function main(): Promise<number> {
     console.log(wrong.length ? `Wrong answers for: ${[...new Set(wrong)].map((t) => JSON.stringify(t)).join(', ')}` : 'Answers checked by the rules: right.');
     return wrong.length ? 1 : 0;
   } finally {
-    await app.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await world.close();
   }
 }
 

@@ -2,13 +2,11 @@
 // depend on the machine: npm run bench -w server [-- --resizes 16 --sizes 200]
 import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
 import sharp from 'sharp';
-import { buildApp } from '../src/app.js';
-import { readSettings } from '../src/settings.js';
+import { benchUser, benchWorld } from './bench-world.js';
 
 const { values } = parseArgs({
   options: {
@@ -67,17 +65,9 @@ async function makePictures(dir: string): Promise<void> {
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 async function main(): Promise<number> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvane-bench-'));
-  const app = await buildApp(readSettings({ DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app') }), {
-    database: ':memory:',
-  });
+  const world = await benchWorld(true);
+  const { app, dataDir } = world;
   try {
-    const user = { username: 'bench', password: 'bench password 1' };
-    await app.inject({
-      method: 'POST',
-      url: '/api/auth/register',
-      payload: { ...user, first_name: 'Bench', last_name: 'Mark', email: 'bench@example.com', segment: 'ARTIST', telephone: { number: '1' }, language: 'en' },
-    });
     const covers = path.join(dataDir, 'media', 'covers');
     fs.mkdirSync(covers, { recursive: true });
     await makePictures(covers);
@@ -86,7 +76,7 @@ async function main(): Promise<number> {
     const { port } = app.server.address() as { port: number };
     const login = async () => {
       const started = performance.now();
-      const status = await request(port, '/api/auth/login', JSON.stringify(user));
+      const status = await request(port, '/api/auth/login', JSON.stringify(benchUser));
       if (status !== 200) throw new Error(`login answered ${status}`);
       return performance.now() - started;
     };
@@ -133,8 +123,7 @@ async function main(): Promise<number> {
     );
     return 0;
   } finally {
-    await app.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await world.close();
     clearTimeout(deadline);
   }
 }

@@ -1,0 +1,58 @@
+// What every bench starts from: a real app on a throwaway data folder, with one user.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../src/app.js';
+import { readSettings } from '../src/settings.js';
+
+export const benchUser = { username: 'bench', password: 'bench password 1' };
+
+export interface BenchWorld {
+  app: FastifyInstance;
+  dataDir: string;
+  /** The database file, for a second connection to fill while the app has it open. */
+  database: string;
+  close(): Promise<void>;
+}
+
+/** The app with the bench user registered; `inMemory` for benches that never fill the database themselves. */
+export async function benchWorld(inMemory = false): Promise<BenchWorld> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvane-bench-'));
+  const database = inMemory ? ':memory:' : path.join(dataDir, 'bench.db');
+  const app = await buildApp(readSettings({ DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app') }), { database });
+  const close = async () => {
+    await app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  try {
+    await app.inject({
+      method: 'POST',
+      url: '/api/auth/register',
+      payload: {
+        ...benchUser,
+        first_name: 'Bench',
+        last_name: 'Mark',
+        email: 'bench@example.com',
+        segment: 'ARTIST',
+        telephone: { number: '1' },
+        language: 'en',
+      },
+    });
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return { app, dataDir, database, close };
+}
+
+/** The bench user signed in: the user's id and bearer headers. */
+export async function signInBench(app: FastifyInstance): Promise<{ id: string; headers: { authorization: string } }> {
+  const { token } = (await app.inject({ method: 'POST', url: '/api/auth/login', payload: benchUser })).json<{ token: string }>();
+  const headers = { authorization: `Bearer ${token}` };
+  const { id } = (await app.inject({ url: '/api/users', headers })).json<{ id: string }>();
+  return { id, headers };
+}
+
+/** The value at the given share of the sorted timings. */
+export const at = (sorted: number[], share: number) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? 0;
