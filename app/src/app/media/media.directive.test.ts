@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { testWorld } from '../../testing/test-providers';
-import { MvMedia, mediaAddress, type MediaSize } from './media.directive';
+import { Display } from './display';
+import { MvMedia, deviceSize, mediaAddress, screenSizedAddress, type MediaSize } from './media.directive';
 
 const BASE = 'https://media.example.test/';
 
@@ -22,6 +23,38 @@ describe('the media address', () => {
   });
 });
 
+describe('the size asked for a picture shown at a size', () => {
+  it.each<[string, MediaSize, number, MediaSize]>([
+    // The collection list's 72 px square lands on the host's 128 and 256 crops.
+    ['a square crop', { width: 72, height: 'same-as-width', crop: 'Center' }, 1, { width: 128, height: 'same-as-width', crop: 'Center' }],
+    ['a square crop', { width: 72, height: 'same-as-width', crop: 'Center' }, 1.75, { width: 128, height: 'same-as-width', crop: 'Center' }],
+    ['a square crop', { width: 72, height: 'same-as-width', crop: 'Center' }, 2, { width: 256, height: 'same-as-width', crop: 'Center' }],
+    ['a square crop', { width: 72, height: 'same-as-width', crop: 'Center' }, 3, { width: 256, height: 'same-as-width', crop: 'Center' }],
+    ['a width only', { width: 388 }, 1, { width: 512 }],
+    ['a width only', { width: 388 }, 1.75, { width: 1024 }],
+    ['a width only', { width: 388 }, 2, { width: 1024 }],
+    ['a width only', { width: 388 }, 3, { width: 2048 }],
+    ['a box', { width: 412, height: 320 }, 2, { width: 1024, height: 1024 }],
+    ['a height only', { height: 24 }, 1, { height: 64 }],
+    // On a step exactly, also from a fractional ratio, not the step above.
+    ['a side on a step', { width: 64 }, 1, { width: 64 }],
+    ['a side on a step', { width: 73.142857142857 }, 1.75, { width: 128 }],
+    ['a side past the last step', { width: 1600 }, 2, { width: 2048 }],
+    ['no size', {}, 3, {}],
+    ['sides that show nothing', { width: 0, height: -5 }, 2, {}],
+  ])('for %s %j at %s device pixels per CSS pixel is %j', (_case, shown, ratio, asked) => {
+    expect(deviceSize(shown, ratio)).toEqual({ width: undefined, height: undefined, crop: undefined, ...asked });
+  });
+
+  it.each<[number, number, number, string]>([
+    [412, 860, 1, '?w=512&h=1024'],
+    [412, 860, 3, '?w=2048&h=2048'],
+    [0, 0, 1, ''],
+  ])('of a full-screen view on %sx%s at %s is the file%s', (width, height, pixelRatio, query) => {
+    expect(screenSizedAddress(`${BASE}files/f.jpg`, { width, height, pixelRatio })).toBe(`${BASE}files/f.jpg${query}`);
+  });
+});
+
 @Component({
   imports: [MvMedia],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -29,7 +62,7 @@ describe('the media address', () => {
 })
 class SizedHost {
   readonly path = signal<string | undefined>(undefined);
-  readonly width = signal<number | undefined>(300);
+  readonly width = signal<number | undefined>(72);
   readonly crop = signal<string | undefined>('Center');
 }
 
@@ -43,7 +76,9 @@ class PlainHost {
 }
 
 describe('mvMedia', () => {
-  beforeEach(() => TestBed.configureTestingModule({ providers: testWorld().providers }));
+  beforeEach(() =>
+    TestBed.configureTestingModule({ providers: [...testWorld().providers, { provide: Display, useValue: { pixelRatio: 2, width: 412, height: 860 } }] }),
+  );
 
   async function render<T extends SizedHost | PlainHost>(host: new () => T) {
     const fixture = TestBed.createComponent(host);
@@ -60,18 +95,28 @@ describe('mvMedia', () => {
     const { image, update } = await render(SizedHost);
     expect(image.hasAttribute('src')).toBe(false);
     await update((host) => host.path.set('covers/a1.jpg'));
-    expect(image.getAttribute('src')).toBe(`${BASE}covers/a1.jpg?w=300&h=300&c=1&g=Center`);
+    // 72 CSS pixels on a screen of two device pixels each.
+    expect(image.getAttribute('src')).toBe(`${BASE}covers/a1.jpg?w=256&h=256&c=1&g=Center`);
   });
 
   it('replaces the picture for a new path with the same size, and keeps it when the path is emptied', async () => {
     const { image, update } = await render(SizedHost);
     await update((host) => host.path.set('covers/a1.jpg'));
     await update((host) => host.path.set('covers/b2.png'));
-    expect(image.getAttribute('src')).toBe(`${BASE}covers/b2.png?w=300&h=300&c=1&g=Center`);
+    expect(image.getAttribute('src')).toBe(`${BASE}covers/b2.png?w=256&h=256&c=1&g=Center`);
     await update((host) => host.path.set(''));
-    expect(image.getAttribute('src')).toBe(`${BASE}covers/b2.png?w=300&h=300&c=1&g=Center`);
+    expect(image.getAttribute('src')).toBe(`${BASE}covers/b2.png?w=256&h=256&c=1&g=Center`);
     await update((host) => host.path.set(undefined));
-    expect(image.getAttribute('src')).toBe(`${BASE}covers/b2.png?w=300&h=300&c=1&g=Center`);
+    expect(image.getAttribute('src')).toBe(`${BASE}covers/b2.png?w=256&h=256&c=1&g=Center`);
+  });
+
+  it('asks again when the shown size or the crop changes', async () => {
+    const { image, update } = await render(SizedHost);
+    await update((host) => host.path.set('covers/a1.jpg'));
+    await update((host) => host.width.set(200));
+    expect(image.getAttribute('src')).toBe(`${BASE}covers/a1.jpg?w=512&h=512&c=1&g=Center`);
+    await update((host) => host.crop.set(undefined));
+    expect(image.getAttribute('src')).toBe(`${BASE}covers/a1.jpg?w=512&h=512`);
   });
 
   it('asks for the stored file itself when no size is given', async () => {
