@@ -63,7 +63,7 @@ const RIGHT = 'mv-right-menu';
       <ion-header>
         <div class="context">
           @if (ctrl.current().cover) {
-            <img class="context-cover" [mvMedia]="ctrl.current().cover" alt="" />
+            <img class="context-cover" [mvMedia]="ctrl.current().cover" mvMediaWidth="72" mvMediaHeight="same-as-width" mvMediaCrop="Center" alt="" />
           } @else {
             <ion-icon class="context-cover" name="folder-outline" aria-hidden="true" />
           }
@@ -87,7 +87,7 @@ const RIGHT = 'mv-right-menu';
             @if (ctrl.personalListed()) {
               <ion-item button (click)="ctrl.pickPersonalFolder()" detail="false">
                 @if (ctrl.personal.cover) {
-                  <img slot="start" class="entry-cover" [mvMedia]="ctrl.personal.cover" alt="" />
+                  <img slot="start" class="entry-cover" [mvMedia]="ctrl.personal.cover" mvMediaWidth="32" mvMediaHeight="same-as-width" mvMediaCrop="Center" alt="" />
                 } @else {
                   <ion-icon slot="start" name="folder-outline" aria-hidden="true" />
                 }
@@ -97,7 +97,7 @@ const RIGHT = 'mv-right-menu';
             @for (company of ctrl.companyEntries(); track company.id) {
               <ion-item button (click)="ctrl.pickCompany(company)" detail="false">
                 @if (company.cover) {
-                  <img slot="start" class="entry-cover" [mvMedia]="company.cover" alt="" />
+                  <img slot="start" class="entry-cover" [mvMedia]="company.cover" mvMediaWidth="32" mvMediaHeight="same-as-width" mvMediaCrop="Center" alt="" />
                 } @else {
                   <ion-icon slot="start" name="business-outline" aria-hidden="true" />
                 }

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { FakeModals, TEST_API, testWorld } from '../../testing/test-providers';
 import { Dialogs } from '../i18n/dialogs';
+import { Display } from '../media/display';
 import { Modals } from '../start-up/modals';
 import { CompaniesController } from './companies.controller';
 import { CompaniesService } from './companies.service';
@@ -103,7 +104,13 @@ describe('the company details dialog', () => {
 
   async function show(company: CompanyRecord) {
     modals = new FakeModals();
-    TestBed.configureTestingModule({ providers: [...testWorld().providers, { provide: Modals, useValue: modals }] });
+    TestBed.configureTestingModule({
+      providers: [
+        ...testWorld().providers,
+        { provide: Modals, useValue: modals },
+        { provide: Display, useValue: { pixelRatio: 2, width: 412, height: 860 } },
+      ],
+    });
     const fixture = TestBed.createComponent(CompanyDetailsDialog);
     fixture.componentRef.setInput('company', company);
     await fixture.whenStable();
@@ -133,7 +140,8 @@ describe('the company details dialog', () => {
   });
 
   it.each([
-    ['a cover', GALLERY, 'https://media.example.test/covers/azul.png'],
+    // As wide as the phone's screen, at two device pixels each, on the media host's steps.
+    ['a cover', GALLERY, 'https://media.example.test/covers/azul.png?w=1024'],
     ['no cover', STUDIO, undefined],
   ])('shows the picture of a company with %s', async (_case, company, address) => {
     const { element } = await show(company);

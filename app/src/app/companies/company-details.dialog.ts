@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { IonContent } from '@ionic/angular/ion-content';
 import { MvDialogHeader } from '../base/dialog-header.component';
 import { TextPipe } from '../i18n/text.pipe';
+import { Display } from '../media/display';
 import { MvMedia } from '../media/media.directive';
 import { dealDate } from '../objects/details/deal-record';
 import { Modals } from '../start-up/modals';
@@ -24,7 +25,7 @@ export const COMPANY_DETAILS_MODAL_ID = 'mv-company-details';
     <ion-content class="ion-padding">
       @let value = company();
       @if (value.cover) {
-        <img class="cover" [mvMedia]="value.cover" alt="" />
+        <img class="cover" [mvMedia]="value.cover" [mvMediaWidth]="coverWidth" alt="" />
       }
       <h2 class="name">{{ value.name }}</h2>
       <p class="created">{{ 'CREATED_AT' | t }} {{ created() }}</p>
@@ -36,6 +37,8 @@ export const COMPANY_DETAILS_MODAL_ID = 'mv-company-details';
 export class CompanyDetailsDialog {
   readonly company = input.required<CompanyRecord>();
   private readonly modals = inject(Modals);
+  /** The dialog's width: the screen's on a phone, less than this as a dialog over a wider one. */
+  protected readonly coverWidth = Math.min(inject(Display).width, 768);
   protected readonly created = computed(() => dealDate(this.company().created_at));
   protected readonly segment = computed(() => (this.company().segment ?? '').toLowerCase());
 

@@ -28,7 +28,7 @@ import { MvMedia } from '../media/media.directive';
     <ion-content>
       <header>
         @if (user?.avatar) {
-          <img class="avatar" [mvMedia]="user?.avatar" alt="" />
+          <img class="avatar" [mvMedia]="user?.avatar" mvMediaWidth="96" mvMediaHeight="same-as-width" mvMediaCrop="Center" alt="" />
         } @else {
           <ion-icon class="avatar" name="person-circle-outline" aria-hidden="true" />
         }

@@ -64,7 +64,7 @@ import { SharedController } from './shared.controller';
                       <ion-item button detail="false" (click)="ctrl.open(row.id)">
                         <ion-thumbnail slot="start">
                           @if (row.cover) {
-                            <img [mvMedia]="row.cover" loading="lazy" alt="" />
+                            <img [mvMedia]="row.cover" mvMediaWidth="48" mvMediaHeight="same-as-width" mvMediaCrop="Center" loading="lazy" alt="" />
                           } @else {
                             <img src="assets/object-image-empty.svg" alt="" />
                           }
@@ -75,7 +75,7 @@ import { SharedController } from './shared.controller';
                           @if (row.owner; as owner) {
                             <p class="mv-owner">
                               @if (owner.avatar) {
-                                <img class="mv-avatar" [mvMedia]="owner.avatar" alt="" />
+                                <img class="mv-avatar" [mvMedia]="owner.avatar" mvMediaWidth="24" mvMediaHeight="same-as-width" mvMediaCrop="Center" alt="" />
                               }
                               <span>{{ owner.name }}</span>
                             </p>

@@ -35,7 +35,7 @@ export const DEAL_DETAILS_MODAL_ID = 'mv-deal-details';
             <h3>{{ 'OBJECTS_EDIT_INFOS_CREATOR' | t }}</h3>
             <p>
               @if (value.creator?.avatar; as avatar) {
-                <img class="avatar" [mvMedia]="avatar" alt="" />
+                <img class="avatar" [mvMedia]="avatar" mvMediaWidth="32" mvMediaHeight="same-as-width" mvMediaCrop="Center" alt="" />
               }
               {{ value.creator?.name }}
             </p>

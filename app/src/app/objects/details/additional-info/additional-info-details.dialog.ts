@@ -37,7 +37,7 @@ export const ADDITIONAL_INFO_DETAILS_ID = 'mv-additional-info-details';
             <h3>{{ 'OBJECTS_EDIT_INFOS_CREATOR' | t }}</h3>
             <p>
               @if (value.creator?.avatar; as avatar) {
-                <img class="avatar" [mvMedia]="avatar" alt="" />
+                <img class="avatar" [mvMedia]="avatar" mvMediaWidth="32" mvMediaHeight="same-as-width" mvMediaCrop="Center" alt="" />
               }
               {{ value.creator?.name }}
             </p>

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ViewEncapsulation,
+  computed,
   inject,
   input,
 } from '@angular/core';
@@ -11,6 +12,8 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { TextPipe } from '../../../i18n/text.pipe';
 import { MvButton } from '../../../media/button.component';
+import { Display } from '../../../media/display';
+import { screenSizedAddress } from '../../../media/media.directive';
 import { Modals } from '../../../start-up/modals';
 
 /** The cover full-screen over a dark see-through background; a tap on the picture closes it. */
@@ -54,7 +57,7 @@ import { Modals } from '../../../start-up/modals';
   `,
   template: `
     <button type="button" class="mv-cover-area" (click)="closeView()" [attr.aria-label]="'COMMON_CANCEL' | t">
-      <img [src]="image()" alt="" />
+      <img [src]="shownAddress()" alt="" />
     </button>
     <div class="mv-cover-bar">
       <ion-button fill="clear" color="light" (click)="closeView()" [attr.aria-label]="'COMMON_CANCEL' | t">
@@ -69,6 +72,9 @@ export class CoverViewDialog {
   readonly image = input.required<string>();
 
   private readonly modals = inject(Modals);
+  private readonly display = inject(Display);
+  /** The view only fits the picture to the screen; the save button keeps the stored file. */
+  protected readonly shownAddress = computed(() => screenSizedAddress(this.image(), this.display));
 
   constructor() {
     addIcons({ close });

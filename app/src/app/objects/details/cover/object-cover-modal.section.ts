@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input } from '@angular/core';
+import { Display } from '../../../media/display';
 import { MvMedia } from '../../../media/media.directive';
 import { SETTINGS } from '../../../settings/settings';
 import { Modals } from '../../../start-up/modals';
@@ -21,7 +22,7 @@ export const COVER_PLACEHOLDER = 'assets/object-image-empty.svg';
   template: `
     @if (record()?.cover; as cover) {
       <button type="button" class="cover" (click)="showFullScreen()">
-        <img [mvMedia]="cover" [alt]="record()?.name ?? ''" />
+        <img [mvMedia]="cover" [mvMediaWidth]="coverWidth" mvMediaHeight="320" [alt]="record()?.name ?? ''" />
       </button>
     } @else {
       <img class="placeholder" [src]="placeholder" alt="" width="160" height="160" />
@@ -36,6 +37,8 @@ export class MvObjectCoverModal implements OnInit {
   protected readonly placeholder = COVER_PLACEHOLDER;
   private readonly base = inject(SETTINGS).MEDIA_BASE_URL;
   private readonly modals = inject(Modals);
+  /** The section spans the screen; past this a picture 320 px high is seldom wider. */
+  protected readonly coverWidth = Math.min(inject(Display).width, 1024);
   /** The address of the full-size picture; absent without a cover. */
   private readonly fullScreenAddress = computed(() => {
     const cover = this.record()?.cover;

@@ -44,7 +44,7 @@ import { GallerySliderDialog } from './gallery-slider.dialog';
       <div class="thumbnails">
         @for (entry of ctrl.media(); track entry.filename; let i = $index) {
           <button type="button" class="thumbnail" (click)="showSlider(i)">
-            <img [mvMedia]="entry.filename" [alt]="entry.caption ?? ''" />
+            <img [mvMedia]="entry.filename" mvMediaWidth="128" mvMediaHeight="same-as-width" mvMediaCrop="Center" [alt]="entry.caption ?? ''" />
           </button>
         }
       </div>

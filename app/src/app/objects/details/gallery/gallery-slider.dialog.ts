@@ -5,6 +5,7 @@ import {
   type OnDestroy,
   ViewEncapsulation,
   afterNextRender,
+  computed,
   inject,
   input,
   viewChild,
@@ -17,6 +18,8 @@ import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
 import { TextPipe } from '../../../i18n/text.pipe';
 import { MvButton } from '../../../media/button.component';
+import { Display } from '../../../media/display';
+import { screenSizedAddress } from '../../../media/media.directive';
 import { Modals } from '../../../start-up/modals';
 
 /** One picture of the gallery: its address and its caption. */
@@ -36,7 +39,7 @@ export interface GalleryItem {
   template: `
     <div class="swiper mv-gallery-slides" #slider>
       <div class="swiper-wrapper">
-        @for (item of items(); track $index) {
+        @for (item of items(); track $index; let i = $index) {
           <div class="swiper-slide mv-gallery-slide">
             <div class="mv-gallery-slide-bar">
               <ion-button fill="clear" color="light" (click)="closeSlider()" [attr.aria-label]="'COMMON_CANCEL' | t">
@@ -45,7 +48,7 @@ export interface GalleryItem {
               <mv-button [image]="item.src" />
             </div>
             <div class="swiper-zoom-container">
-              <img [src]="item.src" [alt]="item.sub" />
+              <img [src]="shownAddresses()[i]" [alt]="item.sub" />
             </div>
             @if (item.sub) {
               <p class="mv-gallery-caption">{{ item.sub }}</p>
@@ -62,6 +65,13 @@ export class GallerySliderDialog implements OnDestroy {
   readonly start = input(0);
 
   private readonly modals = inject(Modals);
+  private readonly display = inject(Display);
+  /**
+   * Every slide's picture loads at once, so each is the screen's size rounded up to the media
+   * host's steps (at most 2048 device pixels a side), not the stored file: sharp when fitted and
+   * for the first zoom steps. The save button keeps the stored file.
+   */
+  protected readonly shownAddresses = computed(() => this.items().map((item) => screenSizedAddress(item.src, this.display)));
   private readonly slider = viewChild.required<ElementRef<HTMLElement>>('slider');
   private swiper: Swiper | undefined;
 
