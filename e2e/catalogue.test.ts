@@ -64,7 +64,7 @@ test('working contexts, object creation and removal, and logout', async ({ page,
 
   await openMenu(page);
   await expect(menu(page).getByTestId('context-name')).toHaveText(company.name);
-  await expect(menu(page).locator('.context img')).toHaveAttribute('src', new RegExp(`/media/${cover}$`));
+  await expect(menu(page).locator('.context img')).toHaveAttribute('src', new RegExp(`/media/${cover}\\?w=\\d+`));
   await menu(page).getByText('Change folder').click();
   await menu(page).getByText('My Folder', { exact: true }).click();
   await expect(page).toHaveURL(/\/app\/collections$/);

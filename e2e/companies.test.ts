@@ -38,7 +38,7 @@ test('the companies screen lists the user\'s companies and shows each one\'s det
   await expect(dialog.locator('ion-title')).toHaveText('Details');
   await expect(dialog.locator('.name')).toHaveText('Galeria Azul');
   await expect(dialog.locator('.segment')).toHaveText('gallery');
-  await expect(dialog.locator('img.cover')).toHaveAttribute('src', new RegExp(`/media/${cover}$`));
+  await expect(dialog.locator('img.cover')).toHaveAttribute('src', new RegExp(`/media/${cover}\\?w=\\d+`));
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toHaveCount(0);
 
