@@ -1,3 +1,4 @@
+import { recordRows } from '../../scripts/bench-results.mjs';
 import { createAccount } from '../fixtures/accounts';
 import { pngFile, signInByApi } from '../fixtures/api';
 import { openLogin, signIn } from '../fixtures/screens';
@@ -87,6 +88,16 @@ test('details screen entry with added latency', async ({ page, request, baseURL 
       );
     }
     const median = [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+    recordRows([
+      {
+        group: 'Details screen',
+        what: `tap to filled, ${LATENCY_MS} ms latency, ${mode}`,
+        figure: median,
+        unit: 'ms',
+        reference: LATENCY_MS,
+        referenceLabel: 'one round trip',
+      },
+    ]);
     const objectReads = entryRequests.filter((line) => line === `GET /api/objects/${objectId}`).length;
     lines.push(
       '',

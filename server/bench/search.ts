@@ -2,6 +2,7 @@
 // depend on the machine: npm run bench -w server [-- --objects 100000 --searches 200]
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
+import { recordRows } from '../../scripts/bench-results.mjs';
 import { openDatabase } from '../src/db/open.js';
 import { at, benchWorld, signInBench } from './bench-world.js';
 import { expectedSearch, generateCatalogue, searchTerms, type Generated } from '../test/objects/catalogue-generator.js';
@@ -70,6 +71,12 @@ async function main(): Promise<number> {
       [...timings].map(([kind, list]) => [kind, ...figures(list)]),
     );
     console.log('');
+    const sorted = [...all].sort((a, b) => a - b);
+    const size = `${objects.toLocaleString('en-US')} objects`;
+    recordRows([
+      { group: 'Search', what: `p50, ${size}`, figure: at(sorted, 0.5), unit: 'ms' },
+      { group: 'Search', what: `p95, ${size}`, figure: at(sorted, 0.95), unit: 'ms' },
+    ]);
     console.log(wrong.length ? `Wrong answers for: ${wrong.map((t) => JSON.stringify(t)).join(', ')}` : 'Answers checked by the rules: right.');
     return wrong.length ? 1 : 0;
   } finally {
