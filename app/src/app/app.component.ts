@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterOutlet } from '@angular/router';
-import { IonApp } from '@ionic/angular/ion-app';
 import { IonLoading } from '@ionic/angular/ion-loading';
 import { LoadingIndicator } from './http/loading-indicator';
 
@@ -10,7 +9,9 @@ import { LoadingIndicator } from './http/loading-indicator';
  */
 @Component({
   selector: 'mv-root',
-  imports: [IonApp, IonLoading, RouterOutlet],
+  imports: [IonLoading, RouterOutlet],
+  // ion-app is defined by the Ionic runtime before this renders (start-up/ionic.ts).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-app>

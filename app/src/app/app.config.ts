@@ -52,7 +52,7 @@ export function appConfig(boot: BootState): ApplicationConfig {
         },
       },
       provideHttpClient(withInterceptors([authInterceptor, loadingInterceptor])),
-      provideIonic({ useSetInputAPI: true, innerHTMLTemplatesEnabled: false }),
+      provideIonic(),
       provideAppInitializer(async () => {
         // The tables are set up in the language the device prefers; once the device is
         // ready its language setting is asked again, and that choice stands.

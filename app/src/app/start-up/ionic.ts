@@ -1,19 +1,21 @@
 import { DOCUMENT, type EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
-import { type IonicConfig, initialize } from '@ionic/core/components';
+import type { IonicConfig } from '@ionic/core/components';
+
+/** How Ionic is set up; the modal controller reads `useSetInputAPI` from it too. */
+export const ionicConfig: IonicConfig & { useSetInputAPI: boolean } = { useSetInputAPI: true, innerHTMLTemplatesEnabled: false };
 
 /**
- * Ionic's set-up without the modal and popover controllers that its own provider registers
- * eagerly: they pull both overlays into the first bundle. Screens that open a modal get the
- * controller through `Modals`.
+ * Ionic's set-up without the controllers and the framework delegate that its own provider
+ * registers eagerly: they pull the overlays into the first bundle. Screens that open a modal
+ * get the controller, and its delegate, through `Modals`. The runtime itself is a chunk of its
+ * own, which every screen shares and index.html fetches at once.
  */
-export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
+export function provideIonic(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: config },
-    AngularDelegate,
-    provideAppInitializer(() => {
+    provideAppInitializer(async () => {
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(config);
+      const { startIonic } = await import('./ionic-runtime');
+      startIonic(ionicConfig);
     }),
   ]);
 }

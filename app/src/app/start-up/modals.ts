@@ -1,6 +1,15 @@
-import { EnvironmentInjector, Injectable, type Type, inject, runInInjectionContext } from '@angular/core';
+import {
+  EnvironmentInjector,
+  Injectable,
+  type Type,
+  createEnvironmentInjector,
+  inject,
+  runInInjectionContext,
+} from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { ionicConfig } from './ionic';
 
 /** How a dialog is shown: its inputs, its name for closing it, and its look. */
 export type DialogOptions = Pick<ModalOptions, 'componentProps' | 'id' | 'cssClass'>;
@@ -12,7 +21,12 @@ export class Modals {
   private made: ModalController | undefined;
 
   get controller(): ModalController {
-    this.made ??= runInInjectionContext(this.injector, () => new ModalController());
+    // The delegate that puts Angular components into modals is provided here, not at the
+    // root, so that it loads with the first dialog.
+    this.made ??= runInInjectionContext(
+      createEnvironmentInjector([{ provide: ConfigToken, useValue: ionicConfig }, AngularDelegate], this.injector),
+      () => new ModalController(),
+    );
     return this.made;
   }
 
