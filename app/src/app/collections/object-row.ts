@@ -1,3 +1,4 @@
+import { Pipe, type PipeTransform } from '@angular/core';
 import type { ObjectRecord } from '../objects/object-record';
 
 export const NAME_LENGTH = 15;
@@ -28,4 +29,15 @@ export function rowView(object: ObjectRecord): RowView {
     dimensions: dimensions ? `${dimensions.width ?? ''} x ${dimensions.height ?? ''} ${dimensions.unit ?? ''}` : undefined,
     price: price ? `${price.value ?? ''} ${price.currency ?? ''}` : undefined,
   };
+}
+
+/**
+ * A row's view, made as the row is rendered: a list of thousands renders a screenful, so
+ * mapping every record up front would only delay the first rows. Pure, so once per record.
+ */
+@Pipe({ name: 'rowView' })
+export class RowViewPipe implements PipeTransform {
+  transform(object: ObjectRecord): RowView {
+    return rowView(object);
+  }
 }

@@ -1,5 +1,5 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -10,7 +10,7 @@ import { brushOutline, cashOutline, resizeOutline } from 'ionicons/icons';
 import { segment } from '../http/api-client';
 import { MvMedia } from '../media/media.directive';
 import type { ObjectRecord } from '../objects/object-record';
-import { rowView } from './object-row';
+import { RowViewPipe } from './object-row';
 
 export const ROW_HEIGHT = 116;
 
@@ -20,7 +20,7 @@ export const ROW_HEIGHT = 116;
  */
 @Component({
   selector: 'mv-object-rows',
-  imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, IonItem, IonLabel, IonThumbnail, IonIcon, MvMedia],
+  imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, IonItem, IonLabel, IonThumbnail, IonIcon, MvMedia, RowViewPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host { display: block; height: 100%; }
@@ -34,7 +34,8 @@ export const ROW_HEIGHT = 116;
   `,
   template: `
     <cdk-virtual-scroll-viewport class="ion-content-scroll-host" [itemSize]="rowHeight">
-      <ion-item *cdkVirtualFor="let row of rows(); trackBy: byId" button detail="false" (click)="open(row.id)">
+      <ion-item *cdkVirtualFor="let object of objects(); trackBy: byId" button detail="false" (click)="open(object.id)">
+        @let row = object | rowView;
         <ion-thumbnail slot="start">
           @if (row.cover) {
             <img [mvMedia]="row.cover" mvMediaWidth="72" mvMediaHeight="same-as-width" mvMediaCrop="Center" loading="lazy" alt="" />
@@ -63,7 +64,6 @@ export class MvObjectRows {
   readonly objects = input.required<readonly ObjectRecord[]>();
   /** Runs before the object opens, such as closing the dialog that lists the rows. */
   readonly beforeOpen = input<() => Promise<void>>();
-  protected readonly rows = computed(() => this.objects().map(rowView));
   protected readonly rowHeight = ROW_HEIGHT;
 
   constructor() {
