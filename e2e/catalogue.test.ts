@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { createAccount } from './fixtures/accounts';
-import { createCompany, pngFile, signInByApi, uploadPicture, userId } from './fixtures/api';
+import { createCompany, createObjectByApi, pngFile, signInByApi, uploadPicture, userId } from './fixtures/api';
 import { choose, closeAlert, expectAlert, signInAs } from './fixtures/screens';
 import { expect, test } from './fixtures/server';
 
@@ -93,4 +93,35 @@ test('working contexts, object creation and removal, and logout', async ({ page,
   await expect(page).toHaveURL(/\/login$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/login$/);
+});
+
+test('while a list is on its way, placeholder rows hold its place; a failed list leaves none', async ({ page, request, baseURL }) => {
+  const account = await createAccount(request, baseURL!);
+  const token = await signInByApi(request, baseURL!, account);
+  await createObjectByApi(request, baseURL!, token, 'Held answer');
+  await signInAs(page, account);
+
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/objects?types=COLLECTION', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/app/collections');
+  const placeholders = page.locator('mv-object-rows ion-item.mv-placeholder-row');
+  await expect(placeholders.first()).toBeVisible();
+  // Hidden from screen readers, and a tap on one opens nothing.
+  await expect(placeholders.first()).toHaveAttribute('aria-hidden', 'true');
+  await placeholders.first().click({ force: true });
+  await expect(page).toHaveURL(/\/app\/collections$/);
+  release();
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toContainText('Held answer');
+  await expect(placeholders).toHaveCount(0);
+
+  await page.unroute('**/api/objects?types=COLLECTION');
+  await page.route('**/api/objects?types=SHARED_TO_ME', (route) => route.abort());
+  await page.getByRole('tab', { name: 'Shared to me' }).click();
+  await expect(page.getByRole('tab', { name: 'Shared to me' })).toHaveAttribute('aria-selected', 'true');
+  await expect(placeholders).toHaveCount(0);
 });

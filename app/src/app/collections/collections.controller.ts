@@ -28,6 +28,8 @@ export class CollectionsController {
   readonly index = signal(FIRST_TAB);
   /** The list of the tab on show; absent until its answer has arrived. */
   readonly objects = signal<ObjectRecord[] | undefined>(undefined);
+  /** A request for the tab on show is under way. */
+  readonly loading = signal(false);
   private ticket = 0;
 
   constructor() {
@@ -50,12 +52,15 @@ export class CollectionsController {
   private async load(): Promise<void> {
     const ticket = ++this.ticket;
     const tab = this.tabs[this.index()];
+    this.loading.set(true);
     try {
       const list = await this.collections.getCollection(tab.type);
       // Only the answer to the latest request counts; an earlier tab's answer is dropped.
       if (ticket === this.ticket) this.objects.set(list);
     } catch {
       // The list on show stays as it was.
+    } finally {
+      if (ticket === this.ticket) this.loading.set(false);
     }
   }
 }

@@ -20,6 +20,7 @@ import Swiper from 'swiper';
 import { MvTopBar } from '../base/top-bar.component';
 import { TextPipe } from '../i18n/text.pipe';
 import { ModalConfig } from '../objects/new/modal-config.service';
+import type { ObjectRecord } from '../objects/object-record';
 import { CollectionsController, FIRST_TAB } from './collections.controller';
 import { MvObjectRows } from './object-rows.component';
 
@@ -64,13 +65,12 @@ import { MvObjectRows } from './object-rows.component';
                 </ion-refresher>
                 <div class="mv-collection-list">
                   <h2>{{ tab.heading | t }}</h2>
-                  @if (ctrl.objects(); as objects) {
-                    @if (objects.length === 0) {
-                      <p class="mv-empty">{{ 'OBJECTS_OBJECT_NO_REGISTERED_YET' | t }}</p>
-                    } @else {
-                      <mv-object-rows class="mv-rows" [objects]="objects" />
-                    }
+                  @let objects = ctrl.objects();
+                  @if (objects?.length === 0) {
+                    <p class="mv-empty">{{ 'OBJECTS_OBJECT_NO_REGISTERED_YET' | t }}</p>
                   }
+                  <!-- In place before the answer comes, so that only the rows are left to draw then. -->
+                  <mv-object-rows class="mv-rows" [objects]="objects ?? noObjects" [placeholder]="!objects && ctrl.loading()" />
                 </div>
               </ion-content>
             } @else {
@@ -84,6 +84,7 @@ import { MvObjectRows } from './object-rows.component';
 })
 export class CollectionsPage implements OnDestroy {
   protected readonly ctrl = inject(CollectionsController);
+  protected readonly noObjects: readonly ObjectRecord[] = [];
   protected readonly modalConfig = inject(ModalConfig);
   private readonly slider = viewChild.required<ElementRef<HTMLElement>>('slider');
   private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');

@@ -131,4 +131,23 @@ describe('CollectionsController', () => {
     await ctrl.refresh();
     expect(ctrl.objects()?.map((o) => o.id)).toEqual(['mine']);
   });
+
+  it('is loading only while the latest request is under way, failed or not', async () => {
+    const ctrl = create();
+    expect(ctrl.loading()).toBe(true);
+    ctrl.selectTab(1);
+    answers.get('COLLECTION')!([object({ id: 'late' })]);
+    await settle();
+    // An earlier tab's answer ends nothing: the tab on show still waits.
+    expect(ctrl.loading()).toBe(true);
+    answers.get('SHARED_TO_ME')!([]);
+    await settle();
+    expect(ctrl.loading()).toBe(false);
+
+    getCollection.mockRejectedValueOnce(new Error('offline'));
+    ctrl.selectTab(0);
+    await settle();
+    // Without a list and without a request, no placeholder rows may stay.
+    expect([ctrl.loading(), ctrl.objects()]).toEqual([false, undefined]);
+  });
 });

@@ -1,5 +1,5 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -14,6 +14,9 @@ import { RowViewPipe } from './object-row';
 
 export const ROW_HEIGHT = 116;
 
+/** Rows shown while the list is on its way: a screenful, drawn by the same template as real rows. */
+const PLACEHOLDERS: readonly ObjectRecord[] = Array.from({ length: 8 }, (_, index) => ({ id: `placeholder-${index}`, name: '' }));
+
 /**
  * The rows of an object list. Only the rows in view are rendered, and their pictures load as
  * they come into view. The viewport is the page's scroll host, so pull-to-refresh works on it.
@@ -27,6 +30,8 @@ export const ROW_HEIGHT = 116;
     cdk-virtual-scroll-viewport { height: 100%; }
     ion-item { --min-height: 116px; height: 116px; }
     ion-thumbnail { --size: 72px; }
+    .mv-placeholder-row { pointer-events: none; }
+    .mv-placeholder-row h2 { width: 60%; height: 1.1em; border-radius: 4px; background: var(--ion-color-light, #f4f5f8); }
     ion-thumbnail img { width: 100%; height: 100%; object-fit: cover; border-radius: 6px; }
     .line { display: flex; align-items: center; gap: 4px; margin: 2px 0; font-size: 0.85rem; color: var(--ion-color-medium-shade); }
     h2 { margin: 0 0 4px; }
@@ -34,7 +39,14 @@ export const ROW_HEIGHT = 116;
   `,
   template: `
     <cdk-virtual-scroll-viewport class="ion-content-scroll-host" [itemSize]="rowHeight">
-      <ion-item *cdkVirtualFor="let object of objects(); trackBy: byId" button detail="false" (click)="open(object.id)">
+      <ion-item
+        *cdkVirtualFor="let object of shown(); trackBy: byId"
+        button
+        detail="false"
+        [class.mv-placeholder-row]="placeholder()"
+        [attr.aria-hidden]="placeholder() || null"
+        (click)="open(object.id)"
+      >
         @let row = object | rowView;
         <ion-thumbnail slot="start">
           @if (row.cover) {
@@ -62,6 +74,12 @@ export const ROW_HEIGHT = 116;
 export class MvObjectRows {
   private readonly router = inject(Router);
   readonly objects = input.required<readonly ObjectRecord[]>();
+  /**
+   * Placeholder rows instead of the objects, while the list loads. When the list comes, its
+   * rows take over the placeholders' elements, so only their texts are left to draw.
+   */
+  readonly placeholder = input(false);
+  protected readonly shown = computed(() => (this.placeholder() ? PLACEHOLDERS : this.objects()));
   /** Runs before the object opens, such as closing the dialog that lists the rows. */
   readonly beforeOpen = input<() => Promise<void>>();
   protected readonly rowHeight = ROW_HEIGHT;
@@ -75,6 +93,7 @@ export class MvObjectRows {
   }
 
   protected async open(id: string): Promise<void> {
+    if (this.placeholder()) return;
     await this.beforeOpen()?.();
     // A refused read leaves the user on the list.
     await this.router.navigateByUrl(`/app/objects/${segment(id)}`).catch(() => undefined);
