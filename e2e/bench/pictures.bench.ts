@@ -2,10 +2,10 @@ import type { Page, Request } from '@playwright/test';
 import { recordRows } from '../../scripts/bench-results.mjs';
 import { createAccount } from '../fixtures/accounts';
 import { signInByApi } from '../fixtures/api';
+import { paintPhotos } from '../fixtures/pictures';
 import { modal, signInAs } from '../fixtures/screens';
 import { expect, test } from '../fixtures/server';
 import { addToGallery, createObjects } from './many-objects';
-import { noisyPngFile } from './noisy-png';
 
 const COVERS = 24;
 const GALLERY = 12;
@@ -59,56 +59,51 @@ function meterPictures(page: Page) {
   };
 }
 
-test('picture bytes of the collection list and of a gallery', async ({ page, request, baseURL }) => {
-  test.setTimeout(300_000);
-  const account = await createAccount(request, baseURL!);
-  const token = await signInByApi(request, baseURL!, account);
-  // Made first, so that the covered objects fill the list's first screen.
-  const [galleryObject] = await createObjects(request, baseURL!, token, 1, () => 'Gallery object');
-  await addToGallery(
-    request,
-    baseURL!,
-    token,
-    galleryObject!,
-    Array.from({ length: GALLERY }, (_, index) => noisyPngFile(`gallery-${index}.png`, 100 + index)),
-  );
-  await createObjects(
-    request,
-    baseURL!,
-    token,
-    COVERS,
-    (index) => `Covered object ${index + 1}`,
-    (index) => noisyPngFile(`cover-${index}.png`, index + 1),
-  );
-  const original = noisyPngFile('sample.png', 1).buffer.length;
+for (const density of [1, 2]) {
+  test.describe(`at ${density} device pixels per CSS pixel`, () => {
+    test.use({ deviceScaleFactor: density });
 
-  await signInAs(page, account);
-  const list = meterPictures(page);
-  await page.goto('/app/collections');
-  await expect(page.locator('mv-object-rows ion-item').first()).toBeVisible();
-  const listPictures = await list.settled();
-  const rowsShown = await page.locator('mv-object-rows ion-item img[src*="/media/"]').count();
+    test('picture bytes of the collection list and of a gallery', async ({ page, request, baseURL }) => {
+      test.setTimeout(300_000);
+      const account = await createAccount(request, baseURL!);
+      const token = await signInByApi(request, baseURL!, account);
+      // Camera-like pictures, so that both the originals and their small variants weigh what real ones do.
+      const photos = await paintPhotos(page, COVERS + GALLERY);
+      // Made first, so that the covered objects fill the list's first screen.
+      const [galleryObject] = await createObjects(request, baseURL!, token, 1, () => 'Gallery object');
+      await addToGallery(request, baseURL!, token, galleryObject!, photos.slice(COVERS));
+      await createObjects(request, baseURL!, token, COVERS, (index) => `Covered object ${index + 1}`, (index) => photos[index]);
+      const original = photos.reduce((sum, photo) => sum + photo.buffer.length, 0) / photos.length;
 
-  await page.goto(`/app/objects/${galleryObject}`);
-  await expect(page.getByRole('button', { name: 'See object medias' })).toBeVisible();
-  await meterPictures(page).settled();
-  const gallery = meterPictures(page);
-  await page.getByRole('button', { name: 'See object medias' }).click();
-  await expect(modal(page).locator('button.thumbnail')).toHaveCount(GALLERY);
-  const galleryPictures = await gallery.settled();
+      await signInAs(page, account);
+      const list = meterPictures(page);
+      await page.goto('/app/collections');
+      await expect(page.locator('mv-object-rows ion-item').first()).toBeVisible();
+      const listPictures = await list.settled();
+      const rowsShown = await page.locator('mv-object-rows ion-item img[src*="/media/"]').count();
 
-  const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
-  console.log(
-    [
-      '',
-      `Picture bytes, uploads of 1600×1200 PNG of ${kB(original)} each`,
-      `- collection list, first screen: ${listPictures.count} pictures, ${kB(listPictures.bytes)} (${rowsShown} covered rows rendered)`,
-      `- gallery grid of ${GALLERY}: ${galleryPictures.count} pictures, ${kB(galleryPictures.bytes)}`,
-      '',
-    ].join('\n'),
-  );
-  recordRows([
-    { group: 'Pictures', what: 'collection list, first screen', figure: listPictures.bytes, unit: 'B', goal: { max: 60_000 } },
-    { group: 'Pictures', what: `gallery grid, ${GALLERY} pictures`, figure: galleryPictures.bytes, unit: 'B', goal: { max: 80_000 } },
-  ]);
-});
+      await page.goto(`/app/objects/${galleryObject}`);
+      await expect(page.getByRole('button', { name: 'See object medias' })).toBeVisible();
+      await meterPictures(page).settled();
+      const gallery = meterPictures(page);
+      await page.getByRole('button', { name: 'See object medias' }).click();
+      await expect(modal(page).locator('button.thumbnail')).toHaveCount(GALLERY);
+      const galleryPictures = await gallery.settled();
+
+      const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+      console.log(
+        [
+          '',
+          `Picture bytes at ${density} device pixels per CSS pixel, uploads of 1600×1200 JPEG of ${kB(original)} on average`,
+          `- collection list, first screen: ${listPictures.count} pictures, ${kB(listPictures.bytes)} (${rowsShown} covered rows rendered)`,
+          `- gallery grid of ${GALLERY}: ${galleryPictures.count} pictures, ${kB(galleryPictures.bytes)}`,
+          '',
+        ].join('\n'),
+      );
+      recordRows([
+        { group: 'Pictures', what: `collection list, first screen, density ${density}`, figure: listPictures.bytes, unit: 'B', goal: { max: 60_000 } },
+        { group: 'Pictures', what: `gallery grid, ${GALLERY} pictures, density ${density}`, figure: galleryPictures.bytes, unit: 'B', goal: { max: 80_000 } },
+      ]);
+    });
+  });
+}
