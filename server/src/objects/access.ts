@@ -30,6 +30,7 @@ export function objectGone(): never {
 /** The one place that decides who may see and change an object, or act for a party. */
 export class ObjectAccess {
   private readonly levelOf;
+  private readonly recordOf;
   private readonly membership;
 
   constructor(db: Db) {
@@ -37,17 +38,19 @@ export class ObjectAccess {
       SELECT 1 FROM ${table} p WHERE p.object_id = o.id AND (
         (p.party_type = 'USER' AND p.party_id = @user)
         OR (p.party_type = 'COMPANY' AND p.party_id IN (SELECT company_id FROM company_members WHERE user_id = @user))))`;
+    const level = `CASE
+      WHEN (o.owner_type = 'USER' AND o.owner_id = @user)
+        OR (o.owner_type = 'COMPANY'
+            AND o.owner_id IN (SELECT company_id FROM company_members WHERE user_id = @user)) THEN 'write'
+      WHEN ${named('object_shares')} OR ${named('object_loans')} THEN 'read'
+      ELSE 'none' END`;
+    const live = 'o.id = @object AND o.disabled_at IS NULL';
     this.levelOf = db
-      .prepare<{ user: number; object: number }, AccessLevel>(
-        `SELECT CASE
-           WHEN (o.owner_type = 'USER' AND o.owner_id = @user)
-             OR (o.owner_type = 'COMPANY'
-                 AND o.owner_id IN (SELECT company_id FROM company_members WHERE user_id = @user)) THEN 'write'
-           WHEN ${named('object_shares')} OR ${named('object_loans')} THEN 'read'
-           ELSE 'none' END
-         FROM objects o WHERE o.id = @object AND o.disabled_at IS NULL`,
-      )
+      .prepare<{ user: number; object: number }, AccessLevel>(`SELECT ${level} FROM objects o WHERE ${live}`)
       .pluck();
+    this.recordOf = db.prepare<{ user: number; object: number }, { level: AccessLevel; record: string }>(
+      `SELECT ${level} AS level, r.record FROM objects o JOIN object_records r ON r.object_id = o.id WHERE ${live}`,
+    );
     this.membership = db
       .prepare<[number, number], number>('SELECT 1 FROM company_members WHERE company_id = ? AND user_id = ?')
       .pluck();
@@ -70,6 +73,17 @@ export class ObjectAccess {
       throw new HttpFailure(403, 'This object is shared with you to see, not to change.');
     }
     return id;
+  }
+
+  /**
+   * The record (JSON text) of the object that a route's id param names, once the user may read
+   * it: `objectFor(…, 'read')` and the read in one statement, as the most frequent request
+   * makes them.
+   */
+  readableRecord(userId: number, param: string): string {
+    const row = this.recordOf.get({ user: userId, object: parseId(param) ?? 0 });
+    if (row === undefined || row.level === 'none') objectGone();
+    return row.record;
   }
 
   /**

@@ -1,5 +1,5 @@
 import type { Api } from '../schema.js';
-import { objectGone } from './access.js';
+import { sendJson } from './json-answer.js';
 import type { ObjectsRoutesOptions } from './route-options.js';
 import { objectSchema, objectTypesSchema } from './schemas.js';
 
@@ -7,8 +7,7 @@ import { objectSchema, objectTypesSchema } from './schemas.js';
 export async function recordRoutes(app: Api, { objects, access }: ObjectsRoutesOptions): Promise<void> {
   app.get('/objects/medias', { schema: objectTypesSchema }, async () => objects.types());
 
-  app.get('/objects/:id', { schema: objectSchema }, async (request) => {
-    const id = access.objectFor(request.userId, request.params.id, 'read');
-    return objects.find(id) ?? objectGone();
-  });
+  app.get('/objects/:id', { schema: objectSchema }, async (request, reply) =>
+    sendJson(reply, access.readableRecord(request.userId, request.params.id)),
+  );
 }

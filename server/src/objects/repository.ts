@@ -1,6 +1,5 @@
 import Database from 'better-sqlite3';
 import type { Db } from '../db/open.js';
-import type { MediaRecord } from '../media/schemas.js';
 import type { Party } from './access.js';
 import type {
   CollectionType,
@@ -100,12 +99,6 @@ export interface HistoryViewer {
   visibilities: HistoryVisibility[];
 }
 
-/** A share or a loan of an object, as the shared screen lists them. */
-export interface GivenObject {
-  object: ObjectRecord;
-  create_at: string;
-}
-
 interface HistoryRow {
   id: number;
   kind: HistoryKind | null;
@@ -136,66 +129,26 @@ const historyQuery = `
        FROM object_history_files f JOIN media m ON m.id = f.media_id WHERE f.entry_id = h.id) AS files
   FROM object_history h JOIN users u ON u.id = h.created_by`;
 
-interface ObjectRow {
-  id: number;
-  name: string;
-  type: string;
-  created_at: number;
-  creator: string | null;
-  serie: string | null;
-  media_type: string | null;
-  date: string | null;
-  other_information: string | null;
-  width: string | null;
-  height: string | null;
-  depth: string | null;
-  unit: string | null;
-  price_value: string | null;
-  price_currency: string | null;
-  price_hide: number | null;
-  availability: ObjectRecord['availability'] | null;
-  target: ObjectRecord['target'] | null;
-  cover: string | null;
-  tombo: string | null;
-  conservation: ObjectRecord['conservation'] | null;
-  sales_price: string | null;
-  owner_type: PartyType;
-  owner_id: number;
-  owner_name: string | null;
-  owner_avatar: string | null;
-  loan_type: PartyType | null;
-  loan_id: number | null;
-  shares: string;
-  media: string;
-  nfcs: string;
-}
+/** A time as the records write it: what `Date.prototype.toISOString` gives for the milliseconds. */
+const isoTime = (column: string) =>
+  `strftime('%Y-%m-%dT%H:%M:%S', ${column} / 1000, 'unixepoch') || printf('.%03dZ', ${column} % 1000)`;
 
-// One statement gives whole records: the lists come as JSON from correlated subqueries, so a
-// long list costs one query, not one per object.
-const recordQuery = `
-  SELECT o.id, o.name, o.type, o.created_at, o.creator, o.serie, o.media_type, o.date, o.other_information,
-    o.width, o.height, o.depth, o.unit, o.price_value, o.price_currency, o.price_hide, o.availability,
-    o.target, o.cover, o.tombo, o.conservation, o.sales_price, o.owner_type, o.owner_id,
-    CASE o.owner_type WHEN 'USER' THEN ou.first_name || ' ' || ou.last_name ELSE oc.name END AS owner_name,
-    CASE o.owner_type WHEN 'USER' THEN ou.avatar ELSE oc.cover END AS owner_avatar,
-    l.party_type AS loan_type, l.party_id AS loan_id,
-    (SELECT json_group_array(json_object('id', CAST(s.party_id AS TEXT), 'type', s.party_type)
-              ORDER BY s.created_at, s.party_type, s.party_id)
-       FROM object_shares s WHERE s.object_id = o.id) AS shares,
-    (SELECT json_group_array(json_object('id', CAST(m.id AS TEXT), 'filename', m.filename, 'caption', m.caption)
-              ORDER BY om.position, m.id)
-       FROM object_media om JOIN media m ON m.id = om.media_id WHERE om.object_id = o.id) AS media,
-    (SELECT json_group_array(json_object('id', n.tag_id, 'type', n.type, 'label', n.label)
-              ORDER BY n.created_at, n.tag_id)
-       FROM object_nfcs n WHERE n.object_id = o.id) AS nfcs
-  FROM objects o
-  LEFT JOIN users ou ON o.owner_type = 'USER' AND ou.id = o.owner_id
-  LEFT JOIN companies oc ON o.owner_type = 'COMPANY' AND oc.id = o.owner_id
+/**
+ * JSON array text of one element per row, in the given order, as bytes: the routes send it as
+ * it is, so that neither a mapping nor the serializer walks thousands of records.
+ */
+const jsonArray = (element: string, order: string) =>
+  `CAST('[' || coalesce(group_concat(${element}, ',' ORDER BY ${order}), '') || ']' AS BLOB)`;
+
+// The records are made by the database (object_records, kept by triggers); a list reads them.
+// The loan is joined for the lists that filter by it.
+const records = `FROM objects o JOIN object_records r ON r.object_id = o.id
   LEFT JOIN object_loans l ON l.object_id = o.id
   WHERE o.disabled_at IS NULL`;
 
 const ownedBy = 'o.owner_type = @type AND o.owner_id = @id';
-const newestFirst = 'ORDER BY o.created_at DESC, o.id DESC';
+const newest = 'o.created_at DESC, o.id DESC';
+const newestFirst = `ORDER BY ${newest}`;
 
 /** The list filters for a party P, by collection type; no type means P's own objects. */
 const filters: Record<CollectionType, string> = {
@@ -211,7 +164,7 @@ export class ObjectsRepository {
   private readonly allTypes;
   private readonly typeById;
   private readonly byId;
-  private readonly lists: Record<CollectionType, ReturnType<Db['prepare']>>;
+  private readonly lists: Record<CollectionType, Database.Statement<Party, Buffer>>;
   private readonly insertObject;
   private readonly disableObject;
   private readonly ownerOf;
@@ -246,10 +199,14 @@ export class ObjectsRepository {
   constructor(private readonly db: Db) {
     this.allTypes = db.prepare<[], { id: string; name: string }>('SELECT id, name FROM object_types ORDER BY position, id');
     this.typeById = db.prepare<[string], number>('SELECT 1 FROM object_types WHERE id = ?').pluck();
-    this.byId = db.prepare<[number], ObjectRow>(`${recordQuery} AND o.id = ?`);
+    // Only live objects have a record.
+    this.byId = db.prepare<[number], string>('SELECT record FROM object_records WHERE object_id = ?').pluck();
     this.lists = Object.fromEntries(
-      Object.entries(filters).map(([type, filter]) => [type, db.prepare(`${recordQuery} AND ${filter} ${newestFirst}`)]),
-    ) as Record<CollectionType, ReturnType<Db['prepare']>>;
+      Object.entries(filters).map(([type, filter]) => [
+        type,
+        db.prepare<Party, Buffer>(`SELECT ${jsonArray('r.record', newest)} ${records} AND ${filter}`).pluck(),
+      ]),
+    ) as Record<CollectionType, Database.Statement<Party, Buffer>>;
     this.insertObject = db.prepare(
       `INSERT INTO objects (name, type, owner_type, owner_id, creator, serie, media_type, date, other_information,
                             width, height, depth, unit, price_value, price_currency, price_hide, availability, target,
@@ -288,9 +245,12 @@ export class ObjectsRepository {
       `INSERT INTO object_media (object_id, media_id, position)
        SELECT @objectId, @mediaId, coalesce(max(position) + 1, 0) FROM object_media WHERE object_id = @objectId`,
     );
-    this.newestOwned = db.prepare<{ type: PartyType; id: number; limit: number }, ObjectRow>(
-      `${recordQuery} AND ${ownedBy} ${newestFirst} LIMIT @limit`,
-    );
+    this.newestOwned = db
+      .prepare<{ type: PartyType; id: number; limit: number }, Buffer>(
+        `SELECT ${jsonArray('record', 'created_at DESC, id DESC')}
+         FROM (SELECT r.record, o.created_at, o.id ${records} AND ${ownedBy} ${newestFirst} LIMIT @limit)`,
+      )
+      .pluck();
     // Two ways to the newest matches of one owner: from the index's matches, sorted, when they
     // are few; along the owner's objects, newest first, keeping those that match, when they are
     // many (a short prefix), which stops after the first screenful instead of sorting thousands.
@@ -310,7 +270,11 @@ export class ObjectsRepository {
          ${newestFirst} LIMIT @limit`,
       )
       .pluck();
-    this.byIds = db.prepare<[string], ObjectRow>(`${recordQuery} AND o.id IN (SELECT value FROM json_each(?))`);
+    this.byIds = db
+      .prepare<[string], Buffer>(
+        `SELECT ${jsonArray('r.record', 'j.key')} FROM json_each(?) j JOIN object_records r ON r.object_id = j.value`,
+      )
+      .pluck();
     this.insertLabel = db.prepare(
       `INSERT INTO object_nfcs (object_id, tag_id, type, label, created_at)
        SELECT @objectId, @tagId, @type, @label, @createdAt FROM objects WHERE id = @objectId AND disabled_at IS NULL`,
@@ -353,15 +317,18 @@ export class ObjectsRepository {
          AND (h.created_by = @user OR h.visibility IN (SELECT value FROM json_each(@visibilities)))
        ORDER BY h.created_at DESC, h.id DESC`,
     );
+    const entry = `'{"object":' || r.record || ',"create_at":' || json_quote(${isoTime('g.created_at')}) || '}'`;
     const given = (table: string, where: string) =>
-      db.prepare<{ type: PartyType; id: number }, ObjectRow & { given_at: number }>(
-        `SELECT r.*, g.created_at AS given_at FROM ${table} g JOIN (${recordQuery}) r ON r.id = g.object_id
-         WHERE ${where} ORDER BY g.created_at DESC, r.id DESC`,
-      );
-    const ownedByParty = 'r.owner_type = @type AND r.owner_id = @id';
-    this.sharesWith = given('object_shares', `g.party_type = @type AND g.party_id = @id AND NOT (${ownedByParty})`);
-    this.sharesBy = given('object_shares', ownedByParty);
-    this.loansTo = given('object_loans', `g.party_type = @type AND g.party_id = @id AND NOT (${ownedByParty})`);
+      db
+        .prepare<Party, Buffer>(
+          `SELECT ${jsonArray(entry, 'g.created_at DESC, o.id DESC')}
+           FROM ${table} g JOIN objects o ON o.id = g.object_id JOIN object_records r ON r.object_id = o.id
+           WHERE o.disabled_at IS NULL AND ${where}`,
+        )
+        .pluck();
+    this.sharesWith = given('object_shares', `g.party_type = @type AND g.party_id = @id AND NOT (${ownedBy})`);
+    this.sharesBy = given('object_shares', ownedBy);
+    this.loansTo = given('object_loans', `g.party_type = @type AND g.party_id = @id AND NOT (${ownedBy})`);
   }
 
   types(): Array<{ id: string; name: string }> {
@@ -373,13 +340,13 @@ export class ObjectsRepository {
   }
 
   find(id: number): ObjectRecord | undefined {
-    const row = this.byId.get(id);
-    return row && toRecord(row);
+    const record = this.byId.get(id);
+    return record === undefined ? undefined : (JSON.parse(record) as ObjectRecord);
   }
 
-  /** The objects of the party for one collection type (its own objects without one), newest first. */
-  list(party: Party, type: CollectionType = 'COLLECTION'): ObjectRecord[] {
-    return (this.lists[type].all({ type: party.type, id: party.id }) as ObjectRow[]).map(toRecord);
+  /** The objects of the party for one collection type (its own objects without one), newest first, as a JSON array. */
+  listJson(party: Party, type: CollectionType = 'COLLECTION'): Buffer {
+    return this.lists[type].get({ type: party.type, id: party.id }) as Buffer;
   }
 
   create(object: NewObject, createdBy: number, now: number): ObjectRecord {
@@ -461,20 +428,19 @@ export class ObjectsRepository {
    * name, creator, series or inventory number, without regard to case or accents; a blank term
    * answers the newest objects.
    */
-  search(party: Party, term: string, limit: number): ObjectRecord[] {
+  searchJson(party: Party, term: string, limit: number): Buffer {
     const match = matchExpression(term);
-    if (match === undefined) return this.newestOwned.all({ type: party.type, id: party.id, limit }).map(toRecord);
-    if (match === '') return [];
-    // Objects whose name holds every word come first, then the others; newest first in each.
+    if (match === undefined) return this.newestOwned.get({ type: party.type, id: party.id, limit }) as Buffer;
+    const ids = match === '' ? [] : this.matching(match, party, limit);
+    return this.byIds.get(JSON.stringify(ids)) as Buffer;
+  }
+
+  /** Objects whose name holds every word come first, then the others; newest first in each. */
+  private matching(match: string, party: Party, limit: number): number[] {
     const inName = `name : (${match})`;
     const ids = this.hits(inName, party, limit);
     if (ids.length < limit) ids.push(...this.hits(`(${match}) NOT (${inName})`, party, limit - ids.length));
-    if (!ids.length) return [];
-    const rows = new Map(this.byIds.all(JSON.stringify(ids)).map((row) => [row.id, row]));
-    return ids.flatMap((id) => {
-      const row = rows.get(id);
-      return row ? [toRecord(row)] : [];
-    });
+    return ids;
   }
 
   private hits(match: string, party: Party, limit: number): number[] {
@@ -580,24 +546,20 @@ export class ObjectsRepository {
       .map(toHistoryEntry);
   }
 
-  /** Others' objects shared with the party, newest share first. */
-  sharedWith(party: Party): GivenObject[] {
-    return this.sharesWith.all({ type: party.type, id: party.id }).map(toGiven);
+  /** Others' objects shared with the party, newest share first: a JSON array of {object, create_at}. */
+  sharedWithJson(party: Party): Buffer {
+    return this.sharesWith.get({ type: party.type, id: party.id }) as Buffer;
   }
 
-  /** The shares of the party's objects, one per party shared with, newest first. */
-  sharedBy(party: Party): GivenObject[] {
-    return this.sharesBy.all({ type: party.type, id: party.id }).map(toGiven);
+  /** The shares of the party's objects, one per party shared with, newest first: a JSON array of {object, create_at}. */
+  sharedByJson(party: Party): Buffer {
+    return this.sharesBy.get({ type: party.type, id: party.id }) as Buffer;
   }
 
-  /** Others' objects on loan to the party, newest loan first. */
-  loanedTo(party: Party): GivenObject[] {
-    return this.loansTo.all({ type: party.type, id: party.id }).map(toGiven);
+  /** Others' objects on loan to the party, newest loan first: a JSON array of {object, create_at}. */
+  loanedToJson(party: Party): Buffer {
+    return this.loansTo.get({ type: party.type, id: party.id }) as Buffer;
   }
-}
-
-function toGiven(row: ObjectRow & { given_at: number }): GivenObject {
-  return { object: toRecord(row), create_at: new Date(row.given_at).toISOString() };
 }
 
 function toHistoryEntry(row: HistoryRow): HistoryEntry {
@@ -657,53 +619,4 @@ export function matchExpression(term: string): string | undefined {
     .filter((word) => /[\p{L}\p{N}\p{Co}]/u.test(word))
     .map((word) => `"${word.replaceAll('"', '""')}"*`)
     .join(' ');
-}
-
-const textFields = [
-  'creator',
-  'serie',
-  'media_type',
-  'date',
-  'other_information',
-  'availability',
-  'target',
-  'cover',
-  'tombo',
-  'conservation',
-] as const;
-
-function toRecord(row: ObjectRow): ObjectRecord {
-  const record: ObjectRecord = {
-    id: String(row.id),
-    name: row.name,
-    type: row.type,
-    created_at: new Date(row.created_at).toISOString(),
-    media: JSON.parse(row.media) as MediaRecord[],
-    nfcs: JSON.parse(row.nfcs) as ObjectRecord['nfcs'],
-    owner: { id: String(row.owner_id), type: row.owner_type, name: row.owner_name ?? '' },
-    shares: JSON.parse(row.shares) as ObjectRecord['shares'],
-  };
-  if (row.owner_avatar !== null) record.owner.avatar = row.owner_avatar;
-  for (const key of textFields) {
-    const value = row[key];
-    // Each column holds its field's values (the row type says so); TypeScript cannot pair them in a loop.
-    if (value !== null) (record as Record<string, unknown>)[key] = value;
-  }
-  const dimensions = present({ width: row.width, height: row.height, depth: row.depth, unit: row.unit });
-  if (dimensions) record.dimensions = dimensions;
-  const price = present({
-    value: row.price_value,
-    currency: row.price_currency,
-    hide: row.price_hide === null ? null : row.price_hide === 1,
-  });
-  if (price) record.price = price;
-  if (row.loan_type !== null && row.loan_id !== null) record.loan = { id: String(row.loan_id), type: row.loan_type };
-  if (row.sales_price !== null) record.sales_price = JSON.parse(row.sales_price) as Record<string, unknown>;
-  return record;
-}
-
-/** The fields that have a value, or undefined when none has. */
-function present<T extends Record<string, unknown>>(fields: T): { [K in keyof T]?: Exclude<T[K], null> } | undefined {
-  const entries = Object.entries(fields).filter(([, value]) => value !== null);
-  return entries.length ? (Object.fromEntries(entries) as { [K in keyof T]?: Exclude<T[K], null> }) : undefined;
 }

@@ -1,6 +1,7 @@
 import { HttpFailure } from '../errors.js';
 import { parseId, type Api } from '../schema.js';
 import { objectGone, type Party } from './access.js';
+import { sendJson } from './json-answer.js';
 import type { ObjectsRoutesOptions } from './route-options.js';
 import { givenListSchema, loansToSchema, partySchema } from './schemas.js';
 
@@ -8,6 +9,9 @@ const gifts = [
   ['/objects/shares/:objectId', 'share'],
   ['/objects/loan/:objectId', 'lend'],
 ] as const;
+
+const loansOpening = Buffer.from('{"ok":true,"objects":');
+const loansClosing = Buffer.from('}');
 
 /** Sharing and lending, given by the object's writers; the party gets read access only. */
 export async function sharingRoutes(app: Api, { objects, access, now }: ObjectsRoutesOptions): Promise<void> {
@@ -23,18 +27,18 @@ export async function sharingRoutes(app: Api, { objects, access, now }: ObjectsR
   }
 
   // The shared screen names nobody in these two paths: they are the signed-in user's.
-  app.get('/objects/shares/', { schema: givenListSchema }, async (request) =>
-    objects.sharedWith({ type: 'USER', id: request.userId }),
+  app.get('/objects/shares/', { schema: givenListSchema }, async (request, reply) =>
+    sendJson(reply, objects.sharedWithJson({ type: 'USER', id: request.userId })),
   );
 
-  app.get('/objects/shares', { schema: givenListSchema }, async (request) =>
-    objects.sharedBy({ type: 'USER', id: request.userId }),
+  app.get('/objects/shares', { schema: givenListSchema }, async (request, reply) =>
+    sendJson(reply, objects.sharedByJson({ type: 'USER', id: request.userId })),
   );
 
-  app.get('/objects/loan/:ownerId', { schema: loansToSchema }, async (request) => {
+  app.get('/objects/loan/:ownerId', { schema: loansToSchema }, async (request, reply) => {
     const { owner = 'USER', id = request.params.ownerId } = request.query;
     if (id !== request.params.ownerId) throw new HttpFailure(400, 'The owner in the path and in the query differ.');
     const party = access.actingParty(request.userId, { type: owner, id });
-    return { ok: true, objects: objects.loanedTo(party) };
+    return sendJson(reply, Buffer.concat([loansOpening, objects.loanedToJson(party), loansClosing]));
   });
 }
