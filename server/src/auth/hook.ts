@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import { HttpFailure } from '../errors.js';
 import type { AuthRepository } from './repository.js';
 
@@ -31,11 +31,14 @@ export function installAuthentication(
   sessions: { now: () => number; idleMs: number },
 ): void {
   app.decorateRequest('userId', 0);
-  app.addHook('onRequest', async (request: FastifyRequest) => {
-    if (request.routeOptions.config.public || request.is404) return;
+  // With a callback, not async: the check is synchronous, and a promise per request would only
+  // postpone the rest of the request by a turn. Fastify takes what the hook throws as a failure.
+  app.addHook('onRequest', (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) => {
+    if (request.routeOptions.config.public || request.is404) return done();
     const token = bearerToken(request);
     const userId = token ? repository.userForAccessToken(token, sessions.now(), sessions.idleMs) : undefined;
-    if (userId === undefined) throw new HttpFailure(401, 'Please sign in again.');
+    if (userId === undefined) return done(new HttpFailure(401, 'Please sign in again.'));
     request.userId = userId;
+    done();
   });
 }
