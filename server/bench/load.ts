@@ -4,7 +4,8 @@
 //
 // The app and the references each run in a child process like this one (node with tsx), on
 // 127.0.0.1; autocannon runs in this process, so that the load and the servers do not share a
-// thread. No Accept-Encoding is sent, so nothing is compressed. The references are plain
+// thread; an app figure and its reference are taken in turns, half the time each at a go. No
+// Accept-Encoding is sent, so nothing is compressed. The references are plain
 // `fastify()` apps without hooks or schemas:
 //   GET /list  `reply.type('application/json').send(text)`, text being the app's list answer as it was sent;
 //   GET /one   `return record`, record being the app's read answer parsed, serialized by Fastify's default.
@@ -15,7 +16,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import autocannon, { type Request, type Result } from 'autocannon';
+import autocannon, { type Options, type Request, type Result } from 'autocannon';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.js';
 import { openDatabase, type Db } from '../src/db/open.js';
@@ -85,21 +86,29 @@ export async function loadFigures(options: LoadOptions = {}): Promise<LoadRow[]>
     referenceChild.send({ list, one });
     const { port: referencePort } = await message<{ port: number }>(referenceChild);
 
-    const run = async (port: number, requests: Request[], extra: Record<string, string> = {}) => {
-      const base = { url: `http://127.0.0.1:${port}`, connections, headers: extra, requests, timeout: 10 };
-      await autocannon({ ...base, duration: Math.min(2, seconds) });
-      return autocannon({ ...base, duration: seconds });
-    };
-    const bareOne = await run(referencePort, [{ path: '/one' }]);
-    const appOne = await run(app.port, [{ path: readPath }], headers);
-    const bareList = await run(referencePort, [{ path: '/list' }]);
-    const appList = await run(app.port, [{ path: listPath }], headers);
-    const mix = await run(app.port, readWriteMix(app.ids), headers);
+    const target = (port: number, requests: Request[], extra: Record<string, string> = {}): Options => ({
+      url: `http://127.0.0.1:${port}`,
+      connections,
+      headers: extra,
+      requests,
+      timeout: 10,
+    });
+    const [appOne, bareOne] = await measure(
+      seconds,
+      target(app.port, [{ path: readPath }], headers),
+      target(referencePort, [{ path: '/one' }]),
+    );
+    const [appList, bareList] = await measure(
+      seconds,
+      target(app.port, [{ path: listPath }], headers),
+      target(referencePort, [{ path: '/list' }]),
+    );
+    const [mix] = await measure(seconds, target(app.port, readWriteMix(app.ids), headers));
 
     const kB = (text: string) => `${(Buffer.byteLength(text) / 1000).toFixed(1)} kB`;
     return [
-      row(`GET one object (${kB(one)}), signed in`, appOne, { label: 'bare Fastify, return the record', result: bareOne }),
-      row(`GET list of ${objects} (${kB(list)})`, appList, { label: 'bare Fastify, send the same text', result: bareList }),
+      row(`GET one object (${kB(one)}), signed in`, appOne, { label: 'bare Fastify, return the record', figures: bareOne }),
+      row(`GET list of ${objects} (${kB(list)})`, appList, { label: 'bare Fastify, send the same text', figures: bareList }),
       row('80% reads, 20% basic-info writes', mix),
     ];
   } finally {
@@ -124,14 +133,46 @@ function readWriteMix(ids: string[]): Request[] {
   return [read, read, read, read, write];
 }
 
+/** What one target did over its runs. */
+interface Figures {
+  rate: number;
+  p50Ms: number;
+  p99Ms: number;
+  errors: number;
+  timeouts: number;
+  non2xx: number;
+}
+
+/**
+ * Each target warmed up, then measured in two halves taken in turns (A B A B), so that a change
+ * in what else the machine does falls on the app and its reference alike. The rate is requests
+ * over the time of both halves; p50 their mean, p99 the worse.
+ */
+async function measure(seconds: number, ...targets: Options[]): Promise<Figures[]> {
+  for (const options of targets) await autocannon({ ...options, duration: Math.min(2, seconds) });
+  const runs: Result[][] = targets.map(() => []);
+  for (let half = 0; half < 2; half++) {
+    for (const [i, options] of targets.entries()) runs[i]?.push(await autocannon({ ...options, duration: seconds / 2 }));
+  }
+  return runs.map((results) => ({
+    rate: sum(results, (r) => r.requests.total) / sum(results, (r) => r.duration),
+    p50Ms: sum(results, (r) => r.latency.p50) / results.length,
+    p99Ms: Math.max(...results.map((r) => r.latency.p99)),
+    errors: sum(results, (r) => r.errors),
+    timeouts: sum(results, (r) => r.timeouts),
+    non2xx: sum(results, (r) => r.non2xx),
+  }));
+}
+
+const sum = (results: Result[], of: (result: Result) => number) => results.reduce((total, result) => total + of(result), 0);
+
 /** A goal of half the bare route's rate, where there is one to compare with. */
-function row(what: string, result: Result, bare?: { label: string; result: Result }): LoadRow {
-  const figure = result.requests.average;
-  const counts = { errors: result.errors, timeouts: result.timeouts, non2xx: result.non2xx };
-  const latency = { p50Ms: result.latency.p50, p99Ms: result.latency.p99 };
-  const base = { group: 'Objects under load', what, figure, unit: 'req/s' as const, ...latency, ...counts };
-  if (!bare) return base;
-  const reference = bare.result.requests.average;
+function row(what: string, figures: Figures | undefined, bare?: { label: string; figures: Figures | undefined }): LoadRow {
+  if (!figures) throw new Error(`no figures for ${what}`);
+  const { rate: figure, ...rest } = figures;
+  const base = { group: 'Objects under load', what, figure, unit: 'req/s' as const, ...rest };
+  if (!bare?.figures) return base;
+  const reference = bare.figures.rate;
   return { ...base, reference, referenceLabel: bare.label, ratio: figure / reference, goal: { min: 0.5, of: 'ratio' } };
 }
 
