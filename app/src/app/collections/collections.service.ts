@@ -11,21 +11,46 @@ function sameParty(party: Partial<Party> | undefined | null, owner: Owner | unde
   return id !== undefined && type !== undefined && owner.id !== undefined && id === owner.id && type === owner.type;
 }
 
+const OWN = 1;
+const LOAN_BY_ME = 2;
+const SHARED_BY_ME = 4;
+const SHARED_TO_ME = 8;
+const LOAN_TO_ME = 16;
+const typeBits: [number, CollectionType][] = [
+  [OWN, 'COLLECTION'],
+  [LOAN_BY_ME, 'LOAN_BY_ME'],
+  [SHARED_BY_ME, 'SHARED_BY_ME'],
+  [SHARED_TO_ME, 'SHARED_TO_ME'],
+  [LOAN_TO_ME, 'LOAN_TO_ME'],
+];
+
+// A few lists serve every object: a list of thousands then allocates nothing per object. Frozen,
+// since they are shared.
+const typeLists = new Map<number, CollectionType[]>();
+function typeList(bits: number): CollectionType[] {
+  let list = typeLists.get(bits);
+  if (!list) {
+    list = Object.freeze(typeBits.filter(([bit]) => bits & bit).map(([, type]) => type)) as CollectionType[];
+    typeLists.set(bits, list);
+  }
+  return list;
+}
+
 /** Marks each object with the collection types it belongs to, for the given owner. */
 export function parseCollectionType(objects: ObjectRecord[], owner: Owner | undefined): ObjectRecord[] {
   for (const object of objects) {
-    const types: CollectionType[] = [];
+    let bits = 0;
     const shares = Array.isArray(object.shares) ? object.shares : [];
     const own = object.owner ? { id: object.owner.id, type: object.owner.type } : undefined;
     if (sameParty(own, owner)) {
-      types.push('COLLECTION');
-      if (object.loan !== undefined && object.loan !== null) types.push('LOAN_BY_ME');
-      if (shares.length > 0) types.push('SHARED_BY_ME');
+      bits = OWN;
+      if (object.loan !== undefined && object.loan !== null) bits |= LOAN_BY_ME;
+      if (shares.length > 0) bits |= SHARED_BY_ME;
     } else {
-      if (shares.some((share) => sameParty(share, owner))) types.push('SHARED_TO_ME');
-      if (sameParty(object.loan, owner)) types.push('LOAN_TO_ME');
+      if (shares.some((share) => sameParty(share, owner))) bits |= SHARED_TO_ME;
+      if (sameParty(object.loan, owner)) bits |= LOAN_TO_ME;
     }
-    object.collection_types = types;
+    object.collection_types = typeList(bits);
   }
   return objects;
 }

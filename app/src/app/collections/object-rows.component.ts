@@ -15,7 +15,13 @@ import { RowViewPipe } from './object-row';
 export const ROW_HEIGHT = 116;
 
 /** Rows shown while the list is on its way: a screenful, drawn by the same template as real rows. */
-const PLACEHOLDERS: readonly ObjectRecord[] = Array.from({ length: 8 }, (_, index) => ({ id: `placeholder-${index}`, name: '' }));
+// They carry the lines that most rows show, so that real rows find those lines already made.
+const PLACEHOLDERS: readonly ObjectRecord[] = Array.from({ length: 8 }, (_, index) => ({
+  id: `placeholder-${index}`,
+  name: '',
+  creator: '\u00a0',
+  dimensions: {},
+}));
 
 /**
  * The rows of an object list. Only the rows in view are rendered, and their pictures load as
@@ -31,7 +37,9 @@ const PLACEHOLDERS: readonly ObjectRecord[] = Array.from({ length: 8 }, (_, inde
     ion-item { --min-height: 116px; height: 116px; }
     ion-thumbnail { --size: 72px; }
     .mv-placeholder-row { pointer-events: none; }
-    .mv-placeholder-row h2 { width: 60%; height: 1.1em; border-radius: 4px; background: var(--ion-color-light, #f4f5f8); }
+    .mv-placeholder-row h2,
+    .mv-placeholder-row .line { width: 60%; height: 1.1em; border-radius: 4px; background: var(--ion-color-light, #f4f5f8); }
+    .mv-placeholder-row .line { width: 40%; color: transparent; }
     ion-thumbnail img { width: 100%; height: 100%; object-fit: cover; border-radius: 6px; }
     .line { display: flex; align-items: center; gap: 4px; margin: 2px 0; font-size: 0.85rem; color: var(--ion-color-medium-shade); }
     h2 { margin: 0 0 4px; }
