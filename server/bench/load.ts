@@ -22,6 +22,7 @@ import { buildApp } from '../src/app.js';
 import { openDatabase, type Db } from '../src/db/open.js';
 import { readSettings } from '../src/settings.js';
 import { objectTypes } from '../src/seed/object-types.js';
+import { recordRows } from '../../scripts/bench-results.mjs';
 import { benchUser, signInBench } from './bench-world.js';
 
 export interface LoadOptions {
@@ -424,6 +425,13 @@ if (process.argv[1] && path.resolve(process.argv[1]) === self) {
         clearTimeout(deadline);
         console.log('\nObjects under load (autocannon, no compression)\n');
         printRows(rows);
+        recordRows(
+          rows.flatMap(({ group, what, figure, unit, reference, referenceLabel, goal, p99Ms, timeouts, errors }) => [
+            { group, what, figure, unit, reference, referenceLabel, goal },
+            { group, what: `${what}: p99`, figure: p99Ms, unit: 'ms' },
+            { group, what: `${what}: timeouts and errors`, figure: timeouts + errors, unit: '', goal: { max: 0 } },
+          ]),
+        );
         process.exit(0);
       },
       (error: unknown) => {
