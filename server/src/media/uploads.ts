@@ -4,9 +4,9 @@ import { Writable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import multipart, { type MultipartFile } from '@fastify/multipart';
-import sharp from 'sharp';
 import { HttpFailure } from '../errors.js';
 import { detectFileType, FileSniffer, type FileType } from './detect.js';
+import { loadSharp } from './sharp.js';
 import type { MediaFolder, MediaStore } from './store.js';
 
 declare module 'fastify' {
@@ -166,6 +166,7 @@ export async function keepUpload<T>(
 async function checkPixels(file: string, limit: number): Promise<void> {
   let width = 0;
   let height = 0;
+  const sharp = await loadSharp();
   try {
     ({ width = 0, height = 0 } = await sharp(file, { limitInputPixels: false }).metadata());
   } catch {

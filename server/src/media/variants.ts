@@ -1,17 +1,13 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import sharp, { type Metadata } from 'sharp';
+import type { Metadata } from 'sharp';
 import { HttpFailure } from '../errors.js';
 import { VariantCache } from './cache.js';
 import type { FileType } from './detect.js';
 import { WorkQueue } from './queue.js';
+import { loadSharp } from './sharp.js';
 import { variantFor, type Box, type VariantRequest } from './steps.js';
-
-// libvips' own threads per picture: the queue below decides how many pictures at once.
-sharp.concurrency(1);
-// Decoded pictures are not kept between requests: the variants on disk are the cache.
-sharp.cache(false);
 
 export interface VariantOptions {
   /** Largest size of the variant folder in bytes. */
@@ -99,6 +95,7 @@ export class Variants {
   private async original(file: string): Promise<Original> {
     const known = this.originals.get(file);
     if (known) return known;
+    const sharp = await loadSharp();
     let meta: Metadata;
     try {
       meta = await sharp(file, { limitInputPixels: false }).metadata();
@@ -119,9 +116,10 @@ export class Variants {
 
   private async make(file: string, type: FileType, size: VariantRequest, name: string): Promise<string> {
     const cached = path.join(this.cache.dir, name);
-    const partial = `${cached}.${randomBytes(6).toString('hex')}.part`;
+    const partial = this.cache.partialPath(name);
     const format = type.ext === 'jpg' ? 'jpeg' : (type.ext as 'png' | 'gif' | 'webp');
     try {
+      const sharp = await loadSharp();
       const info = await sharp(file, { limitInputPixels: this.options.maxImagePixels })
         // Turned upright first, so that a width means the width as the picture is seen.
         .rotate()

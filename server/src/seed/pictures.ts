@@ -1,4 +1,4 @@
-import sharp from 'sharp';
+import { loadSharp } from '../media/sharp.js';
 
 const palettes: ReadonlyArray<readonly string[]> = [
   ['#1b3a5c', '#ff5f00', '#fae702', '#f4efe6', '#2e8b8b'],
@@ -90,6 +90,7 @@ ${shapes.join('\n')}
 }
 
 /** The composition as a JPEG. */
-export function paintPicture(seed: number, width: number, height: number): Promise<Buffer> {
+export async function paintPicture(seed: number, width: number, height: number): Promise<Buffer> {
+  const sharp = await loadSharp();
   return sharp(Buffer.from(abstractPicture(seed, width, height))).jpeg({ quality: 82 }).toBuffer();
 }

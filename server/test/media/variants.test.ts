@@ -83,7 +83,30 @@ describe('the variant cache', () => {
     await variant(512);
     expect(folderBytes(store.cache)).toBeLessThanOrEqual(Math.max(18_000, fs.statSync(await variant(512)).size));
     // A new start counts what the folder holds.
-    expect(new MediaStore(dataDir, { mediaCacheBytes: 18_000 }).variants.cache.bytes).toBe(folderBytes(store.cache));
+    const again = new MediaStore(dataDir, { mediaCacheBytes: 18_000 });
+    await again.variants.cache.scanned;
+    expect(again.variants.cache.bytes).toBe(folderBytes(store.cache));
+  });
+
+  it('counts the variants of earlier runs in the background, serving them meanwhile and sparing the partial files of this run', async () => {
+    const dataDir = tempDir();
+    const store = new MediaStore(dataDir);
+    const file = path.join(store.root, 'covers', `${name}.png`);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, await picture(600, 400));
+    const made = await store.variants.file('covers/x.png', file, fileTypes.png, { width: 64 });
+    await store.variants.close();
+    const leftOver = path.join(store.cache, 'a.png.0123456789ab.part');
+    fs.writeFileSync(leftOver, 'half a variant of an earlier run');
+
+    const again = new MediaStore(dataDir);
+    // Served from the folder before the count has even begun, not made again.
+    expect(again.variants.cache.lookup(path.basename(made))).toBe(made);
+    const ofThisRun = again.variants.cache.partialPath('b.png');
+    fs.writeFileSync(ofThisRun, 'being written');
+    await again.variants.cache.scanned;
+    expect(again.variants.cache.bytes).toBe(fs.statSync(made).size);
+    expect([fs.existsSync(leftOver), fs.existsSync(ofThisRun)]).toEqual([false, true]);
   });
 
   it('makes the common variants of an uploaded picture without holding its answer', async () => {
