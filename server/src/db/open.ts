@@ -58,13 +58,14 @@ function migrate(db: Db): void {
     .readdirSync(migrationsDir)
     .filter((name) => /^\d{3}_[\w-]+\.sql$/.test(name) && !applied.has(name))
     .sort();
+  if (pending.length === 0) return;
   const record = db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)');
-  for (const name of pending) {
-    const sql = fs.readFileSync(path.join(migrationsDir, name), 'utf8');
-    // A migration either applies whole or not at all, so a failed start can be retried.
-    db.transaction(() => {
-      db.exec(sql);
+  // All pending migrations apply whole or not at all, so a failed start can be retried; in one
+  // commit, since each commit waits for the disk.
+  db.transaction(() => {
+    for (const name of pending) {
+      db.exec(fs.readFileSync(path.join(migrationsDir, name), 'utf8'));
       record.run(name, Date.now());
-    })();
-  }
+    }
+  })();
 }

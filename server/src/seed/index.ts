@@ -2,8 +2,10 @@ import type { Db } from '../db/open.js';
 import { seedObjectTypes } from './object-types.js';
 import { seedSegments } from './segments.js';
 
-/** Reference data every deployment needs. */
+/** Reference data every deployment needs, in one commit. */
 export function seed(db: Db): void {
-  seedSegments(db);
-  seedObjectTypes(db);
+  db.transaction(() => {
+    seedSegments(db);
+    seedObjectTypes(db);
+  })();
 }
