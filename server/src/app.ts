@@ -11,12 +11,13 @@ import Fastify, {
 import compress from '@fastify/compress';
 import rateLimit, { type RateLimitOptions } from '@fastify/rate-limit';
 import { installAuthentication } from './auth/hook.js';
-import { createMailer, type Mailer } from './auth/mail.js';
+import type { Mailer } from './auth/mail.js';
 import { resetPageHeaders, resetPageHtml } from './auth/reset-page.js';
 import { AuthRepository } from './auth/repository.js';
 import { authRoutes } from './auth/routes.js';
 import { resetPageSchema } from './auth/schemas.js';
 import { CompaniesRepository } from './companies/repository.js';
+import { LazyCompilers, rememberCompilers } from './compilers.js';
 import { ContactsRepository } from './contacts/repository.js';
 import { contactsRoutes } from './contacts/routes.js';
 import { companiesRoutes } from './companies/routes.js';
@@ -24,6 +25,7 @@ import { openDatabase } from './db/open.js';
 import { HttpFailure, installErrorHandling } from './errors.js';
 import { MediaRepository } from './media/repository.js';
 import { mediaRoutes, uploadRoutes } from './media/routes.js';
+import { loadSharp } from './media/sharp.js';
 import { MediaStore } from './media/store.js';
 import { defaultUploadLimit } from './media/uploads.js';
 import { ObjectAccess } from './objects/access.js';
@@ -33,7 +35,7 @@ import { DealsRepository } from './offers/repository.js';
 import { offersRoutes } from './offers/routes.js';
 import { objectsRoutes } from './objects/routes.js';
 import type { ApiTypeProvider } from './schema.js';
-import { seedDemo, type DemoSignIn } from './seed/demo.js';
+import { seedDemo, type DemoSeed, type DemoSignIn } from './seed/demo.js';
 import { seed } from './seed/index.js';
 import type { Settings } from './settings.js';
 import { connectionBudget, guardConnections } from './site/connections.js';
@@ -70,6 +72,9 @@ declare module 'fastify' {
 /** A rate limiter as an onRequest hook: it only reads the request and may throw. */
 const limiter = (app: FastifyInstance) => (options: RateLimitOptions) =>
   app.rateLimit(options) as unknown as onRequestAsyncHookHandler;
+
+/** How long after listening the work left out of the start begins. */
+const warmUpDelayMs = 1000;
 
 /** Largest JSON body; uploads get their own limit on their routes. */
 const bodyLimit = 1024 * 1024;
@@ -110,17 +115,22 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const db = openDatabase(options.database ?? path.join(settings.dataDir, 'morvane.db'));
   const store = new MediaStore(settings.dataDir, settings);
   const now = options.now ?? Date.now;
-  let demoSignIn: DemoSignIn | undefined;
+  let demo: Promise<DemoSeed> | undefined;
   try {
     seed(db);
-    if (options.demo) demoSignIn = await seedDemo(db, store, settings.demoPassword, now());
+    // Not awaited yet: its password hashing runs in the thread pool while the routes are set up.
+    demo = options.demo ? seedDemo(db, store, settings.demoPassword, now()) : undefined;
   } catch (error) {
     db.close();
     throw error;
   }
+  // Its failure is taken up below, not reported as unhandled before then.
+  demo?.catch(() => undefined);
 
+  const compilers = new LazyCompilers();
   const app = Fastify({
     logger: loggerOptions(options.logger),
+    schemaController: { compilersFactory: compilers.factory },
     // A line per request costs the event loop more than many answers do; failures log themselves.
     logController: new LogController({ disableRequestLogging: !settings.logRequests }),
     bodyLimit,
@@ -142,19 +152,22 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
         removeAdditional: true,
         // Money may come as a number or as text with decimals: one `type` list says so.
         allowUnionTypes: true,
+        // Checking each schema against the JSON Schema meta-schema cost a tenth of a start; the
+        // schemas are built with TypeBox, and test/compilers.test.ts checks them all.
+        validateSchema: false,
       },
     },
   });
   app.addHook('onClose', async () => {
     db.close();
   });
+  rememberCompilers(app, compilers);
   app.server.maxConnections = connectionBudget();
   const unguard = guardConnections(app.server, {
     maxPerAddress: settings.maxConnectionsPerAddress,
     windowMs: settings.idleTimeoutMs,
   });
   app.addHook('onClose', async () => unguard());
-  if (demoSignIn) app.decorate('demoSignIn', demoSignIn);
 
   installErrorHandling(app);
   app.addHook('onResponse', async (request, reply) => {
@@ -199,7 +212,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const uploadLimit = options.uploadLimit ?? defaultUploadLimit;
   const publicBase = () => settings.publicUrl || localBase(app, settings);
 
-  const mailer = options.mailer ?? createMailer(settings);
+  const mailer = options.mailer ?? mailerOnFirstUse(settings);
   const smtpConfigured = Boolean(settings.smtpUrl);
   const deals = new DealsRepository(db);
   const delivery = new DealDelivery({
@@ -246,7 +259,58 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await mediaRoutes(typed, { store });
   await siteRoutes(typed, settings);
 
+  let seeded: DemoSeed | undefined;
+  try {
+    seeded = await demo;
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  if (seeded?.signIn) app.decorate('demoSignIn', seeded.signIn);
+  const finishDemo = async () => {
+    await seeded?.finish().catch((error: unknown) => app.log.error({ err: error }, 'painting the demo pictures failed'));
+  };
+
+  // What the start leaves out: the schemas not compiled yet, sharp, the demo pictures not painted
+  // yet. It begins a moment after listening, so that the first answers do not wait for it; each
+  // of these is also done on its first need.
+  let closing = false;
+  let warming: Promise<void> | undefined;
+  let timer: NodeJS.Timeout | undefined;
+  const warmUp = async () => {
+    const steps: Array<[string, () => Promise<unknown>]> = [
+      ['compiling the schemas', () => compilers.warm(() => closing)],
+      ['loading sharp', loadSharp],
+      ['painting the demo pictures', finishDemo],
+    ];
+    for (const [what, step] of steps) {
+      if (closing) return;
+      await step().catch((error: unknown) => app.log.error({ err: error }, `${what} failed`));
+    }
+  };
+  app.addHook('onListen', (done) => {
+    timer = setTimeout(() => (warming = warmUp()), warmUpDelayMs).unref();
+    done();
+  });
+  app.addHook('onClose', async () => {
+    closing = true;
+    clearTimeout(timer);
+    await warming;
+    // A clean stop leaves every demo picture painted.
+    await finishDemo();
+  });
+
   return app;
+}
+
+/** The mailer, loaded with its mail library on the first message rather than at start. */
+function mailerOnFirstUse(settings: Settings): Mailer {
+  let made: Promise<Mailer> | undefined;
+  const mailer = () => (made ??= import('./auth/mail.js').then(({ createMailer }) => createMailer(settings)));
+  return {
+    send: async (message) => (await mailer()).send(message),
+    sendReset: async (mail) => (await mailer()).sendReset(mail),
+  };
 }
 
 /** The address this server answers at, for links when no public address is configured. */

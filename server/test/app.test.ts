@@ -1,7 +1,14 @@
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
 import { Writable } from 'node:stream';
+import { promisify } from 'node:util';
 import { describe, expect, it, vi } from 'vitest';
 import type { Mailer, ResetMail } from '../src/auth/mail.js';
-import { bearer, login, register, registration, startApp } from './fixture.js';
+import { buildApp } from '../src/app.js';
+import { compilersOfApp } from '../src/compilers.js';
+import { readSettings } from '../src/settings.js';
+import { bearer, login, register, registration, startApp, tempDir } from './fixture.js';
 
 describe('failures are JSON with a message', () => {
   it('answers malformed JSON with 400 and writes nothing', async () => {
@@ -186,5 +193,60 @@ describe('which requests are logged', () => {
     // The failure answered at once; only the slow one is reported as slow.
     expect(slow).toHaveLength(1);
     expect(slow[0]?.responseTime).toBeGreaterThanOrEqual(50);
+  });
+});
+
+describe('the start', () => {
+  const serverRoot = path.resolve(import.meta.dirname, '..');
+
+  it('leaves sharp, the mail library and the schema compilers unloaded until their first need', { timeout: 30_000 }, async () => {
+    const dataDir = tempDir();
+    // A process of its own: in this one, other tests have loaded them all.
+    const script = `
+      import { createRequire } from 'node:module';
+      const { buildApp } = await import('./src/app.ts');
+      const { readSettings } = await import('./src/settings.ts');
+      // Files that only these load: sharp's native part, and the entries of the others.
+      const marks = {
+        sharp: '/node_modules/@img/sharp-',
+        nodemailer: '/node_modules/nodemailer/lib/nodemailer.js',
+        ajv: '/node_modules/ajv/dist/ajv.js',
+        'fast-json-stringify': '/node_modules/fast-json-stringify/index.js',
+      };
+      const cache = createRequire(process.cwd() + '/').cache;
+      const loaded = () => Object.keys(marks).filter((name) => Object.keys(cache).some((file) => file.includes(marks[name])));
+      const settings = readSettings({ DATA_DIR: process.env.TEST_DATA_DIR, APP_DIR: process.env.TEST_DATA_DIR + '/no-app' });
+      const app = await buildApp(settings, { demo: true });
+      await app.ready();
+      const atStart = loaded();
+      const status = (await app.inject({ url: '/settings.json' })).statusCode;
+      console.log(JSON.stringify({ atStart, status, afterFirstAnswer: loaded() }));
+      process.exit(0);
+    `;
+    const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+      cwd: serverRoot,
+      env: { ...process.env, TEST_DATA_DIR: dataDir },
+    });
+    expect(JSON.parse(stdout.trim().split('\n').at(-1) ?? '')).toEqual({
+      atStart: [],
+      status: 200,
+      afterFirstAnswer: ['ajv', 'fast-json-stringify'],
+    });
+  });
+
+  it('compiles the rest and paints the demo pictures once it has been listening a moment', { timeout: 30_000 }, async () => {
+    const dataDir = tempDir();
+    const app = await buildApp(readSettings({ DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app') }), { demo: true });
+    try {
+      const pending = path.join(dataDir, 'demo-pictures.json');
+      expect(fs.existsSync(pending)).toBe(true);
+      expect(fs.existsSync(path.join(dataDir, 'media', 'covers'))).toBe(false);
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      await vi.waitFor(() => expect(fs.existsSync(pending)).toBe(false), { timeout: 20_000, interval: 50 });
+      expect(fs.readdirSync(path.join(dataDir, 'media', 'covers'))).toHaveLength(11);
+      expect(compilersOfApp(app)?.pending).toBe(0);
+    } finally {
+      await app.close();
+    }
   });
 });

@@ -18,17 +18,26 @@ export type MediaFolder = 'files' | 'covers' | 'avatars';
 export const storedPathPattern = '^(?:[A-Za-z0-9_-]{1,64}/){0,4}[A-Za-z0-9_-]{1,128}\\.[a-z0-9]{1,5}$';
 const storedPath = new RegExp(storedPathPattern);
 
+/** A file that a record may name already, whose content is made on first need. */
+interface Later {
+  make: () => Promise<Buffer>;
+  writing?: Promise<void>;
+}
+
 /** Where uploads, stored media and resized variants live, all under the data folder. */
 export class MediaStore {
+  readonly dataDir: string;
   readonly root: string;
   /** Uploads being received; emptied at every start. Never served. */
   readonly incoming: string;
   readonly cache: string;
   readonly variants: Variants;
   private readonly realRoot: string;
+  private readonly later = new Map<string, Later>();
 
   /** `options` may be the settings themselves. */
   constructor(dataDir: string, options: MediaSettings = {}) {
+    this.dataDir = dataDir;
     this.root = path.join(dataDir, 'media');
     this.incoming = path.join(dataDir, 'incoming');
     this.cache = path.join(dataDir, 'media-cache');
@@ -58,6 +67,8 @@ export class MediaStore {
    */
   async locate(stored: string): Promise<string | undefined> {
     if (!storedPath.test(stored)) return undefined;
+    // A failed making leaves the file missing, and it is tried again on the next request.
+    if (this.later.has(stored)) await this.writeLater(stored).catch(() => undefined);
     try {
       const real = await fs.promises.realpath(path.join(this.root, stored));
       if (!real.startsWith(this.realRoot + path.sep)) return undefined;
@@ -70,6 +81,7 @@ export class MediaStore {
 
   exists(stored: string): boolean {
     if (!storedPath.test(stored)) return false;
+    if (this.later.has(stored)) return true;
     try {
       const real = fs.realpathSync(path.join(this.root, stored));
       return real.startsWith(this.realRoot + path.sep) && fs.statSync(real).isFile();
@@ -94,9 +106,64 @@ export class MediaStore {
     return stored;
   }
 
+  /**
+   * Names a new file in the media folder now and makes its content later (see `expect`), so that
+   * a record can name it before the work of making it is done.
+   */
+  nameForLater(folder: MediaFolder, ext: string, make: () => Promise<Buffer>): string {
+    const stored = `${folder}/${randomName()}.${ext}`;
+    this.expect(stored, make);
+    return stored;
+  }
+
+  /**
+   * A file named already whose content `make` gives: it counts as stored from now on, and is
+   * written on the first request for it or by `writeLater`, whichever comes first.
+   */
+  expect(stored: string, make: () => Promise<Buffer>): void {
+    if (!storedPath.test(stored)) throw new Error(`Not a stored path: ${stored}`);
+    this.later.set(stored, { make });
+  }
+
+  /** Whether a file is still to be made. */
+  isLater(stored: string): boolean {
+    return this.later.has(stored);
+  }
+
+  /**
+   * Makes and writes a file expected with `expect`, once however many ask at the same time;
+   * resolves when it is in place (at once when it is not expected, or written already).
+   */
+  writeLater(stored: string): Promise<void> {
+    const entry = this.later.get(stored);
+    if (!entry) return Promise.resolve();
+    entry.writing ??= (async () => {
+      const content = await entry.make();
+      // Written aside and moved in, so that nobody ever reads half a file.
+      const aside = this.incomingPath();
+      await fs.promises.writeFile(aside, content, { flag: 'wx' });
+      await fs.promises.mkdir(path.dirname(path.join(this.root, stored)), { recursive: true });
+      await fs.promises.rename(aside, path.join(this.root, stored));
+    })().then(
+      () => {
+        if (this.later.get(stored) === entry) this.later.delete(stored);
+      },
+      (error: unknown) => {
+        entry.writing = undefined;
+        throw error;
+      },
+    );
+    return entry.writing;
+  }
+
   /** Removes a stored file that no record names (a write that failed after it was kept). */
   async remove(stored: string): Promise<void> {
     if (!storedPath.test(stored)) return;
+    const entry = this.later.get(stored);
+    if (entry) {
+      this.later.delete(stored);
+      await entry.writing?.catch(() => undefined);
+    }
     await fs.promises.rm(path.join(this.root, stored), { force: true });
   }
 }

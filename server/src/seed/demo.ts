@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import { CompaniesRepository } from '../companies/repository.js';
 import type { Db } from '../db/open.js';
-import type { MediaStore } from '../media/store.js';
+import { storedPathPattern, type MediaFolder, type MediaStore } from '../media/store.js';
 import { ObjectsRepository, type ObjectDetails } from '../objects/repository.js';
 import { UsersRepository } from '../users/repository.js';
 import { paintPicture } from './pictures.js';
@@ -14,6 +16,27 @@ export interface DemoSignIn {
   username: string;
   password?: string;
 }
+
+export interface DemoSeed {
+  /** Undefined when there is no demo account. */
+  signIn?: DemoSignIn;
+  /** Paints the demo pictures not painted yet; a request for one paints it at once. */
+  finish(): Promise<void>;
+}
+
+/** A painted picture that a demo record names: enough to paint it again. */
+interface DemoPicture {
+  stored: string;
+  seed: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The pictures still to paint, kept in the data folder until all are there, so that a start cut
+ * short (a kill, a power cut) leaves them for the next start instead of records without files.
+ */
+const pendingFile = 'demo-pictures.json';
 
 interface DemoObject extends ObjectDetails {
   name: string;
@@ -149,30 +172,46 @@ function generatedPassword(): string {
 /**
  * On a first start (no users yet): a demo user with a company and a few objects with painted
  * covers, one personal object shared with the company and carrying an NFC label, and one company
- * object lent to the user.
- * On later starts nothing is written.
+ * object lent to the user. The records are written at once; the pictures, which take longer to
+ * paint than the rest of a start takes, are painted on first need or by `finish`.
+ * On later starts nothing is written, but pictures that an earlier start left unpainted are
+ * expected again.
  */
-export async function seedDemo(
-  db: Db,
-  store: MediaStore,
-  demoPassword: string,
-  now: number,
-): Promise<DemoSignIn | undefined> {
+export async function seedDemo(db: Db, store: MediaStore, demoPassword: string, now: number): Promise<DemoSeed> {
   const countUsers = db.prepare<[], number>('SELECT count(*) FROM users').pluck();
-  if (countUsers.get() !== 0) return describeExisting(db, demoPassword);
+  const pending = path.join(store.dataDir, pendingFile);
+  if (countUsers.get() !== 0) return existingDemo(db, store, demoPassword, pending);
 
   const password = demoPassword || generatedPassword();
   const all = [...personalObjects, ...companyObjects];
-  const [passwordHash, avatar, companyCover, ...covers] = await Promise.all([
-    hashPassword(password),
-    paintPicture(7, 400, 400).then((picture) => store.write('avatars', 'jpg', picture)),
-    paintPicture(11, 800, 600).then((picture) => store.write('covers', 'jpg', picture)),
+  const picture = (folder: MediaFolder, seed: number, width: number, height: number): DemoPicture => ({
+    stored: store.nameForLater(folder, 'jpg', () => paintPicture(seed, width, height)),
+    seed,
+    width,
+    height,
+  });
+  const pictures = [
+    picture('avatars', 7, 400, 400),
+    picture('covers', 11, 800, 600),
     ...all.map((object, index) =>
-      paintPicture(101 + index, object.portrait ? 600 : 800, object.portrait ? 800 : 600).then((picture) =>
-        store.write('covers', 'jpg', picture),
-      ),
+      picture('covers', 101 + index, object.portrait ? 600 : 800, object.portrait ? 800 : 600),
     ),
-  ]);
+  ];
+  const [avatar, companyCover, ...covers] = pictures.map((item) => item.stored);
+  const forget = async () => {
+    await Promise.all(pictures.map((item) => store.remove(item.stored)));
+    fs.rmSync(pending, { force: true });
+  };
+
+  let passwordHash: string;
+  try {
+    // On the disk before the records that name the pictures.
+    writeDurably(pending, JSON.stringify(pictures));
+    passwordHash = await hashPassword(password);
+  } catch (error) {
+    await forget();
+    throw error;
+  }
 
   const users = new UsersRepository(db);
   const companies = new CompaniesRepository(db);
@@ -221,21 +260,84 @@ export async function seedDemo(
   })();
 
   if (!seeded) {
-    await Promise.all([avatar, companyCover, ...covers].map((stored) => (stored ? store.remove(stored) : undefined)));
-    return describeExisting(db, demoPassword);
+    await forget();
+    return existingDemo(db, store, demoPassword, pending);
   }
-  return { username: demoUsername, password };
+  return { signIn: { username: demoUsername, password }, finish: painter(store, pictures, pending) };
 }
 
 /** On a later start the password is told only when the setting still opens the demo account. */
-async function describeExisting(db: Db, demoPassword: string): Promise<DemoSignIn | undefined> {
+async function existingDemo(db: Db, store: MediaStore, demoPassword: string, pending: string): Promise<DemoSeed> {
   const hash = db
     .prepare<[string], string>('SELECT password_hash FROM users WHERE username = ?')
     .pluck()
     .get(demoUsername);
-  if (hash === undefined) return undefined;
-  if (demoPassword && (await verifyPassword(demoPassword, hash))) {
-    return { username: demoUsername, password: demoPassword };
+  if (hash === undefined) {
+    // Left by a first start whose records never got written.
+    fs.rmSync(pending, { force: true });
+    return { finish: async () => undefined };
   }
-  return { username: demoUsername };
+  const pictures = readPending(pending);
+  for (const { stored, seed, width, height } of pictures) {
+    if (!store.exists(stored)) store.expect(stored, () => paintPicture(seed, width, height));
+  }
+  const finish = pictures.length > 0 ? painter(store, pictures, pending) : async () => undefined;
+  if (demoPassword && (await verifyPassword(demoPassword, hash))) {
+    return { signIn: { username: demoUsername, password: demoPassword }, finish };
+  }
+  return { signIn: { username: demoUsername }, finish };
+}
+
+/** Paints the pictures one at a time, so that requests go between them; then forgets the list. */
+function painter(store: MediaStore, pictures: DemoPicture[], pending: string): () => Promise<void> {
+  let painting: Promise<void> | undefined;
+  const paint = async () => {
+    for (const { stored } of pictures) await store.writeLater(stored);
+    await fs.promises.rm(pending, { force: true });
+  };
+  return () =>
+    (painting ??= paint().catch((error: unknown) => {
+      // Kept for another try, at the next call or the next start.
+      painting = undefined;
+      throw error;
+    }));
+}
+
+function readPending(file: string): DemoPicture[] {
+  let text: string;
+  try {
+    text = fs.readFileSync(file, 'utf8');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
+    throw error;
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  const whole = (value: unknown) => Number.isSafeInteger(value) && (value as number) > 0;
+  const stored = new RegExp(storedPathPattern);
+  return (Array.isArray(parsed) ? parsed : []).filter(
+    (item): item is DemoPicture =>
+      typeof item?.stored === 'string' && stored.test(item.stored) && whole(item.seed) && whole(item.width) && whole(item.height),
+  );
+}
+
+/** Writes a small file and waits until it, and its name in the folder, are on the disk. */
+function writeDurably(file: string, content: string): void {
+  const handle = fs.openSync(file, 'w', 0o600);
+  try {
+    fs.writeSync(handle, content);
+    fs.fsyncSync(handle);
+  } finally {
+    fs.closeSync(handle);
+  }
+  const folder = fs.openSync(path.dirname(file), 'r');
+  try {
+    fs.fsyncSync(folder);
+  } finally {
+    fs.closeSync(folder);
+  }
 }

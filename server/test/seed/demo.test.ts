@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
@@ -138,6 +139,67 @@ describe('the demo data', () => {
     } finally {
       await app.close();
     }
+  });
+
+  it('is ready before its pictures are painted, each painted on its first request', async () => {
+    const dataDir = tempDir();
+    const app = await start(dataDir, { DEMO_PASSWORD: 'a demo password' });
+    try {
+      const token = await login(app, { username: 'demo', password: 'a demo password' });
+      const [first, second] = (await app.inject({ url: '/api/objects', headers: bearer(token) })).json() as Array<{ cover: string }>;
+      const onDisk = (stored = '') => fs.existsSync(path.join(dataDir, 'media', stored));
+      expect([onDisk(first?.cover), onDisk(second?.cover)]).toEqual([false, false]);
+      const answers = await Promise.all([1, 2].map(() => app.inject({ url: `/media/${first?.cover}?w=256` })));
+      expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200]);
+      expect((await sharp(answers[0]?.rawPayload).metadata()).width).toBe(256);
+      expect([onDisk(first?.cover), onDisk(second?.cover)]).toEqual([true, false]);
+    } finally {
+      await app.close();
+    }
+    // A clean stop leaves them all painted.
+    expect(fs.readdirSync(path.join(dataDir, 'media', 'covers'))).toHaveLength(11);
+    expect(fs.existsSync(path.join(dataDir, 'demo-pictures.json'))).toBe(false);
+  });
+
+  it('paints at the next start the pictures that a killed first start left', { timeout: 30_000 }, async () => {
+    const dataDir = tempDir();
+    const env = { DEMO_PASSWORD: 'a demo password' };
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: path.resolve(import.meta.dirname, '../..'),
+      env: { ...process.env, ...env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app') },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const ended = new Promise((resolve) => child.once('exit', resolve));
+    await new Promise<void>((resolve, reject) => {
+      let output = '';
+      const read = (chunk: Buffer) => {
+        output += chunk.toString();
+        if (output.includes('Demo sign-in')) resolve();
+      };
+      child.stdout.on('data', read);
+      child.stderr.on('data', read);
+      void ended.then(() => reject(new Error(`ended before it listened:\n${output}`)));
+    });
+    // Killed at once: its pictures wait for a moment after the start, or for a request.
+    child.kill('SIGKILL');
+    await ended;
+    expect(fs.existsSync(path.join(dataDir, 'demo-pictures.json'))).toBe(true);
+
+    const app = await start(dataDir, env);
+    try {
+      const token = await login(app, { username: 'demo', password: 'a demo password' });
+      const objects = (await app.inject({ url: '/api/objects', headers: bearer(token) })).json() as Array<{ cover: string }>;
+      const user = (await app.inject({ url: '/api/users', headers: bearer(token) })).json();
+      for (const stored of [user.avatar as string, ...objects.map((object) => object.cover)]) {
+        const answer = await app.inject({ url: `/media/${stored}` });
+        expect(answer.statusCode, stored).toBe(200);
+        expect((await sharp(answer.rawPayload).metadata()).format).toBe('jpeg');
+      }
+    } finally {
+      await app.close();
+    }
+    expect(fs.readdirSync(path.join(dataDir, 'media', 'covers'))).toHaveLength(11);
+    expect(fs.existsSync(path.join(dataDir, 'demo-pictures.json'))).toBe(false);
   });
 
   it('is not seeded unless asked for', async () => {
