@@ -152,8 +152,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
         removeAdditional: true,
         // Money may come as a number or as text with decimals: one `type` list says so.
         allowUnionTypes: true,
-        // Checking each schema against the JSON Schema meta-schema cost a tenth of a start; the
-        // schemas are built with TypeBox, and test/compilers.test.ts checks them all.
+        // Checking each schema against the JSON Schema meta-schema first compiles that, which
+        // slowed the first answer by 15 ms; test/compilers.test.ts checks every schema instead.
         validateSchema: false,
       },
     },

@@ -11,16 +11,21 @@ type Serialize = ReturnType<RouteSerializers>;
 
 // Fastify's own default compilers, from the copies Fastify itself depends on.
 const fromFastify = createRequire(createRequire(import.meta.url).resolve('fastify'));
+const ajvCompilers = () => (fromFastify('@fastify/ajv-compiler') as () => ValidatorFactory)();
+const jsonCompilers = () => (fromFastify('@fastify/fast-json-stringify-compiler') as () => SerializerFactory)();
 
 /**
  * Fastify's schema compilers, each schema compiled on the first request that needs it instead of
  * all of them before the server listens: compiling every route's schemas (and loading Ajv and
- * fast-json-stringify for it) took most of the time of a start. `warm` compiles the rest later,
+ * fast-json-stringify for it) took a third of a start. `warm` compiles the rest later,
  * one at a time between requests.
  * Unlike Fastify's default, a header schema reaches Ajv as written: name headers in lower case.
  */
 export class LazyCompilers {
   private readonly unmade = new Set<() => unknown>();
+  // One of each for the app, as Fastify makes them: the validators' one keeps a pool of Ajv instances.
+  private validators?: ValidatorFactory;
+  private serializers?: SerializerFactory;
   /** Every schema handed over, for checks of them all. */
   readonly schemas = new Set<unknown>();
 
@@ -28,7 +33,7 @@ export class LazyCompilers {
     buildValidator: ((externalSchemas, options) => {
       let compile: RouteValidators | undefined;
       const compiler = () =>
-        (compile ??= (fromFastify('@fastify/ajv-compiler') as () => ValidatorFactory)()(externalSchemas, options));
+        (compile ??= (this.validators ??= ajvCompilers())(externalSchemas, options));
       return (route) => {
         this.schemas.add(route.schema);
         return this.lazyValidator(() => compiler()(route));
@@ -37,7 +42,7 @@ export class LazyCompilers {
     buildSerializer: ((externalSchemas, options) => {
       let compile: RouteSerializers | undefined;
       const compiler = () =>
-        (compile ??= (fromFastify('@fastify/fast-json-stringify-compiler') as () => SerializerFactory)()(externalSchemas, options));
+        (compile ??= (this.serializers ??= jsonCompilers())(externalSchemas, options));
       return (route) => {
         this.schemas.add(route.schema);
         return this.lazySerializer(() => compiler()(route));
