@@ -10,6 +10,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
+import { recordRows } from '../../scripts/bench-results.mjs';
 
 /** One line of a bench table: a figure beside the reference it is judged against. */
 export interface BenchRow {
@@ -133,5 +134,17 @@ if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.ar
   const { values } = parseArgs({ options: { runs: { type: 'string', default: '5' }, server: { type: 'string' } }, strict: false });
   const server = typeof values.server === 'string' ? path.resolve(values.server) : builtServer;
   console.log(`Cold start of ${path.relative(process.cwd(), server)}: spawn to first answer, median; reference: a bare Fastify app`);
-  printRows(await coldStartRows(Number(values.runs), server));
+  const rows = await coldStartRows(Number(values.runs), server);
+  printRows(rows);
+  recordRows(
+    rows.map(({ what, figureMs, referenceMs }) => ({
+      group: 'Server start',
+      what,
+      figure: figureMs,
+      unit: 'ms',
+      reference: referenceMs,
+      referenceLabel: 'bare Fastify',
+      goal: { max: 2, of: 'ratio' as const },
+    })),
+  );
 }

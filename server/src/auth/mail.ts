@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import nodemailer from 'nodemailer';
 import type { Settings } from '../settings.js';
 
 export interface ResetMail {
@@ -43,10 +42,13 @@ function compose({ to, link, minutes }: ResetMail): MailMessage {
  */
 export function createMailer(settings: Settings): Mailer {
   if (settings.smtpUrl) {
-    const transport = nodemailer.createTransport(settings.smtpUrl);
+    const { smtpUrl } = settings;
+    // Loaded with the first message: most starts send none, and the library is large.
+    let transport: Promise<{ sendMail(mail: object): Promise<unknown> }> | undefined;
     // `text` alone: the message goes as text/plain, with no HTML part.
     const send = async (message: MailMessage) => {
-      await transport.sendMail({ from: settings.mailFrom, ...message });
+      transport ??= import('nodemailer').then(({ default: nodemailer }) => nodemailer.createTransport(smtpUrl));
+      await (await transport).sendMail({ from: settings.mailFrom, ...message });
     };
     return { send, sendReset: (mail) => send(compose(mail)) };
   }
