@@ -24,12 +24,22 @@ export const defaultVariantOptions: VariantOptions = {
   resizeConcurrency: 2,
 };
 
-/** The sizes the app shows most, made when a picture is uploaded. */
-const commonRequests: VariantRequest[] = [
+/**
+ * The sizes the app asks for most (its shown sizes times the screen's density, rounded up to the
+ * steps), made when a picture is uploaded so that no first view waits for a resize.
+ */
+export const commonRequests: VariantRequest[] = [
+  // Avatars and menu entries; list rows, gallery cells and the context cover at 1, 2 and 3 device
+  // pixels per CSS pixel.
+  { width: 64, height: 64, gravity: 'centre' },
   { width: 128, height: 128, gravity: 'centre' },
   { width: 256, height: 256, gravity: 'centre' },
-  { width: 256 },
-  { width: 1024 },
+  { width: 512, height: 512, gravity: 'centre' },
+  // The details cover and the full-screen views of a phone, fitted inside.
+  { width: 512, height: 512 },
+  { width: 1024, height: 1024 },
+  // Company covers, by width alone.
+  { width: 512 },
 ];
 
 interface Original extends Box {

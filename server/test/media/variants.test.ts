@@ -4,6 +4,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { fileTypes } from '../../src/media/detect.js';
 import { stepFor, variantFor } from '../../src/media/steps.js';
+import { commonRequests } from '../../src/media/variants.js';
 import { MediaStore } from '../../src/media/store.js';
 import { multipart, signUp, startApp, tempDir } from '../fixture.js';
 import { picture } from './files.js';
@@ -125,10 +126,25 @@ describe('the variant cache', () => {
       payload: form.payload,
     });
     expect(answer.statusCode).toBe(201);
-    await until(() => fs.readdirSync(cache).filter((file) => !file.endsWith('.part')).length === 4);
+    // Requests that come to the same size for this picture share one variant.
+    const sizes = new Set(commonRequests.map((request) => JSON.stringify(variantFor(request, { width: 1600, height: 1200 }))));
+    await until(() => fs.readdirSync(cache).filter((file) => !file.endsWith('.part')).length === sizes.size);
     const made = fs.readdirSync(cache).sort();
     const stored = answer.json().media.filename as string;
-    for (const query of ['w=256', 'w=200', 'w=1000', 'w=128&h=128&c=1', 'w=256&h=256&c=1&g=Center']) {
+    // What a phone asks for at 1, 2 and 3 device pixels per CSS pixel: avatars, list rows and
+    // gallery cells, the cover and the full-screen view, a company cover.
+    for (const query of [
+      'w=64&h=64&c=1&g=Center',
+      'w=128&h=128&c=1&g=Center',
+      'w=256&h=256&c=1&g=Center',
+      'w=512&h=512&c=1&g=Center',
+      'w=512&h=512',
+      'w=512&h=1024',
+      'w=1024&h=1024',
+      'w=1024&h=2048',
+      'w=512',
+      'w=400',
+    ]) {
       expect((await app.inject({ url: `/media/${stored}?${query}` })).statusCode).toBe(200);
     }
     expect(fs.readdirSync(cache).sort()).toEqual(made);
