@@ -118,6 +118,9 @@ test('while a list is on its way, placeholder rows hold its place; a failed list
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).first()).toContainText('Held answer');
   await expect(placeholders).toHaveCount(0);
+  // The tab on show is the slide in view, before and after the slider is set up.
+  const box = await rows(page).first().boundingBox();
+  expect(box && box.x >= 0 && box.x < page.viewportSize()!.width).toBe(true);
 
   await page.unroute('**/api/objects?types=COLLECTION');
   await page.route('**/api/objects?types=SHARED_TO_ME', (route) => route.abort());

@@ -21,8 +21,18 @@ import { MvTopBar } from '../base/top-bar.component';
 import { TextPipe } from '../i18n/text.pipe';
 import { ModalConfig } from '../objects/new/modal-config.service';
 import type { ObjectRecord } from '../objects/object-record';
-import { CollectionsController, FIRST_TAB } from './collections.controller';
+import { CollectionsController } from './collections.controller';
 import { MvObjectRows } from './object-rows.component';
+
+/** Runs the work once the browser is idle (at the latest after half a second); returns a cancel. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 500 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(work, 50);
+  return () => clearTimeout(handle);
+}
 
 @Component({
   selector: 'mv-collections',
@@ -54,7 +64,7 @@ import { MvObjectRows } from './object-rows.component';
         </button>
       }
     </div>
-    <div class="swiper mv-collection-slides" #slider>
+    <div class="swiper mv-collection-slides" #slider [style.--mv-slide]="ctrl.index()">
       <div class="swiper-wrapper">
         @for (tab of ctrl.tabs; track tab.type; let i = $index) {
           <div class="swiper-slide mv-collection-slide" role="tabpanel">
@@ -89,14 +99,21 @@ export class CollectionsPage implements OnDestroy {
   private readonly slider = viewChild.required<ElementRef<HTMLElement>>('slider');
   private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
   private swiper: Swiper | undefined;
+  private idle: (() => void) | undefined;
+  private destroyed = false;
 
   constructor() {
     addIcons({ add });
     this.modalConfig.prepare();
+    // The slider is set up once the screen has drawn its first rows: until then the tab on show
+    // is placed by the stylesheet, and swiping can wait that long.
     afterNextRender(() => {
-      const swiper = new Swiper(this.slider().nativeElement, { initialSlide: FIRST_TAB });
-      swiper.on('slideChange', () => this.ctrl.selectTab(swiper.activeIndex));
-      this.swiper = swiper;
+      this.idle = whenIdle(() => {
+        if (this.destroyed) return;
+        const swiper = new Swiper(this.slider().nativeElement, { initialSlide: this.ctrl.index() });
+        swiper.on('slideChange', () => this.ctrl.selectTab(swiper.activeIndex));
+        this.swiper = swiper;
+      });
     });
     // A tab reached by swiping comes into view in the strip.
     effect(() => {
@@ -116,6 +133,8 @@ export class CollectionsPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
+    this.idle?.();
     this.swiper?.destroy();
   }
 }
