@@ -2,24 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { AppEvents } from '../events/app-events';
 import { ContextService } from '../session/context.service';
 import { Modals } from '../start-up/modals';
-import type { TextKey } from '../translations/tables';
-import type { ContactGroup, ContactRecord } from './contact-record';
+import type { ContactGroup } from './contact-record';
 import { ContactsService } from './contacts.service';
+import { type ContactDone, NEW_CONTACT_MODAL_ID, type NewContactData } from './new-contact/new-contact';
 
-export const NEW_CONTACT_MODAL_ID = 'mv-new-contact';
-
-/** What an opener may hand the dialog. */
-export interface NewContactData {
-  email?: string;
-  notes?: string;
-  /** The title's text key; "Create contact" when absent. */
-  title?: TextKey;
-  /** The group to create the contact in; the dialog then offers no group list. */
-  group?: ContactGroup;
-}
-
-/** Called once the creation has ended: with the failure, or with no error and the answer. */
-export type ContactDone = (error: unknown, answer?: { contact?: ContactRecord }) => void;
+export { NEW_CONTACT_MODAL_ID, type ContactDone, type NewContactData } from './new-contact/new-contact';
 
 /** Opens the new-contact dialog for the owner of the working context. */
 @Injectable({ providedIn: 'root' })

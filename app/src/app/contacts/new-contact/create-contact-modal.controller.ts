@@ -6,7 +6,7 @@ import { Texts } from '../../i18n/texts';
 import { ContextService } from '../../session/context.service';
 import type { ContactGroup, NewContact, PhoneRecord, PhoneType } from '../contact-record';
 import { ContactsService } from '../contacts.service';
-import type { ContactDone, NewContactData } from '../new-contact-modal.service';
+import type { ContactDone, NewContactData } from './new-contact';
 
 /** The group a contact goes to when the owner has none: the back end makes it on demand. */
 export const DEFAULT_CONTACT_GROUP = 'DEFAULT_CONTACT_GROUP_NAME';

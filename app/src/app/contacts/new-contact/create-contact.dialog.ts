@@ -12,9 +12,9 @@ import { TextPipe } from '../../i18n/text.pipe';
 import { Texts } from '../../i18n/texts';
 import type { TextKey } from '../../translations/tables';
 import type { ContactGroup } from '../contact-record';
-import type { ContactDone, NewContactData } from '../new-contact-modal.service';
-import { NewContactModalService } from '../new-contact-modal.service';
+import { Modals } from '../../start-up/modals';
 import { CreateContactModalController } from './create-contact-modal.controller';
+import { type ContactDone, NEW_CONTACT_MODAL_ID, type NewContactData } from './new-contact';
 
 /** A name placeholder that some languages' titles end in; the dialog names nobody yet. */
 const NAME_PLACEHOLDER = /\s*\{\{\s*name\s*\}\}/g;
@@ -56,7 +56,7 @@ export class CreateContactDialog implements OnInit {
   readonly done = input.required<ContactDone>();
   protected readonly ctrl = inject(CreateContactModalController);
   private readonly texts = inject(Texts);
-  private readonly dialog = inject(NewContactModalService);
+  private readonly modals = inject(Modals);
 
   protected readonly title = computed(() =>
     this.texts.shownText(this.data().title ?? 'CREATE_CONTACT_MODAL_TITLE').replace(NAME_PLACEHOLDER, ''),
@@ -107,6 +107,6 @@ export class CreateContactDialog implements OnInit {
   }
 
   protected close(): void {
-    void this.dialog.close();
+    void this.modals.close(NEW_CONTACT_MODAL_ID);
   }
 }
