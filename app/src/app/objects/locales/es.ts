@@ -8,7 +8,7 @@ export const es: AreaTexts<typeof en> = {
   OBJECTS_OBJECT_REMOVE_CONFIRM: '¿Seguro que quieres eliminar el objeto?',
   OBJECTS_REMOVE_OBJECT_LABEL: 'Eliminar objeto',
   OBJECTS_OBJECT_REMOVED: 'Objeto eliminado',
-  OBJECTS_SEE_MEDIAS_LABEL: 'Ver medios del objeto',
+  OBJECTS_SEE_MEDIAS_LABEL: 'Ver archivos multimedia del objeto',
   OBJECTS_BASIC_INFORMATIONS: 'Información básica',
   OBJECTS_OBJECT_AVAILABILITY_AND_PRICE: 'Disponibilidad y precio',
   OBJECTS_OBJECT_NFC_TAGS: 'Etiquetas QUORIN',

@@ -5,6 +5,6 @@ export const es: AreaTexts<typeof en> = {
   GALLERY_UPLOAD_FILE_MESSAGE_SUCCESS: 'Subido con éxito',
   GALLERY_DOWNLOAD_IMAGE_SUCCESS_MESSAGE: '¡Descarga completada!',
   GALLERY_DOWNLOAD_IMAGE_FAIL_MESSAGE: 'Error al intentar descargar la imagen',
-  GALLERY_ADD_MIDIA_BUTTON: 'Subir medios',
-  GALLERY_MEDIAS_LABEL: 'Medios del objeto',
+  GALLERY_ADD_MIDIA_BUTTON: 'Subir archivos multimedia',
+  GALLERY_MEDIAS_LABEL: 'Multimedia del objeto',
 };
