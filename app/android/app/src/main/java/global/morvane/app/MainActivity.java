@@ -1,0 +1,5 @@
+package global.morvane.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
