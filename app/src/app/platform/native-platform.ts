@@ -2,6 +2,7 @@ import { NativeBrowser } from './browser/native-browser';
 import { NativeDevice } from './device/native-device';
 import { NativeFileChooser } from './files/native-file-chooser';
 import { NativeFileTransfer } from './files/native-file-transfer';
+import { NativeAppLinks } from './links/native-app-links';
 import type { PlatformSet } from './platform-set';
 import { NativeStorage } from './storage/native-storage';
 
@@ -12,5 +13,6 @@ export function nativePlatform(): PlatformSet {
     browser: new NativeBrowser(),
     files: new NativeFileChooser(),
     transfer: new NativeFileTransfer(),
+    links: new NativeAppLinks(),
   };
 }

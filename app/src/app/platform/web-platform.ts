@@ -2,6 +2,7 @@ import { WebBrowser } from './browser/web-browser';
 import { WebDevice } from './device/web-device';
 import { WebFileChooser } from './files/web-file-chooser';
 import { WebFileTransfer } from './files/web-file-transfer';
+import { WebAppLinks } from './links/web-app-links';
 import type { PlatformSet } from './platform-set';
 import { WebStorage } from './storage/web-storage';
 
@@ -12,5 +13,6 @@ export function webPlatform(): PlatformSet {
     browser: new WebBrowser(),
     files: new WebFileChooser(),
     transfer: new WebFileTransfer(),
+    links: new WebAppLinks(),
   };
 }

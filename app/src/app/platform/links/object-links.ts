@@ -1,0 +1,36 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
+import { AppLinks } from './app-links';
+import { objectLinkRoute } from './object-link';
+
+/** Opens the details screen for an object address the phone opened the app with; ignores the rest. */
+@Injectable({ providedIn: 'root' })
+export class ObjectLinks {
+  private readonly links = inject(AppLinks);
+  private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
+
+  start(): Promise<void> {
+    return this.links.listen((link) => void this.open(link));
+  }
+
+  private async open(link: string): Promise<void> {
+    const route = objectLinkRoute(link, this.document.baseURI);
+    if (!route) return;
+    // The start address is resolved first, or its navigation would cancel this one.
+    if (!this.router.navigated) {
+      await firstValueFrom(
+        this.router.events.pipe(
+          filter((event) => event instanceof NavigationEnd || event instanceof NavigationCancel || event instanceof NavigationError),
+        ),
+      );
+    }
+    try {
+      await this.router.navigateByUrl(route);
+    } catch (error) {
+      // As with a label: an object that cannot be read leaves the current screen.
+      console.warn('The linked object could not be opened', error);
+    }
+  }
+}
