@@ -1,20 +1,38 @@
+import type { PreferencesPlugin } from '@capacitor/preferences';
+import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { KeyValueStorage } from './key-value-storage';
 
+type Plain = Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove' | 'clear'>;
+type Vault = Pick<SecureStoragePlugin, 'getItem' | 'setItem' | 'removeItem' | 'clear'>;
+
 // Plugins are loaded on first use so that the web build does not carry them.
-const preferences = () => import('@capacitor/preferences').then((m) => m.Preferences);
-const secure = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+const preferences = () => import('@capacitor/preferences').then((m): Plain => m.Preferences);
+const secure = () => import('@aparajita/capacitor-secure-storage').then((m): Vault => m.SecureStorage);
 
 /** Capacitor Preferences for plain entries, the keychain / keystore for protected ones. */
 export class NativeStorage extends KeyValueStorage {
+  constructor(
+    private readonly plain: () => Promise<Plain> = preferences,
+    private readonly vault: () => Promise<Vault> = secure,
+  ) {
+    super();
+  }
+
   async loadAll(protectedKeys: readonly string[]): Promise<Map<string, string>> {
     const entries = new Map<string, string>();
-    const plain = await preferences();
+    const plain = await this.plain();
     const { keys } = await plain.keys();
     for (const key of keys) {
       const { value } = await plain.get({ key });
       if (value !== null) entries.set(key, value);
     }
-    const vault = await secure();
+    const vault = await this.vault();
+    // The iOS keychain outlives the app: after a reinstall the plain entries are gone but a token
+    // would still be there. A signed-in run always leaves plain entries, so none means a fresh install.
+    if (entries.size === 0) {
+      await vault.clear();
+      return entries;
+    }
     for (const key of protectedKeys) {
       const value = await vault.getItem(key);
       if (value !== null) entries.set(key, value);
@@ -23,17 +41,17 @@ export class NativeStorage extends KeyValueStorage {
   }
 
   async set(key: string, value: string, isProtected: boolean): Promise<void> {
-    if (isProtected) await (await secure()).setItem(key, value);
-    else await (await preferences()).set({ key, value });
+    if (isProtected) await (await this.vault()).setItem(key, value);
+    else await (await this.plain()).set({ key, value });
   }
 
   async remove(key: string, isProtected: boolean): Promise<void> {
-    if (isProtected) await (await secure()).removeItem(key);
-    else await (await preferences()).remove({ key });
+    if (isProtected) await (await this.vault()).removeItem(key);
+    else await (await this.plain()).remove({ key });
   }
 
   async clear(): Promise<void> {
-    await (await preferences()).clear();
-    await (await secure()).clear();
+    await (await this.plain()).clear();
+    await (await this.vault()).clear();
   }
 }
