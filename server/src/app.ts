@@ -16,6 +16,10 @@ import { resetPageHeaders, resetPageHtml } from './auth/reset-page.js';
 import { AuthRepository } from './auth/repository.js';
 import { authRoutes } from './auth/routes.js';
 import { resetPageSchema } from './auth/schemas.js';
+import { SocialRepository } from './auth/social/repository.js';
+import { socialRoutes } from './auth/social/routes.js';
+import { TwitterClient } from './auth/social/twitter.js';
+import { socialVerifiers } from './auth/social/verifiers.js';
 import { CompaniesRepository } from './companies/repository.js';
 import { LazyCompilers, rememberCompilers } from './compilers.js';
 import { ContactsRepository } from './contacts/repository.js';
@@ -39,6 +43,7 @@ import { seedDemo, type DemoSeed, type DemoSignIn } from './seed/demo.js';
 import { seed } from './seed/index.js';
 import type { Settings } from './settings.js';
 import { connectionBudget, guardConnections } from './site/connections.js';
+import { installCors } from './site/cors.js';
 import { installSecurityHeaders } from './site/headers.js';
 import { siteRoutes } from './site/routes.js';
 import { UsersRepository } from './users/repository.js';
@@ -175,6 +180,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     if (ms >= settings.slowRequestMs) request.log.warn({ res: reply, responseTime: ms }, 'slow request');
   });
   installSecurityHeaders(app, settings);
+  installCors(app, settings.corsOrigins);
   // JSON answers over 1 kB go compressed: a phone network is slow. The web build is precompressed
   // and pictures gain nothing. Compressed request bodies are not taken: their size after
   // inflating is unknown up front.
@@ -242,6 +248,21 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
         maxSessions: settings.maxSessions,
         now,
         publicBase,
+        social: { verifiers: socialVerifiers(settings, now), identities: new SocialRepository(db) },
+      });
+      await api.register(socialRoutes, {
+        google: {
+          tokenUrl: settings.googleTokenUrl,
+          clientId: settings.googleClientIdWeb,
+          clientSecret: settings.googleClientSecret,
+          redirectUri: settings.googleRedirectUri,
+        },
+        twitter: new TwitterClient(
+          settings.twitterApiUrl,
+          { key: settings.twitterConsumerKey, secret: settings.twitterConsumerSecret },
+          now,
+        ),
+        rateLimit: settings.loginRateLimit,
       });
       await api.register(usersRoutes, { users, smtpConfigured });
       await api.register(companiesRoutes, { companies: new CompaniesRepository(db), users, store, now, smtpConfigured });

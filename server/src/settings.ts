@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readOrigins } from './site/cors.js';
 
 export interface Settings {
   port: number;
@@ -19,6 +20,18 @@ export interface Settings {
   googleClientIdWeb: string;
   googleClientIdAndroid: string;
   googleClientIdIos: string;
+  /** Server-side only: the code exchange of a phone's Google sign-in. */
+  googleClientSecret: string;
+  googleRedirectUri: string;
+  /** The consumer key is public; the secret stays on the server, which signs every Twitter request. */
+  twitterConsumerKey: string;
+  twitterConsumerSecret: string;
+  /** The networks' addresses, settings so that tests can point them at a local fake. */
+  facebookGraphUrl: string;
+  googleTokeninfoUrl: string;
+  googleTokenUrl: string;
+  instagramApiUrl: string;
+  twitterApiUrl: string;
   smtpUrl: string;
   mailFrom: string;
   loginRateLimit: number;
@@ -53,6 +66,8 @@ export interface Settings {
   slowRequestMs: number;
   /** Picture resizes running at once. */
   resizeConcurrency: number;
+  /** Origins besides the phone apps' whose pages may call the API (CORS). */
+  corsOrigins: string[];
 }
 
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -126,6 +141,15 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     googleClientIdWeb: text('GOOGLE_CLIENT_ID_WEB'),
     googleClientIdAndroid: text('GOOGLE_CLIENT_ID_ANDROID'),
     googleClientIdIos: text('GOOGLE_CLIENT_ID_IOS'),
+    googleClientSecret: text('GOOGLE_CLIENT_SECRET'),
+    googleRedirectUri: text('GOOGLE_REDIRECT_URI'),
+    twitterConsumerKey: text('TWITTER_CONSUMER_KEY'),
+    twitterConsumerSecret: text('TWITTER_CONSUMER_SECRET'),
+    facebookGraphUrl: url('FACEBOOK_GRAPH_URL', ['http:', 'https:']) || 'https://graph.facebook.com',
+    googleTokeninfoUrl: url('GOOGLE_TOKENINFO_URL', ['http:', 'https:']) || 'https://www.googleapis.com/oauth2/v3/tokeninfo',
+    googleTokenUrl: url('GOOGLE_TOKEN_URL', ['http:', 'https:']) || 'https://www.googleapis.com/oauth2/v4/token',
+    instagramApiUrl: url('INSTAGRAM_API_URL', ['http:', 'https:']) || 'https://api.instagram.com',
+    twitterApiUrl: url('TWITTER_API_URL', ['http:', 'https:']) || 'https://api.twitter.com',
     smtpUrl: url('SMTP_URL', ['smtp:', 'smtps:']),
     mailFrom: text('MAIL_FROM', 'Morvane <no-reply@localhost>'),
     loginRateLimit: integer('LOGIN_RATE_LIMIT', 30, 1, 1_000_000),
@@ -146,6 +170,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     resizeConcurrency: integer('RESIZE_CONCURRENCY', 2, 1, 64),
     logRequests: text('LOG_REQUESTS') === 'on',
     slowRequestMs: integer('SLOW_REQUEST_MS', 1000, 1, 3_600_000),
+    corsOrigins: readOrigins('CORS_ORIGINS', text('CORS_ORIGINS'), problems),
   };
 
   // Taken as it is, blanks included: it is a password.

@@ -8,6 +8,9 @@ import type { AuthRepository } from './repository.js';
 import { bearerToken } from './hook.js';
 import { loginSchema, logoutSchema, registerSchema, requestPasswordSchema, resetPasswordSchema } from './schemas.js';
 import { newToken } from './tokens.js';
+import { ProviderUnreachable } from './social/outbound.js';
+import type { SocialRepository } from './social/repository.js';
+import { SocialRefusal, type ProviderResult, type SocialIdentity, type SocialVerifiers } from './social/verifiers.js';
 
 export interface AuthRoutesOptions {
   auth: AuthRepository;
@@ -23,12 +26,32 @@ export interface AuthRoutesOptions {
   now: () => number;
   /** Where the reset page is reached, without a trailing slash. */
   publicBase: () => string;
+  social: { verifiers: SocialVerifiers; identities: SocialRepository };
 }
 
 const invalidLogin = 'Username or password is invalid!';
 
+const refusals: Record<SocialRefusal['reason'], string> = {
+  unconfigured: 'Sign-in with this network is not available.',
+  invalid: 'The sign-in with this network could not be confirmed. Please try again.',
+  expired: 'The sign-in with this network has expired. Please try again.',
+  audience: 'This sign-in with the network was made for another app.',
+};
+
+/** The network account behind a provider result, as the network itself tells it. */
+async function identityOf(verifiers: SocialVerifiers, result: ProviderResult): Promise<SocialIdentity> {
+  try {
+    return await verifiers[result.media].verify(result);
+  } catch (error) {
+    // 400, not 401: the app takes a 401 for an expired session and restarts.
+    if (error instanceof SocialRefusal) throw new HttpFailure(400, refusals[error.reason]);
+    if (error instanceof ProviderUnreachable) throw new HttpFailure(502, 'The network could not be reached. Please try again.');
+    throw error;
+  }
+}
+
 export async function authRoutes(app: Api, options: AuthRoutesOptions): Promise<void> {
-  const { auth, users, mailer, now } = options;
+  const { auth, users, mailer, now, social } = options;
   const limited = {
     public: true,
     rateLimit: { max: options.loginRateLimit, timeWindow: 60_000 },
@@ -38,9 +61,24 @@ export async function authRoutes(app: Api, options: AuthRoutesOptions): Promise<
     await Promise.allSettled(pendingMail);
   });
 
+  const startSession = (userId: number) => {
+    const token = newToken();
+    auth.createAccessToken(userId, token, now(), {
+      idleMs: options.sessionIdleDays * 86_400_000,
+      keep: options.maxSessions,
+    });
+    return { token };
+  };
+
   app.post('/auth/login', { schema: loginSchema, config: limited }, async (request) => {
     const body = request.body;
-    if (body.media !== undefined) throw new HttpFailure(404, 'No account is linked to this social network account.');
+    if (body.media !== undefined) {
+      const identity = await identityOf(social.verifiers, { media: body.media, token: body.token ?? '', token_secret: body.token_secret });
+      const userId = social.identities.userFor(identity);
+      // The app opens the registration screen with the network's data on this answer.
+      if (userId === undefined) throw new HttpFailure(404, 'No account is linked to this social network account.');
+      return startSession(userId);
+    }
     const login = (body.email ?? body.username ?? '').toLowerCase();
     // Without a provider result the schema asks for a password.
     const password = body.password ?? '';
@@ -48,12 +86,7 @@ export async function authRoutes(app: Api, options: AuthRoutesOptions): Promise<
     const valid = account ? await verifyPassword(password, account.passwordHash) : await verifyNothing(password);
     // 400, not 401: the app takes a 401 for an expired session and restarts.
     if (!account || !valid) throw new HttpFailure(400, invalidLogin);
-    const token = newToken();
-    auth.createAccessToken(account.id, token, now(), {
-      idleMs: options.sessionIdleDays * 86_400_000,
-      keep: options.maxSessions,
-    });
-    return { token };
+    return startSession(account.id);
   });
 
   // Public: an unknown or ended token is no failure, the session is gone either way.
@@ -97,27 +130,34 @@ export async function authRoutes(app: Api, options: AuthRoutesOptions): Promise<
           : 'An account with this e-mail address already exists.';
       const taken = users.takenField(username, email);
       if (taken) throw new HttpFailure(400, takenMessage(taken));
+      // Checked with the network; only the account's id with it is kept, never the token.
+      const identity = body.social ? await identityOf(social.verifiers, body.social) : undefined;
+      const linkedAlready = 'This social network account is already linked to an account.';
+      if (identity && social.identities.userFor(identity) !== undefined) throw new HttpFailure(400, linkedAlready);
 
       const passwordHash = await hashPassword(body.password);
-      // The provider result of a registration through a network is not kept: it is not checked
-      // with the network, and its token is a secret of the user's.
-      const id = users.create(
-        {
-          username,
-          email,
-          passwordHash,
-          firstName: body.first_name,
-          lastName: body.last_name,
-          birthDate,
-          country: body.country,
-          language: body.language,
-          currency: body.currency || undefined,
-          segment: body.segment,
-          telephone: body.telephone,
-        },
-        now(),
-      );
-      if (id === undefined) throw new HttpFailure(400, takenMessage(users.takenField(username, email) ?? 'username'));
+      const create = () =>
+        users.create(
+          {
+            username,
+            email,
+            passwordHash,
+            firstName: body.first_name,
+            lastName: body.last_name,
+            birthDate,
+            country: body.country,
+            language: body.language,
+            currency: body.currency || undefined,
+            segment: body.segment,
+            telephone: body.telephone,
+          },
+          now(),
+        );
+      const id = identity ? social.identities.createLinked(identity, now(), create) : create();
+      if (id === undefined) {
+        const takenNow = users.takenField(username, email);
+        throw new HttpFailure(400, takenNow ? takenMessage(takenNow) : linkedAlready);
+      }
       return reply.code(201).send({ message: 'Your account has been created.' });
     },
   );

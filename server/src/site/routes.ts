@@ -31,6 +31,8 @@ export function clientSettings(settings: Settings) {
       GOOGLE_CLIENT_ID_WEB: settings.googleClientIdWeb,
       GOOGLE_CLIENT_ID_ANDROID: settings.googleClientIdAndroid,
       GOOGLE_CLIENT_ID_IOS: settings.googleClientIdIos,
+      // The key only: the server signs every Twitter request with the secret.
+      TWITTER_CONSUMER_KEY: settings.twitterConsumerKey,
     },
   };
 }
@@ -68,6 +70,7 @@ const settingsSchema = {
             'GOOGLE_CLIENT_ID_WEB',
             'GOOGLE_CLIENT_ID_ANDROID',
             'GOOGLE_CLIENT_ID_IOS',
+            'TWITTER_CONSUMER_KEY',
           ]),
         ),
       ),

@@ -191,10 +191,14 @@ describe('POST /api/auth/register', () => {
     expect(user.telephone).toEqual([{ country_code: '+55', number: '1' }]);
   });
 
-  it('accepts a registration carrying a provider result and still signs in by password', async () => {
+  // Provider results are checked with the network (test/auth/social); without its settings there is nothing to check with.
+  it('refuses a registration carrying a provider result of a network that is not configured, and creates nothing', async () => {
     const { app } = await startApp();
-    await register(app, { social: { media: 'google', token: 'g-token', device: 'mobile', platform: 'android', expiration_date: 10000 } });
-    await login(app, { username: 'analima', password: 'correct horse 1' });
+    const social = { media: 'google', token: 'g-token', device: 'mobile', platform: 'android', expiration_date: 10000 };
+    const answer = await app.inject({ method: 'POST', url: '/api/auth/register', payload: registration({ social }) });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ message: expect.stringMatching(/not available/) });
+    await register(app);
   });
 
   it('ignores a stale Authorization header', async () => {
@@ -316,7 +320,7 @@ describe('POST /api/auth/login', () => {
     expect(answer.json()).toEqual({ message: expect.any(String) });
   });
 
-  it('answers a provider result with 404 and a message while no network account can be linked', async () => {
+  it('answers a provider result with 400 and a message while its network is not configured', async () => {
     const { app } = await startApp();
     await register(app);
     const answer = await app.inject({
@@ -324,8 +328,8 @@ describe('POST /api/auth/login', () => {
       url: '/api/auth/login',
       payload: { media: 'facebook', token: 'fb-access-token' },
     });
-    expect(answer.statusCode).toBe(404);
-    expect(answer.json()).toEqual({ message: expect.stringMatching(/social network/) });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ message: expect.stringMatching(/not available/) });
   });
 
   it('still signs in when unknown fields come along', async () => {

@@ -6,6 +6,8 @@ import { startApp, tempDir } from '../fixture.js';
 
 const secrets = {
   SMTP_URL: 'smtp://mailer:very-secret-pass@mail.example.org:587',
+  GOOGLE_CLIENT_SECRET: 'google-very-secret',
+  TWITTER_CONSUMER_SECRET: 'twitter-very-secret',
 };
 
 const ids = {
@@ -18,6 +20,7 @@ const ids = {
   GOOGLE_CLIENT_ID_WEB: 'g-web',
   GOOGLE_CLIENT_ID_ANDROID: 'g-android',
   GOOGLE_CLIENT_ID_IOS: 'g-ios',
+  TWITTER_CONSUMER_KEY: 'tw-key',
 };
 
 function appDir(): string {
@@ -60,9 +63,10 @@ describe('GET /settings.json', () => {
         GOOGLE_CLIENT_ID_WEB: 'g-web',
         GOOGLE_CLIENT_ID_ANDROID: 'g-android',
         GOOGLE_CLIENT_ID_IOS: 'g-ios',
+        TWITTER_CONSUMER_KEY: 'tw-key',
       },
     });
-    expect(answer.body).not.toContain('very-secret-pass');
+    expect(answer.body).not.toContain('very-secret');
     expect(answer.body).not.toContain('mail.example.org');
   });
 
@@ -92,7 +96,7 @@ describe('GET /settings.json', () => {
     const { environment, constants } = (await app.inject({ url: '/settings.json' })).json();
     expect(environment.MAPS_API_KEY).toBe('');
     expect(environment.FACEBOOK_APP_ID).toBe('');
-    expect(Object.values(constants)).toEqual(['', '', '', '', '']);
+    expect(Object.values(constants)).toEqual(['', '', '', '', '', '']);
   });
 });
 
