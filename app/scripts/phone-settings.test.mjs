@@ -1,0 +1,76 @@
+// Run by `npm run test:phone`: the phone build's addresses decide where every request goes.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { phoneAddresses, phoneSettings } from './phone-settings.mjs';
+
+describe('the phone build addresses', () => {
+  const cases = [
+    // [given, API_URL, MEDIA_BASE_URL, plain http]
+    [{ api: 'https://morvane.example.com' }, 'https://morvane.example.com/api/', 'https://morvane.example.com/media/', false],
+    [{ api: 'https://morvane.example.com/api' }, 'https://morvane.example.com/api/', 'https://morvane.example.com/media/', false],
+    [{ api: 'https://example.com/morvane/api/' }, 'https://example.com/morvane/api/', 'https://example.com/morvane/media/', false],
+    [
+      { api: 'https://rest.example.com/v2', media: 'https://cdn.example.com/pictures' },
+      'https://rest.example.com/v2/',
+      'https://cdn.example.com/pictures/',
+      false,
+    ],
+    [{ api: 'http://192.168.1.20:8080' }, 'http://192.168.1.20:8080/api/', 'http://192.168.1.20:8080/media/', true],
+    [{ api: 'http://10.0.2.2:8080' }, 'http://10.0.2.2:8080/api/', 'http://10.0.2.2:8080/media/', true],
+    [{ api: 'http://localhost:8080' }, 'http://localhost:8080/api/', 'http://localhost:8080/media/', true],
+    [{ api: 'http://studio.local:8080' }, 'http://studio.local:8080/api/', 'http://studio.local:8080/media/', true],
+    [{ api: 'http://[::1]:8080' }, 'http://[::1]:8080/api/', 'http://[::1]:8080/media/', true],
+    [{ api: 'https://morvane.example.com', media: 'http://172.16.0.4/media/' }, 'https://morvane.example.com/api/', 'http://172.16.0.4/media/', true],
+  ];
+  for (const [given, api, media, plain] of cases) {
+    it(`${JSON.stringify(given)} gives ${api} and ${media}`, () => {
+      const addresses = phoneAddresses(given);
+      assert.equal(addresses.API_URL, api);
+      assert.equal(addresses.MEDIA_BASE_URL, media);
+      assert.equal(addresses.plain, plain);
+      assert.equal(addresses.warnings.length > 0, plain);
+    });
+  }
+
+  const refused = [
+    [{}, /--api is needed/],
+    [{ api: 'morvane.example.com' }, /absolute address/],
+    [{ api: '/api/' }, /absolute address/],
+    [{ api: 'http://morvane.example.com' }, /must use https/],
+    [{ api: 'http://8.8.8.8' }, /must use https/],
+    [{ api: 'http://172.32.0.1' }, /must use https/],
+    [{ api: 'http://localhost.example.com' }, /must use https/],
+    [{ api: 'ftp://morvane.example.com' }, /must use https/],
+    [{ api: 'https://user:secret@morvane.example.com' }, /user name, password/],
+    [{ api: 'https://morvane.example.com/?x=1' }, /query or fragment/],
+    [{ api: 'https://rest.example.com/v2' }, /--media is needed/],
+    [{ api: 'https://morvane.example.com', media: 'http://cdn.example.com/' }, /--media must use https/],
+  ];
+  for (const [given, message] of refused) {
+    it(`refuses ${JSON.stringify(given)}`, () => assert.throws(() => phoneAddresses(given), message));
+  }
+});
+
+describe('the phone settings file', () => {
+  const addresses = phoneAddresses({ api: 'https://morvane.example.com' });
+
+  it('keeps a deployment settings file and puts the absolute addresses in, with no NFC simulator', () => {
+    const base = {
+      environment: { API_URL: '/api/', MEDIA_BASE_URL: '/media/', HELP_SITE_URL: 'https://help.example.com/', NFC_SIMULATOR: true },
+      constants: { FACEBOOK_APP_ID: '1234567890123456' },
+    };
+    assert.deepEqual(phoneSettings(addresses, base), {
+      environment: {
+        API_URL: 'https://morvane.example.com/api/',
+        MEDIA_BASE_URL: 'https://morvane.example.com/media/',
+        HELP_SITE_URL: 'https://help.example.com/',
+        NFC_SIMULATOR: false,
+      },
+      constants: { FACEBOOK_APP_ID: '1234567890123456' },
+    });
+  });
+
+  it('refuses a base that is not a settings object', () => {
+    for (const base of [null, [], 'x']) assert.throws(() => phoneSettings(addresses, base), /JSON object/);
+  });
+});
