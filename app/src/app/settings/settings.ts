@@ -24,6 +24,8 @@ export interface AppConstants {
   GOOGLE_CLIENT_ID_WEB: string;
   GOOGLE_CLIENT_ID_ANDROID: string;
   GOOGLE_CLIENT_ID_IOS: string;
+  /** The key only: the back end signs Twitter's requests with the secret. */
+  TWITTER_CONSUMER_KEY: string;
 }
 
 /** Both groups merged, plus the environment group as it came (the web SDK wants its own id). */
@@ -52,6 +54,7 @@ const CONSTANT_DEFAULTS: AppConstants = {
   GOOGLE_CLIENT_ID_WEB: '',
   GOOGLE_CLIENT_ID_ANDROID: '',
   GOOGLE_CLIENT_ID_IOS: '',
+  TWITTER_CONSUMER_KEY: '',
 };
 
 interface RawSettings {

@@ -4,10 +4,12 @@ import { ContextService } from '../../session/context.service';
 import { Dialogs } from '../../i18n/dialogs';
 import { Texts } from '../../i18n/texts';
 import { ApiFailure, backEndMessage } from '../../http/api-failure';
-import { AuthLogin } from '../auth-login.service';
+import { AuthLogin, type LoginRecord } from '../auth-login.service';
 import { LastingStore } from '../../session/lasting.store';
 import { LoadingIndicator } from '../../http/loading-indicator';
 import { UserService } from '../../session/user.service';
+import { USER_DATA_FIELDS, without, type ProviderResult } from '../../social/provider-result';
+import { Social } from '../../social/social';
 
 export const HOME_URL = '/app/main';
 const SERVER_ERROR_TITLE = 'Error';
@@ -23,6 +25,7 @@ export class LoginController {
   private readonly dialogs = inject(Dialogs);
   private readonly texts = inject(Texts);
   private readonly loading = inject(LoadingIndicator);
+  private readonly social = inject(Social);
 
   readonly username = signal('');
   readonly password = signal('');
@@ -42,17 +45,35 @@ export class LoginController {
     if (!this.canSubmit()) return;
     // A copy: the fields keep what was typed while the request is under way.
     const record = { username: this.username(), password: this.password() };
+    const failure = await this.signIn(record);
+    if (failure) this.refused(failure);
+  }
+
+  /**
+   * A network's sign-in sent to the back end's login; when the back end knows no account for
+   * it (any refusal but a 500), the registration screen opens with what the network tells.
+   */
+  async socialLogin(network: string): Promise<void> {
+    const provider = without(await this.social.login(network), 'expiration_date');
+    const failure = await this.signIn({ provider });
+    if (!failure) return;
+    this.refused(failure);
+    // Without an answer a registration would meet the same silence.
+    const status = failure instanceof ApiFailure ? failure.status : undefined;
+    if (status === undefined || status === 500) return;
+    const data = without(await this.social.getUserData(network, USER_DATA_FIELDS), 'id');
+    await this.router.navigateByUrl('/register', { state: { input: { ...data, social: provider } } });
+  }
+
+  /** Undefined once signed in (or stopped after the token was stored); the failure otherwise. */
+  private async signIn(body: LoginRecord | { provider: Omit<ProviderResult, 'expiration_date'> }): Promise<unknown> {
     let token: string;
     try {
-      const answer = await this.auth.makeLogin(record);
+      const answer = await this.auth.makeLogin(body);
       if (typeof answer.body?.token !== 'string' || answer.body.token === '') throw new ApiFailure(answer.status);
       token = answer.body.token;
     } catch (failure) {
-      this.loading.hide();
-      this.username.set('');
-      this.password.set('');
-      void this.dialogs.showAlert(SERVER_ERROR_TITLE, this.failureText(failure));
-      return;
+      return failure ?? new ApiFailure();
     }
 
     this.store.set('access_token', token);
@@ -63,9 +84,17 @@ export class LoginController {
       this.user.setUser(await this.auth.getUserDetails());
     } catch {
       // The token stays; the user can try again from here.
-      return;
+      return undefined;
     }
     await this.router.navigateByUrl(HOME_URL);
+    return undefined;
+  }
+
+  private refused(failure: unknown): void {
+    this.loading.hide();
+    this.username.set('');
+    this.password.set('');
+    void this.dialogs.showAlert(SERVER_ERROR_TITLE, this.failureText(failure));
   }
 
   private failureText(failure: unknown): string {

@@ -7,11 +7,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { LowercaseDirective } from '../../i18n/lowercase.directive';
 import { TextPipe } from '../../i18n/text.pipe';
+import { MvSocialButtons } from '../../social/social-buttons';
 import { LoginController } from './login.controller';
 
 @Component({
   selector: 'mv-login',
-  imports: [IonContent, IonList, IonItem, IonInput, IonButton, RouterLink, LowercaseDirective, TextPipe],
+  imports: [IonContent, IonList, IonItem, IonInput, IonButton, RouterLink, LowercaseDirective, TextPipe, MvSocialButtons],
   providers: [LoginController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
@@ -54,6 +55,7 @@ import { LoginController } from './login.controller';
         <ion-button type="submit" expand="block" class="ion-margin-top" [disabled]="!ctrl.canSubmit()">
           {{ 'LOGIN_BUTTON_LOGIN' | t }}
         </ion-button>
+        <mv-social-buttons (chosen)="ctrl.socialLogin($event)" />
         <div class="links">
           <span>{{ 'LOGIN_STILL_NO_ACCOUNT' | t }} <a routerLink="/register">{{ 'LOGIN_REGISTER_NOW' | t }}</a></span>
           <a routerLink="/forgot-password">{{ 'LOGIN_FORGOT_PASSWORD_LABEL' | t }}</a>

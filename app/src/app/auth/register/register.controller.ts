@@ -8,6 +8,8 @@ import { ApiFailure, backEndMessage } from '../../http/api-failure';
 import { AuthLogin, type Segment } from '../auth-login.service';
 import { LoadingIndicator } from '../../http/loading-indicator';
 import { type CountryOption, countryOptions } from '../../i18n/countries';
+import { USER_DATA_FIELDS, without } from '../../social/provider-result';
+import { Social } from '../../social/social';
 import { type RegistrationForm, VALIDATION_MESSAGES, registrationPayload, registrationValid } from './registration';
 
 @Injectable()
@@ -18,6 +20,7 @@ export class RegisterController {
   private readonly dialogs = inject(Dialogs);
   private readonly texts = inject(Texts);
   private readonly loading = inject(LoadingIndicator);
+  private readonly social = inject(Social);
 
   readonly form = signal<RegistrationForm>({});
   /** The register button shows once the user has changed any field. */
@@ -66,6 +69,17 @@ export class RegisterController {
       currency: code ? this.currencyMap?.[code] : undefined,
     }));
     this.changed.set(true);
+  }
+
+  /**
+   * Fills the form from a network: its provider result, kept whole for the registration, then
+   * its profile over the fields of the same names. The register button stays as it was.
+   */
+  async socialFill(network: string): Promise<void> {
+    const result = await this.social.login(network);
+    this.form.update((form) => ({ ...form, social: result }));
+    const data = without(await this.social.getUserData(network, USER_DATA_FIELDS), 'id');
+    this.form.update((form) => ({ ...form, ...data }));
   }
 
   /** The choice is put in use at once; screens built afterwards speak it. */

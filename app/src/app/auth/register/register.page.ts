@@ -14,6 +14,7 @@ import type { LanguageCode } from '../../i18n/language';
 import { type FieldSpec, MvField } from '../../forms/field.component';
 import { TextPipe } from '../../i18n/text.pipe';
 import { Texts } from '../../i18n/texts';
+import { MvSocialButtons } from '../../social/social-buttons';
 import type { TextKey } from '../../translations/tables';
 import { RegisterController } from './register.controller';
 import { BIRTH_DATE_MASK, type RegistrationForm } from './registration';
@@ -40,6 +41,7 @@ const LANGUAGE_CHOICES: readonly { value: LanguageCode; text: TextKey }[] = [
     RouterLink,
     MvField,
     TextPipe,
+    MvSocialButtons,
   ],
   providers: [RegisterController],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -60,6 +62,7 @@ const LANGUAGE_CHOICES: readonly { value: LanguageCode; text: TextKey }[] = [
     </ion-header>
     <ion-content class="ion-padding">
       <form (submit)="submit($event)">
+        <mv-social-buttons (chosen)="ctrl.socialFill($event)" />
         <ion-list lines="full">
           @for (field of fields(); track field.name) {
             <mv-field [spec]="field" [value]="form()[field.name]" [error]="errorOf(field.name)" (changed)="change(field.name, $event)" />

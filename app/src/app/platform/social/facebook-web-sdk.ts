@@ -3,12 +3,19 @@ import { loadScript } from '../script-loader';
 export const FACEBOOK_SDK_URL = 'https://connect.facebook.net/en_US/sdk.js';
 export const FACEBOOK_API_VERSION = 'v2.4';
 
-interface FacebookSdk {
-  init(options: { appId: string; autoLogAppEvents: boolean; xfbml: boolean; version: string }): void;
-  AppEvents: { logPageView(): void; EventNames?: unknown };
+export interface FacebookLoginAnswer {
+  status?: string;
+  authResponse?: { accessToken?: string } | null;
 }
 
-type FacebookWindow = Window & { fbAsyncInit?: () => void; FB?: FacebookSdk };
+export interface FacebookSdk {
+  init(options: { appId: string; autoLogAppEvents: boolean; xfbml: boolean; version: string }): void;
+  AppEvents: { logPageView(): void; EventNames?: unknown };
+  login?(callback: (answer: FacebookLoginAnswer) => void, options: { scope: string }): void;
+  api?(path: string, params: Record<string, string>, callback: (answer: Record<string, unknown>) => void): void;
+}
+
+export type FacebookWindow = Window & { fbAsyncInit?: () => void; FB?: FacebookSdk };
 
 /**
  * The web SDK, for one page-view event. Its readiness hook initialises it with the
