@@ -31,8 +31,8 @@ export function clientSettings(settings: Settings) {
       GOOGLE_CLIENT_ID_WEB: settings.googleClientIdWeb,
       GOOGLE_CLIENT_ID_ANDROID: settings.googleClientIdAndroid,
       GOOGLE_CLIENT_ID_IOS: settings.googleClientIdIos,
-      // The key only: the server signs every Twitter request with the secret.
-      TWITTER_CONSUMER_KEY: settings.twitterConsumerKey,
+      // The key only, and only with a secret to sign with: the server signs every Twitter request.
+      TWITTER_CONSUMER_KEY: settings.twitterConsumerSecret ? settings.twitterConsumerKey : '',
     },
   };
 }

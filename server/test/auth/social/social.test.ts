@@ -117,6 +117,18 @@ describe('a social login', () => {
   });
 });
 
+describe('the settings the app reads', () => {
+  it.each([
+    ['with its secret', {}, 'tw-key'],
+    ['without its secret', { TWITTER_CONSUMER_SECRET: '' }, ''],
+  ])('carry the Twitter key %s, and never a secret', async (_case, env, key) => {
+    const { app } = await startWithNetworks(env);
+    const answer = await app.inject({ url: '/settings.json' });
+    expect(answer.json().constants.TWITTER_CONSUMER_KEY).toBe(key);
+    expect(answer.body).not.toContain('secret');
+  });
+});
+
 describe('Google code exchange', () => {
   it('exchanges a phone code with the server-held secret', async () => {
     const { app } = await startWithNetworks();
