@@ -1,14 +1,29 @@
+import type { AppPlugin } from '@capacitor/app';
+import type { BrowserPlugin } from '@capacitor/browser';
+import { APP_SCHEME } from '../links/object-link';
 import type { OAuthBrowser } from './oauth-browser';
+
+export interface OAuthPlugins {
+  app: Pick<AppPlugin, 'addListener'>;
+  browser: Pick<BrowserPlugin, 'open' | 'close' | 'addListener'>;
+}
+
+async function plugins(): Promise<OAuthPlugins> {
+  const [{ Browser }, { App }] = await Promise.all([import('@capacitor/browser'), import('@capacitor/app')]);
+  return { app: App, browser: Browser };
+}
 
 /**
  * The system's browser tab. The networks send the user back to the app's own scheme, which the
  * phone hands to the app as an opened address.
  */
 export class NativeOAuthBrowser implements OAuthBrowser {
-  readonly redirectUri = 'global.morvane.app://oauth-callback';
+  readonly redirectUri = `${APP_SCHEME}://oauth-callback`;
+
+  constructor(private readonly load: () => Promise<OAuthPlugins> = plugins) {}
 
   async authorize(url: string): Promise<URL> {
-    const [{ Browser }, { App }] = await Promise.all([import('@capacitor/browser'), import('@capacitor/app')]);
+    const { app, browser } = await this.load();
     return new Promise<URL>((resolve, reject) => {
       const listeners: { remove(): Promise<void> }[] = [];
       let settled = false;
@@ -19,17 +34,17 @@ export class NativeOAuthBrowser implements OAuthBrowser {
         settle();
       };
       void Promise.all([
-        App.addListener('appUrlOpen', ({ url: back }) => {
+        app.addListener('appUrlOpen', ({ url: back }) => {
           if (!back.startsWith(this.redirectUri)) return;
-          void Browser.close().catch(() => undefined);
+          void browser.close().catch(() => undefined);
           finish(() => resolve(new URL(back)));
         }),
-        Browser.addListener('browserFinished', () => finish(() => reject(new Error('The sign-in page was closed')))),
+        browser.addListener('browserFinished', () => finish(() => reject(new Error('The sign-in page was closed')))),
       ])
         .then((added) => {
           listeners.push(...added);
           if (settled) for (const listener of added) void listener.remove();
-          return Browser.open({ url, presentationStyle: 'popover' });
+          return browser.open({ url, presentationStyle: 'popover' });
         })
         .catch((error: unknown) => finish(() => reject(error)));
     });

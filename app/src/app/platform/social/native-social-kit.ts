@@ -1,4 +1,19 @@
+import type { SocialLoginPlugin } from '@capgo/capacitor-social-login';
 import type { GoogleAccount, GoogleSignInOptions, SocialKit } from './social-kit';
+
+export interface SocialPlugin {
+  SocialLogin: Pick<SocialLoginPlugin, 'initialize' | 'login' | 'providerSpecificCall'>;
+  /** "android" or "ios". */
+  platform: string;
+}
+
+async function socialPlugin(): Promise<SocialPlugin> {
+  const [{ SocialLogin }, { Capacitor }] = await Promise.all([
+    import('@capgo/capacitor-social-login'),
+    import('@capacitor/core'),
+  ]);
+  return { SocialLogin, platform: Capacitor.getPlatform() };
+}
 
 export interface NativeKitIds {
   facebookAppId: string;
@@ -12,16 +27,10 @@ const present = (value: string | null | undefined) => value ?? undefined;
 export class NativeSocialKit implements SocialKit {
   private facebookReady?: Promise<void>;
 
-  constructor(private readonly ids: () => NativeKitIds) {
-  }
-
-  private async plugin() {
-    const [{ SocialLogin }, { Capacitor }] = await Promise.all([
-      import('@capgo/capacitor-social-login'),
-      import('@capacitor/core'),
-    ]);
-    return { SocialLogin, platform: Capacitor.getPlatform() };
-  }
+  constructor(
+    private readonly ids: () => NativeKitIds,
+    private readonly plugin: () => Promise<SocialPlugin> = socialPlugin,
+  ) {}
 
   private async facebook() {
     const { SocialLogin } = await this.plugin();
