@@ -1,4 +1,5 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
+import AxeBuilder from '@axe-core/playwright';
 import { closeAlert, choose, expectAlert, fill, openLogin } from './fixtures/screens';
 import { expect, test as base } from './fixtures/server';
 
@@ -101,6 +102,11 @@ test.describe('Twitter sign-in', () => {
     // Only the configured network has a button.
     await expect(page.getByRole('button', { name: 'Twitter' })).toBeVisible();
     for (const other of ['Facebook', 'Google', 'Instagram']) await expect(page.getByRole('button', { name: other })).toHaveCount(0);
+    const axe = await new AxeBuilder({ page })
+      .include('mv-social-buttons')
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+      .analyze();
+    expect(axe.violations.map((violation) => violation.id)).toEqual([]);
 
     const login = page.waitForRequest((r) => r.url().endsWith('/api/auth/login'));
     await page.getByRole('button', { name: 'Twitter' }).click();

@@ -31,11 +31,15 @@ export class TwitterSocial {
   async login(): Promise<ProviderResult> {
     let access: { oauth_token: string; oauth_token_secret: string; user_id: string };
     try {
-      const started = await this.api.call<{ authorize_url?: unknown }>('POST', 'auth/social/twitter/request_token', {
-        body: { callback: this.oauth.redirectUri },
-      });
-      if (!filled(started.body?.authorize_url)) throw new Error('Twitter gave no sign-in page');
-      const back = returnedFields(await this.oauth.authorize(started.body.authorize_url));
+      const page = this.api
+        .call<{ authorize_url?: unknown }>('POST', 'auth/social/twitter/request_token', {
+          body: { callback: this.oauth.redirectUri },
+        })
+        .then(({ body }) => {
+          if (!filled(body?.authorize_url)) throw new Error('Twitter gave no sign-in page');
+          return body.authorize_url;
+        });
+      const back = returnedFields(await this.oauth.authorize(page));
       if (!back['oauth_token'] || !back['oauth_verifier']) throw new Error('The Twitter sign-in was not completed');
       const answer = await this.api.call<TwitterAccess>('POST', 'auth/social/twitter/access_token', {
         body: { oauth_token: back['oauth_token'], oauth_verifier: back['oauth_verifier'] },

@@ -40,9 +40,10 @@ export class FakeOAuthBrowser extends OAuthBrowser {
   readonly opened: string[] = [];
   answer: (url: URL) => string | Error = () => new Error('closed');
 
-  async authorize(url: string): Promise<URL> {
-    this.opened.push(url);
-    const back = this.answer(new URL(url));
+  async authorize(url: string | Promise<string>): Promise<URL> {
+    const address = await url;
+    this.opened.push(address);
+    const back = this.answer(new URL(address));
     if (back instanceof Error) throw back;
     return new URL(back);
   }

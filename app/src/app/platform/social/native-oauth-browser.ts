@@ -22,8 +22,8 @@ export class NativeOAuthBrowser implements OAuthBrowser {
 
   constructor(private readonly load: () => Promise<OAuthPlugins> = plugins) {}
 
-  async authorize(url: string): Promise<URL> {
-    const { app, browser } = await this.load();
+  async authorize(url: string | Promise<string>): Promise<URL> {
+    const [{ app, browser }, address] = await Promise.all([this.load(), url]);
     return new Promise<URL>((resolve, reject) => {
       const listeners: { remove(): Promise<void> }[] = [];
       let settled = false;
@@ -44,7 +44,7 @@ export class NativeOAuthBrowser implements OAuthBrowser {
         .then((added) => {
           listeners.push(...added);
           if (settled) for (const listener of added) void listener.remove();
-          return browser.open({ url, presentationStyle: 'popover' });
+          return browser.open({ url: address, presentationStyle: 'popover' });
         })
         .catch((error: unknown) => finish(() => reject(error)));
     });

@@ -13,9 +13,10 @@ export abstract class OAuthBrowser {
   abstract readonly redirectUri: string;
   /**
    * Opens `url`; resolves with the address the user came back to (query and fragment as the
-   * network wrote them), rejects when the user closed the page first.
+   * network wrote them), rejects when the user closed the page first. An address still to be
+   * fetched may be given as a promise: the page opens at once, while the user's tap still counts.
    */
-  abstract authorize(url: string): Promise<URL>;
+  abstract authorize(url: string | Promise<string>): Promise<URL>;
 }
 
 /** The fields of the address the user came back to: the fragment's (implicit flows) over the query's. */

@@ -9,11 +9,12 @@ function pageWithPopup(addresses: (string | 'foreign' | 'closed')[]) {
     closed: false,
     closedByUs: false,
     step: 0,
+    replaced: [] as string[],
     get location() {
       const address = addresses[Math.min(this.step++, addresses.length - 1)];
       if (address === 'closed') this.closed = true;
       if (address === 'foreign' || address === 'closed') throw new DOMException('Blocked a frame', 'SecurityError');
-      return { href: address };
+      return { href: address, replace: (to: string) => void popup.replaced.push(to) };
     },
     close() {
       this.closedByUs = true;
@@ -39,6 +40,22 @@ describe('the web sign-in page', () => {
     expect(address.href).toBe(back);
     expect(opened[0]?.[0]).toBe('https://network.example/authorize?x=1');
     expect(popup.closedByUs).toBe(true);
+  });
+
+  it('opens at once for an address still to come, then goes to it; closes again when it never comes', async () => {
+    const back = 'https://app.example.test/assets/oauth-callback.html?oauth_token=t';
+    const { page, popup, opened } = pageWithPopup(['about:blank', 'about:blank', back]);
+    let give!: (address: string) => void;
+    const pending = new WebOAuthBrowser(page).authorize(new Promise<string>((resolve) => (give = resolve)));
+    expect(opened[0]?.[0]).toBe('about:blank');
+    give('https://network.example/authenticate?oauth_token=t');
+    await expect(pending).resolves.toEqual(new URL(back));
+    expect(popup.replaced).toEqual(['https://network.example/authenticate?oauth_token=t']);
+
+    const failing = pageWithPopup(['about:blank']);
+    const refused = new WebOAuthBrowser(failing.page).authorize(Promise.reject(new Error('no request token')));
+    await expect(refused).rejects.toThrow('no request token');
+    expect(failing.popup.closedByUs).toBe(true);
   });
 
   it('rejects when the user closes the page first', async () => {
@@ -92,6 +109,19 @@ describe('the web sign-in kits', () => {
       nonce,
       prompt: 'select_account',
     });
+  });
+
+  it('Google: the profile asked right after a sign-in comes from it, without a second page', async () => {
+    const oauth = new FakeOAuthBrowser();
+    oauth.answer = (url) =>
+      `${oauth.redirectUri}#access_token=g-token&id_token=${idToken({ nonce: url.searchParams.get('nonce'), given_name: 'Ana' })}`;
+    const kit = new WebSocialKit(window, () => '', () => oauth);
+    // Before any sign-in the profile needs the page.
+    await kit.googleSignIn({ scopes: [], webClientId: 'g', offline: false });
+    await kit.googleSignIn({ scopes: [], webClientId: 'g', offline: true });
+    expect(oauth.opened).toHaveLength(2);
+    await expect(kit.googleSignIn({ scopes: [], webClientId: 'g', offline: false })).resolves.toMatchObject({ givenName: 'Ana' });
+    expect(oauth.opened).toHaveLength(2);
   });
 
   it.each([

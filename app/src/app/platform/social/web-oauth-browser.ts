@@ -13,12 +13,23 @@ export class WebOAuthBrowser implements OAuthBrowser {
     this.redirectUri = new URL('assets/oauth-callback.html', window.document.baseURI).href;
   }
 
-  authorize(url: string): Promise<URL> {
+  authorize(url: string | Promise<string>): Promise<URL> {
     return new Promise((resolve, reject) => {
-      const popup = this.window.open(url, 'mv-oauth', 'popup,width=520,height=720');
+      // Opened in the same turn as the tap, or the browser blocks it; the address may follow.
+      const popup = this.window.open(typeof url === 'string' ? url : 'about:blank', 'mv-oauth', 'popup,width=520,height=720');
       if (!popup) {
         reject(new Error('The sign-in page could not be opened'));
         return;
+      }
+      if (typeof url !== 'string') {
+        url.then(
+          (address) => popup.location.replace(address),
+          (error: unknown) => {
+            this.window.clearInterval(timer);
+            popup.close();
+            reject(error);
+          },
+        );
       }
       const timer = this.window.setInterval(() => {
         if (popup.closed) {

@@ -2,6 +2,9 @@ import { loadFacebookWebSdk, type FacebookSdk, type FacebookWindow } from './fac
 import { returnedFields, type OAuthBrowser } from './oauth-browser';
 import type { GoogleAccount, GoogleSignInOptions, SocialKit } from './social-kit';
 
+/** How long a sign-in's profile serves a following request for it. */
+const reuseMs = 10 * 60_000;
+
 export const GOOGLE_AUTHORIZE_URL = 'https://accounts.google.com/o/oauth2/v2/auth';
 
 /** The claims of an ID token, read for the form only: the back end checks the access token itself. */
@@ -24,6 +27,12 @@ const text = (value: unknown) => (typeof value === 'string' && value !== '' ? va
  * sign-in page in a popup (a token and an ID token straight back, no secret involved).
  */
 export class WebSocialKit implements SocialKit {
+  /**
+   * The last sign-in, for a sign-in asked again only for the profile: a second popup without a
+   * click of the user's would be blocked, and this one already carries the profile.
+   */
+  private lastGoogle?: { account: GoogleAccount; at: number };
+
   constructor(
     private readonly window: Window,
     private readonly facebookAppId: () => string,
@@ -57,6 +66,8 @@ export class WebSocialKit implements SocialKit {
   }
 
   async googleSignIn(options: GoogleSignInOptions): Promise<GoogleAccount> {
+    const last = this.lastGoogle;
+    if (!options.offline && last && Date.now() - last.at < reuseMs) return last.account;
     const oauth = this.oauth();
     const nonce = Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
     const address = new URL(GOOGLE_AUTHORIZE_URL);
@@ -72,11 +83,13 @@ export class WebSocialKit implements SocialKit {
     if (!fields['access_token']) throw new Error(fields['error'] ?? 'The Google sign-in was not completed');
     const claims = idTokenClaims(fields['id_token']);
     if (claims['nonce'] !== undefined && claims['nonce'] !== nonce) throw new Error('The Google sign-in answer was not ours');
-    return {
+    const account = {
       accessToken: fields['access_token'],
       givenName: text(claims['given_name']),
       familyName: text(claims['family_name']),
       email: text(claims['email']),
     };
+    this.lastGoogle = { account, at: Date.now() };
+    return account;
   }
 }
