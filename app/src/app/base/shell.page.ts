@@ -26,6 +26,7 @@ import {
   radioOutline,
   storefrontOutline,
 } from 'ionicons/icons';
+import { A11yLabelPipe } from '../i18n/a11y-label.pipe';
 import { TextPipe } from '../i18n/text.pipe';
 import { MvMedia } from '../media/media.directive';
 import { BaseController } from './base.controller';
@@ -53,6 +54,7 @@ const RIGHT = 'mv-right-menu';
     NgTemplateOutlet,
     MvMedia,
     TextPipe,
+    A11yLabelPipe,
   ],
   providers: [BaseController],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -122,26 +124,32 @@ const RIGHT = 'mv-right-menu';
     </ion-menu>
 
     <div class="ion-page" id="mv-shell-content">
+      <!-- Each screen's ion-content is its main landmark (Ionic gives it the role). -->
       <div class="screens">
         <router-outlet />
       </div>
-      <ion-tab-bar slot="bottom">
-        <ion-tab-button tab="menu" (click)="toggleMenu()">
-          <ion-icon name="menu" aria-hidden="true" />
-          Menu
-        </ion-tab-button>
-        <ion-tab-button tab="home" (click)="goHome()">
-          <ion-icon name="home-outline" aria-hidden="true" />
-          Home
-        </ion-tab-button>
-        <ion-tab-button tab="nfc" (click)="goToReader()">
-          <ion-icon name="radio-outline" aria-hidden="true" />
-          QUORIN
-        </ion-tab-button>
-        <ion-tab-button tab="logo" (click)="goHome()" aria-label="Morvane">
-          <img class="tab-logo" src="assets/logo.svg" alt="" />
-        </ion-tab-button>
-      </ion-tab-bar>
+      <nav [attr.aria-label]="'A11Y_MAIN_NAVIGATION' | a11y">
+        <ion-tab-bar slot="bottom">
+          <!-- The labels shown are fixed; screen readers hear them in the language in use. -->
+          <ion-tab-button tab="menu" (click)="toggleMenu()">
+            <ion-icon name="menu" aria-hidden="true" />
+            <span aria-hidden="true">Menu</span>
+            <span class="mv-visually-hidden">{{ 'A11Y_MENU' | a11y }}</span>
+          </ion-tab-button>
+          <ion-tab-button tab="home" (click)="goHome()">
+            <ion-icon name="home-outline" aria-hidden="true" />
+            <span aria-hidden="true">Home</span>
+            <span class="mv-visually-hidden">{{ 'SIDEMENU_HOME' | t }}</span>
+          </ion-tab-button>
+          <ion-tab-button tab="nfc" (click)="goToReader()">
+            <ion-icon name="radio-outline" aria-hidden="true" />
+            QUORIN
+          </ion-tab-button>
+          <ion-tab-button tab="logo" (click)="goHome()" aria-label="Morvane">
+            <img class="tab-logo" src="assets/logo.svg" alt="" />
+          </ion-tab-button>
+        </ion-tab-bar>
+      </nav>
     </div>
   `,
 })

@@ -49,25 +49,28 @@ function whenIdle(work: () => void): () => void {
         <ion-icon slot="icon-only" name="add" aria-hidden="true" />
       </ion-button>
     </mv-top-bar>
-    <div class="mv-tab-strip" role="tablist" #strip>
-      @for (tab of ctrl.tabs; track tab.type; let i = $index) {
-        <button
-          type="button"
-          role="tab"
-          class="mv-tab"
-          [class.mv-tab-on]="i === ctrl.index()"
-          [style.color]="tab.colour"
-          [attr.aria-selected]="i === ctrl.index()"
-          (click)="showTab(i)"
-        >
-          {{ tab.label | t }}
-        </button>
-      }
-    </div>
+    <nav [attr.aria-label]="'COLLECTIONS_TITLE' | t">
+      <div class="mv-tab-strip" role="tablist" #strip>
+        @for (tab of ctrl.tabs; track tab.type; let i = $index) {
+          <button
+            type="button"
+            role="tab"
+            class="mv-tab"
+            [class.mv-tab-on]="i === ctrl.index()"
+            [style.--mv-tab-colour]="tab.colour"
+            [attr.aria-selected]="i === ctrl.index()"
+            (click)="showTab(i)"
+          >
+            {{ tab.label | t }}
+          </button>
+        }
+      </div>
+    </nav>
     <div class="swiper mv-collection-slides" #slider [style.--mv-slide]="ctrl.index()">
       <div class="swiper-wrapper">
         @for (tab of ctrl.tabs; track tab.type; let i = $index) {
-          <div class="swiper-slide mv-collection-slide" role="tabpanel">
+          <!-- The slides beside the one on show carry only their heading, for the swipe: out of reach until shown. -->
+          <div class="swiper-slide mv-collection-slide" role="tabpanel" [attr.inert]="i === ctrl.index() ? null : ''">
             @if (i === ctrl.index()) {
               <ion-content [scrollY]="false">
                 <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">

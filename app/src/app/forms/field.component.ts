@@ -58,12 +58,12 @@ export type FieldValue = string | boolean | null | undefined;
     <ion-item>
       @switch (field.kind ?? 'text') {
         @case ('select') {
+          <!-- Not marked required: Ionic would set aria-required on its inner button, where ARIA allows none; the form's check reports a missing choice. -->
           <ion-select
             [label]="field.label"
             [labelPlacement]="placement()"
             [placeholder]="field.placeholder"
             interface="popover"
-            [attr.required]="field.required ? '' : null"
             [value]="value()"
             (ionChange)="changed.emit($event.detail.value ?? '')"
           >

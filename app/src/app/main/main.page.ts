@@ -22,6 +22,10 @@ import { MainController } from './main.controller';
     .tile { height: 120px; width: 100%; --border-radius: 12px; }
     .tile-body { display: flex; flex-direction: column; align-items: center; gap: 8px; white-space: normal; }
     ion-icon { font-size: 40px; }
+    /* Zoomed to twice the size, a tile takes the whole row so that its label fits. */
+    @media (max-width: 260px) {
+      ion-col { flex: 0 0 100% !important; width: 100% !important; max-width: 100% !important; }
+    }
   `,
   template: `
     <mv-top-bar [title]="'MAIN_TITLE' | t" />

@@ -32,24 +32,26 @@ import { SharedController } from './shared.controller';
   styleUrl: './shared.page.scss',
   template: `
     <mv-top-bar [title]="'SHARED_TITLE' | t" />
-    <div class="mv-tab-strip" role="tablist">
-      @for (tab of ctrl.tabs; track tab.list; let i = $index) {
-        <button
-          type="button"
-          role="tab"
-          class="mv-tab"
-          [class.mv-tab-on]="i === ctrl.index()"
-          [attr.aria-selected]="i === ctrl.index()"
-          (click)="showTab(i)"
-        >
-          {{ tab.label | t }}
-        </button>
-      }
-    </div>
+    <nav [attr.aria-label]="'SHARED_TITLE' | t">
+      <div class="mv-tab-strip" role="tablist">
+        @for (tab of ctrl.tabs; track tab.list; let i = $index) {
+          <button
+            type="button"
+            role="tab"
+            class="mv-tab"
+            [class.mv-tab-on]="i === ctrl.index()"
+            [attr.aria-selected]="i === ctrl.index()"
+            (click)="showTab(i)"
+          >
+            {{ tab.label | t }}
+          </button>
+        }
+      </div>
+    </nav>
     <div class="swiper mv-shared-slides" #slider>
       <div class="swiper-wrapper">
         @for (tab of ctrl.tabs; track tab.list; let i = $index) {
-          <div class="swiper-slide mv-shared-slide" role="tabpanel" [attr.aria-label]="tab.label | t">
+          <div class="swiper-slide mv-shared-slide" role="tabpanel" [attr.inert]="i === ctrl.index() ? null : ''">
             @if (i === ctrl.index()) {
               <ion-content>
                 <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">

@@ -38,7 +38,7 @@ import { ObjectAdditionalInfoService } from './object-additional-info.service';
       </ion-item>
       @if (open()) {
         @for (entry of entries(); track $index) {
-          <div class="entry">
+          <div class="entry" role="listitem">
             <span class="badge" [style.background]="info.colourOf(entry.type)">{{ info.formatType(entry.type) }}</span>
             <span class="date">{{ date(entry) }}</span>
             <button type="button" (click)="openModalDetails(entry)">{{ details }}</button>

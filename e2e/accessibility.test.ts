@@ -1,0 +1,528 @@
+import { randomBytes } from 'node:crypto';
+import AxeBuilder from '@axe-core/playwright';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { type Account, createAccount } from './fixtures/accounts';
+import { createCompany, createObjectByApi, pngFile, signInByApi, uploadPicture, userId } from './fixtures/api';
+import { modal } from './fixtures/screens';
+import { expect, test } from './fixtures/server';
+
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** Waits until nothing moves: Ionic's transitions are Web Animations, and a half-faded dialog fails contrast. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+/** Runs axe with the WCAG 2.1 A and AA rules (or the rules named) over the page as it stands and lists every violation. */
+async function expectNoAxeViolations(page: Page, context: string, rules?: string[]): Promise<void> {
+  await settled(page);
+  const builder = new AxeBuilder({ page });
+  const results = await (rules ? builder.withRules(rules) : builder.withTags(WCAG_TAGS)).analyze();
+  const report = results.violations
+    .map((violation) =>
+      [
+        `${violation.id} (${violation.impact}): ${violation.help}`,
+        ...violation.nodes.map((node) => `  at ${node.target.join(' ')}\n    ${node.failureSummary?.replace(/\n/g, '\n    ')}`),
+      ].join('\n'),
+    )
+    .join('\n');
+  expect(report, `axe violations on ${context}`).toBe('');
+}
+
+interface World {
+  account: Account;
+  token: string;
+  objectId: string;
+  companyName: string;
+}
+
+const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+/** An account with an object that has a cover, a gallery picture, a secondary label, an offer and a history entry, and a company. */
+async function buildWorld(request: APIRequestContext, baseURL: string): Promise<World> {
+  const account = await createAccount(request, baseURL);
+  const token = await signInByApi(request, baseURL, account);
+  const objectId = await createObjectByApi(request, baseURL, token, 'Harbour at dusk', 'harbour.png');
+  const cover = await uploadPicture(request, baseURL, token, await userId(request, baseURL, token));
+  const company = await createCompany(request, baseURL, token, 'Galeria Azul', cover);
+  const writes = [
+    request.put(`${baseURL}/api/objects/price-infos/${objectId}`, {
+      headers: auth(token),
+      data: { availability: 'AVAIALABLE', target: 'PRIMARY_MARKET', price: { currency: 'BRL', value: '12' } },
+    }),
+    request.post(`${baseURL}/api/objects/nfc/${objectId}`, {
+      headers: auth(token),
+      // Tag ids are unique on the server, and every journey builds its own world.
+      data: { type: 'SECONDARY', id: randomBytes(7).toString('hex').toUpperCase(), label: 'Plinth' },
+    }),
+    request.post(`${baseURL}/api/offers`, {
+      headers: auth(token),
+      data: {
+        contact: { email: 'bruno.costa@example.com' },
+        price: { currency: 'BRL', amount: 300 },
+        comment: { text: 'First refusal' },
+        owner: { type: 'USER' },
+        objects: [{ object_id: objectId }],
+      },
+    }),
+    request.post(`${baseURL}/api/objects/medias/${objectId}`, {
+      headers: auth(token),
+      multipart: { file: pngFile('quay.png'), caption: 'The quay' },
+    }),
+    request.post(`${baseURL}/api/objects/additional-info/${objectId}`, {
+      headers: auth(token),
+      data: { owner: { type: 'USER' }, type: 'CONSERVATION', visibility: 'ONLY_ME', note: 'Cleaned in spring' },
+    }),
+  ];
+  for (const answer of await Promise.all(writes)) {
+    if (!answer.ok()) throw new Error(`set-up answered ${answer.status()}: ${await answer.text()}`);
+  }
+  return { account, token, objectId, companyName: company.name };
+}
+
+/**
+ * Signs in as the login screen would leave it, without going through it: the login screen's own
+ * labels differ by language, and it is checked on its own.
+ */
+async function useSession(page: Page, request: APIRequestContext, baseURL: string, world: World): Promise<void> {
+  const user = await (await request.get(`${baseURL}/api/users`, { headers: auth(world.token) })).json();
+  await page.addInitScript(
+    ([token, record]) => {
+      localStorage.setItem('morvane.firstAccess', 'login');
+      localStorage.setItem('morvane.access_token', token);
+      localStorage.setItem('morvane.accessToken', JSON.stringify(token));
+      localStorage.setItem('morvane.currentUser', JSON.stringify(record));
+    },
+    [world.token, user] as const,
+  );
+}
+
+async function visit(page: Page, path: string, host: string): Promise<void> {
+  await page.goto(path);
+  await expect(page.locator(host).first()).toBeVisible();
+}
+
+/** The details screen of the object, with the right menu's entry at `index` chosen (the menu's order is fixed). */
+async function openRightMenuEntry(page: Page, world: World, index: number): Promise<void> {
+  await visit(page, `/app/objects/${world.objectId}`, 'mv-object-basic-info ion-list');
+  await page.locator('mv-top-bar [slot="end"] ion-button').first().click();
+  const menu = page.locator('ion-menu').last();
+  await expect(menu).toHaveClass(/show-menu/);
+  await menu.locator('ion-list ion-item').nth(index).click();
+  await expect(modal(page)).toBeVisible();
+}
+
+/** The section's heading that opens it. */
+const sectionToggle = (page: Page, section: string): Locator => page.locator(`${section} ion-item[aria-expanded]`).first();
+
+async function openSection(page: Page, world: World, section: string): Promise<void> {
+  await visit(page, `/app/objects/${world.objectId}`, 'mv-object-basic-info ion-list');
+  await sectionToggle(page, section).click();
+  await expect(sectionToggle(page, section)).toHaveAttribute('aria-expanded', 'true');
+}
+
+async function openDialog(page: Page, trigger: Locator, host: string): Promise<void> {
+  await trigger.click();
+  await expect(page.locator(host).first()).toBeVisible();
+}
+
+interface Screen {
+  name: string;
+  /** Reached signed out. */
+  public?: boolean;
+  open(page: Page, world: World): Promise<void>;
+}
+
+const tabScreens = (path: string, host: string, count: number, name: string): Screen[] =>
+  Array.from({ length: count }, (_, index) => ({
+    name: `${name}, tab ${index + 1}`,
+    open: async (page: Page) => {
+      await visit(page, path, host);
+      const tab = page.getByRole('tab').nth(index);
+      await tab.click();
+      await expect(tab).toHaveAttribute('aria-selected', 'true');
+    },
+  }));
+
+const SCREENS: Screen[] = [
+  { name: 'welcome', public: true, open: (page) => visit(page, '/', 'mv-welcome') },
+  { name: 'login', public: true, open: (page) => visit(page, '/login', 'mv-login ion-input') },
+  { name: 'registration', public: true, open: (page) => visit(page, '/register', 'mv-register ion-input') },
+  { name: 'forgot password', public: true, open: (page) => visit(page, '/forgot-password', 'mv-forgot-password ion-input') },
+  { name: 'main', open: (page) => visit(page, '/app/main', 'mv-main ion-button') },
+  {
+    name: 'side menu',
+    open: async (page) => {
+      await visit(page, '/app/main', 'mv-main ion-button');
+      await page.locator('ion-tab-button').first().click();
+      await expect(page.locator('ion-menu').first()).toHaveClass(/show-menu/);
+    },
+  },
+  {
+    name: 'side menu, folder choice',
+    open: async (page, world) => {
+      await visit(page, '/app/main', 'mv-main ion-button');
+      await page.locator('ion-tab-button').first().click();
+      const menu = page.locator('ion-menu').first();
+      await menu.locator('ion-item').first().click();
+      await expect(menu.getByText(world.companyName)).toBeVisible();
+    },
+  },
+  ...tabScreens('/app/collections', 'mv-collections .mv-tab', 5, 'collections'),
+  { name: 'object list', open: (page) => visit(page, '/app/folder', 'mv-objects-list') },
+  {
+    name: 'object details, every section open',
+    open: async (page, world) => {
+      await visit(page, `/app/objects/${world.objectId}`, 'mv-object-basic-info ion-list');
+      const closed = page.locator('mv-objects-details ion-item[aria-expanded="false"]');
+      for (let left = await closed.count(); left > 0; left--) {
+        await closed.first().click();
+        await expect(closed).toHaveCount(left - 1);
+      }
+      await expect(page.locator('mv-object-nfc .label-row')).toBeVisible();
+    },
+  },
+  {
+    name: 'object details, right menu',
+    open: async (page, world) => {
+      await visit(page, `/app/objects/${world.objectId}`, 'mv-object-basic-info ion-list');
+      await page.locator('mv-top-bar [slot="end"] ion-button').first().click();
+      await expect(page.locator('ion-menu').last()).toHaveClass(/show-menu/);
+    },
+  },
+  { name: 'new object dialog', open: (page, world) => openRightMenuEntry(page, world, 0) },
+  { name: 'basic info dialog', open: (page, world) => openRightMenuEntry(page, world, 1) },
+  { name: 'personal inventory dialog', open: (page, world) => openRightMenuEntry(page, world, 2) },
+  { name: 'conservation dialog', open: (page, world) => openRightMenuEntry(page, world, 3) },
+  { name: 'price dialog', open: (page, world) => openRightMenuEntry(page, world, 4) },
+  { name: 'new additional info dialog', open: (page, world) => openRightMenuEntry(page, world, 5) },
+  { name: 'new offer dialog', open: (page, world) => openRightMenuEntry(page, world, 6) },
+  { name: 'new sale dialog', open: (page, world) => openRightMenuEntry(page, world, 7) },
+  {
+    name: 'new contact dialog',
+    open: async (page, world) => {
+      await openRightMenuEntry(page, world, 6);
+      await modal(page).locator('mv-deal-form ion-input input').first().fill('carla@example.com');
+      await modal(page).getByText('carla@example.com', { exact: false }).last().click();
+      await expect(page.locator('mv-create-contact-dialog ion-input').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'offer details dialog',
+    open: async (page, world) => {
+      await openSection(page, world, 'mv-object-offers');
+      await openDialog(page, page.locator('mv-object-offers ion-item.deal ion-button'), 'mv-deal-details-dialog ion-content');
+    },
+  },
+  {
+    name: 'additional info details dialog',
+    open: async (page, world) => {
+      await openSection(page, world, 'mv-object-additional-info');
+      await openDialog(page, page.locator('mv-object-additional-info .entry button'), 'mv-additional-info-details-dialog ion-content');
+    },
+  },
+  {
+    name: 'gallery dialog',
+    open: (page) => openDialog(page, page.locator('mv-object-gallery-media ion-button'), 'mv-gallery-media-dialog button.thumbnail'),
+  },
+  {
+    name: 'gallery slider',
+    open: async (page) => {
+      await openDialog(page, page.locator('mv-object-gallery-media ion-button'), 'mv-gallery-media-dialog button.thumbnail');
+      await openDialog(page, modal(page).locator('button.thumbnail').first(), 'mv-gallery-slider img');
+    },
+  },
+  { name: 'cover view', open: (page) => openDialog(page, page.locator('mv-object-cover-modal button.cover'), 'mv-cover-view img') },
+  {
+    name: 'NFC register dialog',
+    open: async (page, world) => {
+      await openSection(page, world, 'mv-object-nfc');
+      await openDialog(page, page.locator('mv-object-nfc ion-button.add'), 'mv-nfc-register-dialog ion-input');
+    },
+  },
+  {
+    name: 'NFC remove dialog',
+    open: async (page, world) => {
+      await openSection(page, world, 'mv-object-nfc');
+      await openDialog(page, page.locator('mv-object-nfc .label-row ion-button'), 'mv-nfc-remove-dialog ion-content');
+    },
+  },
+  {
+    name: 'search dialog, with results',
+    open: async (page) => {
+      await visit(page, '/app/main', 'mv-main ion-button');
+      await openDialog(page, page.locator('mv-top-bar ion-button').last(), 'mv-search ion-searchbar');
+      await modal(page).locator('ion-searchbar input').fill('harb');
+      await modal(page).locator('ion-searchbar input').press('Enter');
+      await expect(modal(page).locator('mv-object-rows ion-item').first()).toBeVisible();
+    },
+  },
+  { name: 'companies', open: (page) => visit(page, '/app/companies', 'mv-companies ion-item') },
+  {
+    name: 'company details dialog',
+    open: async (page) => {
+      await visit(page, '/app/companies', 'mv-companies ion-item');
+      await openDialog(page, page.locator('mv-companies ion-item').first(), 'mv-company-details-dialog .name');
+    },
+  },
+  ...tabScreens('/app/shared', 'mv-shared .mv-tab', 3, 'shared'),
+  { name: 'profile', open: (page) => visit(page, '/app/profile', 'mv-profile ion-content') },
+  { name: 'shop', open: (page) => visit(page, '/app/shop', 'mv-shop ion-content') },
+  { name: 'NFC reader', open: (page) => visit(page, '/app/nfc', 'mv-nfc ion-content') },
+];
+
+/** The details screen is where the object's dialogs open from. */
+const DETAILS_FIRST = /^(gallery|cover view)/;
+
+for (const locale of ['en-US', 'es-ES', 'pt-BR']) {
+  test.describe(`axe, ${locale}`, () => {
+    test.use({ locale });
+
+    for (const screen of SCREENS) {
+      test(`${screen.name} has no WCAG 2.1 A/AA violation`, async ({ page, request, baseURL }) => {
+        if (!screen.public) {
+          const world = await buildWorld(request, baseURL!);
+          await useSession(page, request, baseURL!, world);
+          if (DETAILS_FIRST.test(screen.name)) {
+            await visit(page, `/app/objects/${world.objectId}`, 'mv-object-basic-info ion-list');
+          }
+          await screen.open(page, world);
+        } else {
+          await screen.open(page, undefined as never);
+        }
+        await expectNoAxeViolations(page, `${screen.name} (${locale})`);
+      });
+    }
+  });
+}
+
+/** The element that has the keyboard focus, followed into shadow roots: its tag and classes, and whether it sits in a dialog. */
+function focused(page: Page): Promise<{ inDialog: boolean; marker: string | null }> {
+  return page.evaluate(() => {
+    let element = document.activeElement;
+    while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+    const host = (node: Element | null): Element | null => {
+      const root = node?.getRootNode();
+      return root instanceof ShadowRoot ? host(root.host) : node;
+    };
+    const light = host(element);
+    return { inDialog: !!light?.closest('ion-modal'), marker: light?.closest('[data-mv-opener]')?.getAttribute('data-mv-opener') ?? null };
+  });
+}
+
+/** The names of the bottom bar and its menu button, as each language reads them out. */
+const BAR_NAMES: Record<string, { bar: string; menu: string }> = {
+  'en-US': { bar: 'Main navigation', menu: 'Menu' },
+  'es-ES': { bar: 'Navegación principal', menu: 'Menú' },
+  'pt-BR': { bar: 'Navegação principal', menu: 'Menu' },
+};
+
+test.describe('landmarks', () => {
+  for (const [locale, names] of Object.entries(BAR_NAMES)) {
+    test(`every part of a screen sits in a landmark, named in the language in use (${locale})`, async ({ browser, request, baseURL }) => {
+      const context = await browser.newContext({ locale, baseURL });
+      const page = await context.newPage();
+      const world = await buildWorld(request, baseURL!);
+      await useSession(page, request, baseURL!, world);
+      for (const [path, host] of [
+        ['/app/collections', 'mv-collections .mv-tab'],
+        ['/app/shared', 'mv-shared .mv-tab'],
+        ['/app/main', 'mv-main ion-button'],
+      ]) {
+        await visit(page, path, host);
+        await expectNoAxeViolations(page, `${path} (${locale})`, ['region', 'landmark-one-main', 'landmark-no-duplicate-main', 'landmark-unique']);
+        // A screen's tab strip is a navigation of its own, named by the screen's title.
+        if (path !== '/app/main') {
+          await expect(page.getByRole('navigation').filter({ has: page.locator('.mv-tab-strip') })).toHaveAttribute('aria-label', /\S/);
+        }
+      }
+      const bar = page.getByRole('navigation', { name: names.bar, exact: true });
+      await expect(bar.getByRole('tab', { name: names.menu, exact: true })).toBeVisible();
+      await context.close();
+    });
+  }
+});
+
+interface DialogCase {
+  name: string;
+  /** Goes where the opener is; gives the opener. */
+  reach(page: Page, world: World): Promise<Locator>;
+  /** Closes the dialog as a person would. */
+  close(page: Page): Promise<void>;
+}
+
+/** Focuses a control as Tab would (Ionic's controls take it on the native button inside) and presses Enter. */
+async function pressEnterOn(page: Page, target: Locator): Promise<void> {
+  const control = (await target.evaluate((element) => element.tagName)) === 'BUTTON' ? target : target.locator('button').first();
+  await control.focus();
+  await page.keyboard.press('Enter');
+}
+
+const closeByHeader = (page: Page) => modal(page).locator('mv-dialog-header ion-button').click();
+
+const DIALOG_CASES: DialogCase[] = [
+  {
+    name: 'search, from the top bar',
+    reach: async (page) => {
+      await visit(page, '/app/main', 'mv-main ion-button');
+      return page.locator('mv-top-bar ion-button').last();
+    },
+    close: (page) => modal(page).getByRole('button', { name: 'Cancel' }).first().click(),
+  },
+  {
+    name: 'gallery, from its section',
+    reach: async (page, world) => {
+      await visit(page, `/app/objects/${world.objectId}`, 'mv-object-basic-info ion-list');
+      return page.locator('mv-object-gallery-media ion-button');
+    },
+    close: closeByHeader,
+  },
+  {
+    name: 'offer details, from its row',
+    reach: async (page, world) => {
+      await openSection(page, world, 'mv-object-offers');
+      return page.locator('mv-object-offers ion-item.deal ion-button');
+    },
+    close: closeByHeader,
+  },
+  {
+    name: 'cover view, from the cover',
+    reach: async (page, world) => {
+      await visit(page, `/app/objects/${world.objectId}`, 'mv-object-basic-info ion-list');
+      return page.locator('mv-object-cover-modal button.cover');
+    },
+    close: (page) => page.locator('mv-cover-view .mv-cover-bar ion-button').first().click(),
+  },
+  {
+    name: 'company details, from its entry',
+    reach: async (page) => {
+      await visit(page, '/app/companies', 'mv-companies ion-item');
+      return page.locator('mv-companies ion-item').first();
+    },
+    close: closeByHeader,
+  },
+  {
+    name: 'new object, from the collections "+"',
+    reach: async (page) => {
+      await visit(page, '/app/collections', 'mv-collections .mv-tab');
+      return page.locator('mv-top-bar [slot="end"] ion-button').first();
+    },
+    close: closeByHeader,
+  },
+];
+
+test.describe('dialogs and the keyboard focus', () => {
+  for (const dialog of DIALOG_CASES) {
+    test(`${dialog.name}: focus moves into the dialog and back to the opener`, async ({ page, request, baseURL }) => {
+      const world = await buildWorld(request, baseURL!);
+      await useSession(page, request, baseURL!, world);
+      const opener = await dialog.reach(page, world);
+      await opener.evaluate((element) => element.setAttribute('data-mv-opener', 'here'));
+      await pressEnterOn(page, opener);
+      await expect(modal(page)).toBeVisible();
+      await expect.poll(() => focused(page).then((at) => at.inDialog)).toBe(true);
+      await dialog.close(page);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect.poll(() => focused(page).then((at) => at.marker)).toBe('here');
+    });
+  }
+});
+
+/** The boxes of the controls that overlap one another, by their indexes. */
+async function overlapping(controls: Locator[]): Promise<string[]> {
+  const boxes = await Promise.all(controls.map((control) => control.boundingBox()));
+  const clashes: string[] = [];
+  boxes.forEach((a, i) =>
+    boxes.slice(i + 1).forEach((b, offset) => {
+      if (a && b && a.x < b.x + b.width - 1 && b.x < a.x + a.width - 1 && a.y < b.y + b.height - 1 && b.y < a.y + a.height - 1) {
+        clashes.push(`${i} and ${i + offset + 1}`);
+      }
+    }),
+  );
+  return clashes;
+}
+
+/**
+ * Every control can be tapped where it stands (nothing covers it), and no two of a group lie over
+ * each other. A group is the controls of one bar or one scrolling list: a list scrolls under the bars.
+ */
+async function expectUsable(page: Page, screen: string, ...groups: Locator[][]): Promise<void> {
+  for (const control of groups.flat()) {
+    await control.scrollIntoViewIfNeeded();
+    await control.click({ trial: true, timeout: 5_000 });
+  }
+  for (const group of groups) expect(await overlapping(group), `controls overlapping on ${screen}`).toEqual([]);
+  const sideways = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+  expect(sideways, `${screen} scrolls sideways`).toBeLessThanOrEqual(0);
+}
+
+const tabBar = (page: Page) => page.locator('ion-tab-bar ion-tab-button').filter({ visible: true });
+const topBarButtons = (page: Page) => page.locator('mv-top-bar ion-button').filter({ visible: true });
+
+test.describe('at 200 % zoom', () => {
+  // The phone's screen seen at twice the size: half the CSS pixels across, each drawn twice as large.
+  test.use({ viewport: { width: 206, height: 430 }, deviceScaleFactor: 2 });
+
+  test('the main screens, an editor and the side menu stay readable and usable', async ({ page, request, baseURL }) => {
+    const world = await buildWorld(request, baseURL!);
+    await useSession(page, request, baseURL!, world);
+
+    await visit(page, '/app/main', 'mv-main ion-button');
+    const tiles = await page.locator('mv-main ion-button.tile').all();
+    expect(tiles).toHaveLength(4);
+    await expectUsable(page, 'main', tiles, await topBarButtons(page).all(), await tabBar(page).all());
+    // Tile labels wrap inside their tiles rather than running out of them.
+    for (const tile of tiles) {
+      const sizes = await tile.locator('.tile-body').evaluate((element) => ({ inner: element.scrollWidth, outer: element.clientWidth }));
+      expect(sizes.inner).toBeLessThanOrEqual(sizes.outer);
+    }
+
+    await tiles[0].click();
+    await expect(page).toHaveURL(/\/app\/collections$/);
+    const tabs = await page.getByRole('tab').all();
+    await expectUsable(page, 'collections', await topBarButtons(page).all(), await tabBar(page).all());
+    for (const tab of tabs) {
+      await tab.scrollIntoViewIfNeeded();
+      await tab.click({ trial: true });
+    }
+    await tabs[0].click();
+    await expect(tabs[0]).toHaveAttribute('aria-selected', 'true');
+
+    await visit(page, `/app/objects/${world.objectId}`, 'mv-object-basic-info ion-list');
+    await expectUsable(
+      page,
+      'object details',
+      await topBarButtons(page).all(),
+      await tabBar(page).all(),
+      await page.locator('mv-objects-details ion-item[aria-expanded]').all(),
+    );
+    await topBarButtons(page).last().click({ trial: true });
+    await page.locator('mv-top-bar [slot="end"] ion-button').first().click();
+    const rightMenu = page.locator('ion-menu').last();
+    await expect(rightMenu).toHaveClass(/show-menu/);
+    await expectUsable(page, 'right menu', await rightMenu.locator('ion-item').all());
+    await rightMenu.locator('ion-list ion-item').nth(1).click();
+    const editor = modal(page);
+    await expect(editor.locator('ion-input').first()).toBeVisible();
+    await settled(page);
+    // The save button shows once something has changed.
+    await editor.locator('ion-input input').first().fill('Inês Carvalho');
+    await expectUsable(
+      page,
+      'basic info editor',
+      [editor.locator('mv-dialog-header ion-button')],
+      [...(await editor.locator('ion-input').all()), editor.locator('ion-content ion-button.ion-margin-top')],
+    );
+    await editor.locator('mv-dialog-header ion-button').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await tabBar(page).first().click();
+    const leftMenu = page.locator('ion-menu').first();
+    await expect(leftMenu).toHaveClass(/show-menu/);
+    await expectUsable(page, 'side menu', await leftMenu.locator('ion-item').all());
+  });
+});
