@@ -8,8 +8,18 @@ const CONSUMER_SECRET = 'e2e-twitter-consumer-secret';
 
 interface FakeTwitter {
   url: string;
-  /** Whether an account with this user id has signed in to the fake network. */
+  /** The network's accounts by user id. */
   users: Map<string, { name: string; location: string }>;
+  /** The account that says yes on the consent page. */
+  signingIn: string;
+}
+
+/** A fresh account of the fake network, the one that signs in from now on: each run links its own. */
+function newAccount(fake: FakeTwitter, name: string): string {
+  const id = `${Date.now()}${test.info().workerIndex}${fake.users.size}`;
+  fake.users.set(id, { name, location: 'Lisboa' });
+  fake.signingIn = id;
+  return id;
 }
 
 /** The fields of an OAuth Authorization header. */
@@ -24,8 +34,9 @@ function oauthFields(request: IncomingMessage): Record<string, string> {
  * themselves are checked by the back end's own tests.
  */
 async function startFakeTwitter(): Promise<{ fake: FakeTwitter; server: Server }> {
-  const users = new Map([['4001', { name: 'Ana Twitter', location: 'Lisboa' }]]);
+  const users = new Map<string, { name: string; location: string }>();
   const callbacks = new Map<string, string>();
+  const fake: FakeTwitter = { url: '', users, signingIn: '' };
   const server = createServer((request, response) => {
     const address = new URL(request.url ?? '/', 'http://127.0.0.1');
     const oauth = oauthFields(request);
@@ -51,16 +62,21 @@ async function startFakeTwitter(): Promise<{ fake: FakeTwitter; server: Server }
         response.writeHead(302, { location: back.href });
         return response.end();
       }
-      case '/oauth/access_token':
+      case '/oauth/access_token': {
         if (!signed || oauth['oauth_verifier'] !== `verifier-${oauth['oauth_token']}`) return send(401, 'application/json', '{}');
-        return form({ oauth_token: 'tw-user-token', oauth_token_secret: 'tw-user-secret', user_id: '4001', screen_name: 'ana' });
-      case '/1.1/account/verify_credentials.json':
-        if (!signed || oauth['oauth_token'] !== 'tw-user-token') return send(401, 'application/json', '{}');
-        return send(200, 'application/json', JSON.stringify({ id_str: '4001' }));
+        const id = fake.signingIn;
+        return form({ oauth_token: `tw-token-${id}`, oauth_token_secret: `tw-secret-${id}`, user_id: id, screen_name: `user${id}` });
+      }
+      case '/1.1/account/verify_credentials.json': {
+        const id = String(oauth['oauth_token']).replace(/^tw-token-/, '');
+        if (!signed || !users.has(id)) return send(401, 'application/json', '{}');
+        return send(200, 'application/json', JSON.stringify({ id_str: id }));
+      }
       case '/1.1/users/show.json': {
-        const user = users.get(address.searchParams.get('user_id') ?? '');
-        if (!signed || !user) return send(401, 'application/json', '{}');
-        return send(200, 'application/json', JSON.stringify({ id_str: '4001', screen_name: 'ana', ...user }));
+        const id = address.searchParams.get('user_id') ?? '';
+        const user = users.get(id);
+        if (!signed || !user || oauth['oauth_token'] !== `tw-token-${id}`) return send(401, 'application/json', '{}');
+        return send(200, 'application/json', JSON.stringify({ id_str: id, screen_name: `user${id}`, ...user }));
       }
       default:
         return send(404, 'text/plain', 'not found');
@@ -68,7 +84,8 @@ async function startFakeTwitter(): Promise<{ fake: FakeTwitter; server: Server }
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const port = (server.address() as { port: number }).port;
-  return { fake: { url: `http://127.0.0.1:${port}`, users }, server };
+  fake.url = `http://127.0.0.1:${port}`;
+  return { fake, server };
 }
 
 // The worker's server is given the fake network's address and this deployment's Twitter consumer.
@@ -93,7 +110,9 @@ test.describe('Twitter sign-in', () => {
   test('an unknown network account leads to the prefilled registration; once registered, the same sign-in opens the app', async ({
     page,
     request,
+    fakeTwitter,
   }) => {
+    const id = newAccount(fakeTwitter, 'Ana Twitter');
     const settings = await (await request.get('/settings.json')).text();
     expect(settings).toContain(CONSUMER_KEY);
     expect(settings).not.toContain(CONSUMER_SECRET);
@@ -110,7 +129,7 @@ test.describe('Twitter sign-in', () => {
 
     const login = page.waitForRequest((r) => r.url().endsWith('/api/auth/login'));
     await page.getByRole('button', { name: 'Twitter' }).click();
-    expect((await login).postDataJSON()).toEqual({ media: 'twitter', token: 'tw-user-token', token_secret: 'tw-user-secret' });
+    expect((await login).postDataJSON()).toEqual({ media: 'twitter', token: `tw-token-${id}`, token_secret: `tw-secret-${id}` });
     await expectAlert(page, 'Error', 'No account is linked to this social network account.');
     await closeAlert(page);
 
@@ -132,7 +151,7 @@ test.describe('Twitter sign-in', () => {
     await page.getByRole('button', { name: 'Register', exact: true }).click();
     expect((await registered).postDataJSON()).toMatchObject({
       first_name: 'Ana Twitter',
-      social: { media: 'twitter', token: 'tw-user-token', token_secret: 'tw-user-secret' },
+      social: { media: 'twitter', token: `tw-token-${id}`, token_secret: `tw-secret-${id}` },
     });
     await expectAlert(page, 'Success', 'Your Morvane account has been successfully created!');
     await closeAlert(page);
@@ -141,5 +160,40 @@ test.describe('Twitter sign-in', () => {
     await page.getByRole('button', { name: 'Twitter' }).click();
     await expect(page).toHaveURL(/\/app\/main$/);
     await expect(page.getByRole('heading', { name: 'Welcome to Morvane Global Productivity' })).toBeVisible();
+  });
+
+  test('the registration form is filled in from the network; the account made with it signs in by Twitter', async ({ page, fakeTwitter }) => {
+    const id = newAccount(fakeTwitter, 'Rui Twitter');
+    await openLogin(page);
+    await page.getByRole('link', { name: 'Register Now!' }).click();
+    await expect(page).toHaveURL(/\/register$/);
+    await fill(page, 'First Name', 'Typed');
+
+    await page.getByRole('button', { name: 'Twitter' }).click();
+    await expect(page.getByLabel('First Name', { exact: true })).toHaveValue('Rui Twitter');
+
+    const tag = `${Date.now().toString(36)}${test.info().workerIndex}`;
+    await fill(page, 'Last Name', 'Costa');
+    await fill(page, 'Username', `rui${tag}`);
+    await fill(page, 'E-mail', `rui.${tag}@example.com`);
+    await fill(page, 'Mobile', '11987654321');
+    await choose(page, 'Segment', 'Gallery');
+    await choose(page, 'Languages', 'English');
+    await fill(page, 'Password', 'secret-1');
+    await fill(page, 'Confirm Password', 'secret-1');
+    const registered = page.waitForRequest('**/api/auth/register');
+    await page.getByRole('button', { name: 'Register', exact: true }).click();
+    // The fill-in keeps the whole provider result, its expiry included.
+    expect((await registered).postDataJSON().social).toEqual({
+      media: 'twitter',
+      token: `tw-token-${id}`,
+      token_secret: `tw-secret-${id}`,
+      expiration_date: expect.any(Number),
+    });
+    await expectAlert(page, 'Success', 'Your Morvane account has been successfully created!');
+    await closeAlert(page);
+
+    await page.getByRole('button', { name: 'Twitter' }).click();
+    await expect(page).toHaveURL(/\/app\/main$/);
   });
 });
