@@ -34,6 +34,8 @@ export function pagePolicy(settings: Settings, html = ''): string {
     style.push('https://fonts.googleapis.com');
     font.push('https://fonts.gstatic.com');
   }
+  // Instagram's user endpoint answers as padded JSON: a script.
+  if (settings.instagramClientId) script.push('https://api.instagram.com');
   if (settings.facebookWebAppId) {
     script.push('https://connect.facebook.net');
     img.push('https://www.facebook.com');

@@ -88,6 +88,7 @@ describe('the policy of the app pages', () => {
     ['a maps key', { MAPS_API_KEY: 'k' }, ['https://maps.googleapis.com', 'https://maps.gstatic.com']],
     ['a web app id', { FACEBOOK_WEB_APP_ID: 'f' }, ['https://connect.facebook.net']],
     ['only the phone app id', { FACEBOOK_APP_ID: 'f' }, []],
+    ['an Instagram client id', { INSTAGRAM_CLIENT_ID: 'i' }, ['https://api.instagram.com']],
   ])('lets in the outside scripts of %s only', async (_case, env, outside) => {
     const { app } = await startApp({ APP_DIR: appDir(), ...env });
     const scripts = directives((await app.inject({ url: '/', headers: page })).headers['content-security-policy'])['script-src'];

@@ -1,5 +1,5 @@
 import { oauthHeader, type OAuthCredentials } from './oauth1.js';
-import { ProviderUnreachable, record, send } from './outbound.js';
+import { record, send } from './outbound.js';
 
 /** A request token waiting for the user's consent: its secret never leaves the server. */
 interface PendingToken {
@@ -108,4 +108,3 @@ export class TwitterClient {
   }
 }
 
-export { ProviderUnreachable };
