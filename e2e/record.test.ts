@@ -24,7 +24,7 @@ test.describe('the object record', () => {
   test('basic information and price are edited and shown in their section', async ({ page }) => {
     await page.goto(`/app/objects/${objectId}`);
     const section = page.locator('mv-object-basic-info');
-    await expect(section.getByText(objectId)).toBeVisible();
+    await expect(section.getByText(objectId, { exact: true })).toBeVisible();
     await expect(section.getByText('Harbour at dusk')).toBeVisible();
 
     await openRightMenuEntry(page, 'Edit basic');
