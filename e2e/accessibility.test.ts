@@ -351,6 +351,8 @@ interface DialogCase {
   name: string;
   /** Goes where the opener is; gives the opener. */
   reach(page: Page, world: World): Promise<Locator>;
+  /** Opens the dialog from the opener; by default Enter is pressed on it. */
+  open?(page: Page, opener: Locator): Promise<void>;
   /** Closes the dialog as a person would. */
   close(page: Page): Promise<void>;
 }
@@ -398,6 +400,21 @@ const DIALOG_CASES: DialogCase[] = [
     close: (page) => page.locator('mv-cover-view .mv-cover-bar ion-button').first().click(),
   },
   {
+    // The entry is hidden once the menu closes: the focus goes back to the menu's button.
+    name: 'basic info editor, from the right menu',
+    reach: async (page, world) => {
+      await visit(page, `/app/objects/${world.objectId}`, 'mv-object-basic-info ion-list');
+      return page.locator('mv-top-bar [slot="end"] ion-button').first();
+    },
+    open: async (page, opener) => {
+      await pressEnterOn(page, opener);
+      // The menu takes the focus once it has opened.
+      await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('ION-MENU');
+      await pressEnterOn(page, page.locator('ion-menu').last().locator('ion-list ion-item').nth(1));
+    },
+    close: closeByHeader,
+  },
+  {
     name: 'company details, from its entry',
     reach: async (page) => {
       await visit(page, '/app/companies', 'mv-companies ion-item');
@@ -422,7 +439,7 @@ test.describe('dialogs and the keyboard focus', () => {
       await useSession(page, request, baseURL!, world);
       const opener = await dialog.reach(page, world);
       await opener.evaluate((element) => element.setAttribute('data-mv-opener', 'here'));
-      await pressEnterOn(page, opener);
+      await (dialog.open ?? pressEnterOn)(page, opener);
       await expect(modal(page)).toBeVisible();
       await expect.poll(() => focused(page).then((at) => at.inDialog)).toBe(true);
       await dialog.close(page);

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   type OnDestroy,
   type TemplateRef,
   afterNextRender,
@@ -68,7 +69,7 @@ const RIGHT = 'mv-right-menu';
       <ion-button topBarStart (click)="ctrl.goObjectsList()" [attr.aria-label]="'COLLECTIONS_TITLE' | t">
         <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
       </ion-button>
-      <ion-button topBarEnd (click)="toggleRightMenu()" [attr.aria-label]="'COMMON_DETAILS' | t">
+      <ion-button #menuToggle topBarEnd (click)="toggleRightMenu()" [attr.aria-label]="'COMMON_DETAILS' | t">
         <ion-icon slot="icon-only" name="ellipsis-vertical" aria-hidden="true" />
       </ion-button>
     </mv-top-bar>
@@ -109,6 +110,7 @@ export class ObjectsDetailsPage implements OnDestroy {
   private readonly menus = inject(MenuController);
   private readonly texts = inject(Texts);
   private readonly menu = viewChild.required<TemplateRef<unknown>>('menu');
+  private readonly menuToggle = viewChild.required('menuToggle', { read: ElementRef });
 
   constructor() {
     addIcons({ arrowBack, ellipsisVertical, trashOutline });
@@ -125,12 +127,23 @@ export class ObjectsDetailsPage implements OnDestroy {
 
   protected async choose(entry: RightMenuEntry): Promise<void> {
     await this.menus.close(RIGHT);
+    this.focusMenuToggle();
     await this.ctrl.runEntry(entry.operation);
   }
 
   protected async remove(): Promise<void> {
     await this.menus.close(RIGHT);
+    this.focusMenuToggle();
     await this.ctrl.disableObject();
+  }
+
+  /**
+   * A closed menu's entries are hidden: the focus goes to the menu's button, so that the dialog
+   * opened from an entry gives it back there when it closes.
+   */
+  private focusMenuToggle(): void {
+    const host = this.menuToggle().nativeElement as HTMLElement;
+    (host.shadowRoot?.querySelector('button') ?? host).focus();
   }
 
   ngOnDestroy(): void {
