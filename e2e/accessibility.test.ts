@@ -10,11 +10,16 @@ const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /** Waits until nothing moves: Ionic's transitions are Web Animations, and a half-faded dialog fails contrast. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
-  );
+  const still = () =>
+    page.waitForFunction(() =>
+      document
+        .getAnimations()
+        .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
+    );
+  await still();
+  // An overlay may start its transition a frame after the one before it ends.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await still();
 }
 
 /** Runs axe with the WCAG 2.1 A and AA rules (or the rules named) over the page as it stands and lists every violation. */
@@ -75,7 +80,8 @@ async function buildWorld(request: APIRequestContext, baseURL: string): Promise<
     }),
     request.post(`${baseURL}/api/objects/additional-info/${objectId}`, {
       headers: auth(token),
-      data: { owner: { type: 'USER' }, type: 'CONSERVATION', visibility: 'ONLY_ME', note: 'Cleaned in spring' },
+      // A light badge colour, which needs dark text.
+      data: { owner: { type: 'USER' }, type: 'ENTITY', visibility: 'ONLY_ME', note: 'Lent by the foundation' },
     }),
   ];
   for (const answer of await Promise.all(writes)) {
@@ -355,6 +361,8 @@ interface DialogCase {
   open?(page: Page, opener: Locator): Promise<void>;
   /** Closes the dialog as a person would. */
   close(page: Page): Promise<void>;
+  /** Where the focus goes back when the opener leaves with the dialog's opening; the opener otherwise. */
+  returnsTo?(page: Page): Locator;
 }
 
 /** Focuses a control as Tab would (Ionic's controls take it on the native button inside) and presses Enter. */
@@ -415,6 +423,25 @@ const DIALOG_CASES: DialogCase[] = [
     close: closeByHeader,
   },
   {
+    name: 'new contact, from the offer dialog',
+    reach: async (page, world) => {
+      await openRightMenuEntry(page, world, 6);
+      await modal(page).locator('mv-deal-form ion-input input').first().fill('carla@example.com');
+      return modal(page).locator('mv-deal-form ion-item.result').last();
+    },
+    open: async (page, opener) => {
+      await pressEnterOn(page, opener);
+      await expect(page.locator('mv-create-contact-dialog ion-input').first()).toBeVisible();
+    },
+    close: async (page) => {
+      const dialog = page.locator('mv-create-contact-dialog');
+      await dialog.locator('ion-input input').nth(0).fill('Carla Dias');
+      await dialog.locator('mv-dialog-header ion-button').click();
+    },
+    // The invitation leaves the list once chosen: the focus comes back to the contact field.
+    returnsTo: (page) => modal(page).locator('mv-deal-form mv-field').first(),
+  },
+  {
     name: 'company details, from its entry',
     reach: async (page) => {
       await visit(page, '/app/companies', 'mv-companies ion-item');
@@ -438,12 +465,14 @@ test.describe('dialogs and the keyboard focus', () => {
       const world = await buildWorld(request, baseURL!);
       await useSession(page, request, baseURL!, world);
       const opener = await dialog.reach(page, world);
-      await opener.evaluate((element) => element.setAttribute('data-mv-opener', 'here'));
+      await (dialog.returnsTo?.(page) ?? opener).evaluate((element) => element.setAttribute('data-mv-opener', 'here'));
       await (dialog.open ?? pressEnterOn)(page, opener);
       await expect(modal(page)).toBeVisible();
+      await settled(page);
       await expect.poll(() => focused(page).then((at) => at.inDialog)).toBe(true);
+      const beneath = await page.locator('ion-modal').count() - 1;
       await dialog.close(page);
-      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(page.locator('ion-modal')).toHaveCount(beneath);
       await expect.poll(() => focused(page).then((at) => at.marker)).toBe('here');
     });
   }

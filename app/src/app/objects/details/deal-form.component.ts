@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -36,9 +36,9 @@ export function marked(text: string, term: string): { before: string; match: str
         @if (ctrl.chosen(); as chosen) {
           <p class="chosen">{{ chosen }}</p>
         }
-        <mv-field [spec]="fields().contact" [value]="ctrl.term()" (changed)="ctrl.typeContact($event)" />
+        <mv-field #contactField [spec]="fields().contact" [value]="ctrl.term()" (changed)="ctrl.typeContact($event)" />
         @for (entry of ctrl.results(); track $index) {
-          <ion-item button detail="false" class="result" (click)="ctrl.choose(entry)">
+          <ion-item button detail="false" class="result" (click)="chooseContact(entry)">
             <ion-label>
               @if (invite(entry)) {
                 {{ 'OBJECT_NEW_OFFER_CREATE_CONTACT_WITH_EMAIL' | t }} {{ entry.email }}
@@ -70,6 +70,7 @@ export class MvDealForm {
   readonly controller = input.required<DealFormController>();
   readonly sendText = input.required<string>();
   private readonly texts = inject(Texts);
+  private readonly contactField = viewChild.required('contactField', { read: ElementRef });
 
   protected readonly fields = computed<Record<DealField, FieldSpec<DealField>>>(() => {
     const t = (key: TextKey) => this.texts.shownText(key);
@@ -118,5 +119,15 @@ export class MvDealForm {
   protected resultText(entry: ChooserEntry) {
     const result = entry as { nick?: string; name?: string };
     return marked(result.nick || result.name || '', this.controller().term());
+  }
+
+  /**
+   * The chosen entry leaves the list: the focus goes to the contact field first, so that it is
+   * not lost, and the new-contact dialog opened from an invitation gives it back there.
+   */
+  protected chooseContact(entry: ChooserEntry): void {
+    const field = (this.contactField().nativeElement as HTMLElement).querySelector('ion-input');
+    void field?.setFocus();
+    this.controller().choose(entry);
   }
 }

@@ -9,6 +9,7 @@ import { MvMedia } from '../../../media/media.directive';
 import { PlaceSearch } from '../../../platform/maps/place-search';
 import { Modals } from '../../../start-up/modals';
 import type { AdditionalInfoEntry } from './additional-info-record';
+import { badgeTextColour } from './badge-colours';
 import { ObjectAdditionalInfoService } from './object-additional-info.service';
 
 export const ADDITIONAL_INFO_DETAILS_ID = 'mv-additional-info-details';
@@ -19,7 +20,7 @@ export const ADDITIONAL_INFO_DETAILS_ID = 'mv-additional-info-details';
   imports: [MvDialogHeader, MvMedia, IonContent, IonList, IonItem, IonLabel, TextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    .badge { display: inline-block; padding: 2px 8px; border-radius: 10px; color: #fff; font-size: 0.85rem; min-width: 1em; }
+    .badge { display: inline-block; padding: 2px 8px; border-radius: 10px; font-size: 0.85rem; min-width: 1em; }
     .avatar { width: 32px; height: 32px; border-radius: 50%; vertical-align: middle; margin-right: 8px; }
     .map { width: 100%; height: 240px; }
   `,
@@ -31,7 +32,8 @@ export const ADDITIONAL_INFO_DETAILS_ID = 'mv-additional-info-details';
         <ion-item>
           <ion-label>
             <h3>{{ 'OBJECT_ADDITIONAL_INFO_LABEL_TYPE' | t }}</h3>
-            <span class="badge" [style.background]="info.colourOf(value.type)">{{ info.formatType(value.type) }}</span>
+            @let badge = info.colourOf(value.type);
+            <span class="badge" [style.background]="badge" [style.color]="badgeText(badge)">{{ info.formatType(value.type) }}</span>
           </ion-label>
           <ion-label>
             <h3>{{ 'OBJECTS_EDIT_INFOS_CREATOR' | t }}</h3>
@@ -64,6 +66,7 @@ export const ADDITIONAL_INFO_DETAILS_ID = 'mv-additional-info-details';
 export class AdditionalInfoDetailsDialog {
   readonly entry = input.required<AdditionalInfoEntry>();
   protected readonly info = inject(ObjectAdditionalInfoService);
+  protected readonly badgeText = badgeTextColour;
   private readonly places = inject(PlaceSearch);
   private readonly modals = inject(Modals);
   private readonly map = viewChild<ElementRef<HTMLElement>>('map');

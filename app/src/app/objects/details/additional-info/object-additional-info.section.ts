@@ -15,6 +15,7 @@ import { Editors } from '../editors';
 import { ADDITIONAL_INFO_DETAILS_ID, AdditionalInfoDetailsDialog } from './additional-info-details.dialog';
 import { AdditionalInfoHistory } from './additional-info-history.store';
 import type { AdditionalInfoEntry } from './additional-info-record';
+import { badgeTextColour } from './badge-colours';
 import { NewAdditionalInfoDialog } from './new-additional-info.dialog';
 import { ObjectAdditionalInfoService } from './object-additional-info.service';
 
@@ -24,7 +25,7 @@ import { ObjectAdditionalInfoService } from './object-additional-info.service';
   imports: [IonList, IonItem, IonLabel, IonButton, IonIcon, TextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
-    .badge { display: inline-block; padding: 2px 8px; border-radius: 10px; color: #fff; font-size: 0.85rem; min-width: 1em; min-height: 1em; }
+    .badge { display: inline-block; padding: 2px 8px; border-radius: 10px; font-size: 0.85rem; min-width: 1em; min-height: 1em; }
     /* Plain rows: a long history would be slow to draw as Ionic items. */
     .entry { display: flex; align-items: center; gap: 12px; padding: 10px 16px; border-bottom: 1px solid var(--ion-color-light-shade, #d7d8da); }
     .entry .date { flex: 1; color: var(--ion-color-medium-shade, #5f6b7a); font-size: 0.9rem; }
@@ -39,7 +40,8 @@ import { ObjectAdditionalInfoService } from './object-additional-info.service';
       @if (open()) {
         @for (entry of entries(); track $index) {
           <div class="entry" role="listitem">
-            <span class="badge" [style.background]="info.colourOf(entry.type)">{{ info.formatType(entry.type) }}</span>
+            @let badge = info.colourOf(entry.type);
+            <span class="badge" [style.background]="badge" [style.color]="badgeText(badge)">{{ info.formatType(entry.type) }}</span>
             <span class="date">{{ date(entry) }}</span>
             <button type="button" (click)="openModalDetails(entry)">{{ details }}</button>
           </div>
@@ -55,6 +57,7 @@ import { ObjectAdditionalInfoService } from './object-additional-info.service';
 export class MvObjectAdditionalInfo implements OnInit {
   readonly objectId = input.required<string>();
   protected readonly info = inject(ObjectAdditionalInfoService);
+  protected readonly badgeText = badgeTextColour;
   private readonly history = inject(AdditionalInfoHistory);
   private readonly objects = inject(ObjectsService);
   private readonly modals = inject(Modals);
