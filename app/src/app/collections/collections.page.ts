@@ -5,7 +5,6 @@ import {
   type OnDestroy,
   ViewEncapsulation,
   afterNextRender,
-  effect,
   inject,
   viewChild,
 } from '@angular/core';
@@ -17,6 +16,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import Swiper from 'swiper';
+import { MvTabStrip } from '../base/tab-strip.component';
 import { MvTopBar } from '../base/top-bar.component';
 import { TextPipe } from '../i18n/text.pipe';
 import { ModalConfig } from '../objects/new/modal-config.service';
@@ -36,7 +36,7 @@ function whenIdle(work: () => void): () => void {
 
 @Component({
   selector: 'mv-collections',
-  imports: [MvTopBar, IonButton, IonIcon, IonContent, IonRefresher, IonRefresherContent, MvObjectRows, TextPipe],
+  imports: [MvTopBar, MvTabStrip, IonButton, IonIcon, IonContent, IonRefresher, IonRefresherContent, MvObjectRows, TextPipe],
   providers: [CollectionsController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The slider's own styles must reach the elements it builds.
@@ -49,23 +49,7 @@ function whenIdle(work: () => void): () => void {
         <ion-icon slot="icon-only" name="add" aria-hidden="true" />
       </ion-button>
     </mv-top-bar>
-    <nav [attr.aria-label]="'COLLECTIONS_TITLE' | t">
-      <div class="mv-tab-strip" role="tablist" #strip>
-        @for (tab of ctrl.tabs; track tab.type; let i = $index) {
-          <button
-            type="button"
-            role="tab"
-            class="mv-tab"
-            [class.mv-tab-on]="i === ctrl.index()"
-            [style.--mv-tab-colour]="tab.colour"
-            [attr.aria-selected]="i === ctrl.index()"
-            (click)="showTab(i)"
-          >
-            {{ tab.label | t }}
-          </button>
-        }
-      </div>
-    </nav>
+    <mv-tab-strip [tabs]="ctrl.tabs" [index]="ctrl.index()" [name]="'COLLECTIONS_TITLE' | t" (picked)="showTab($event)" />
     <div class="swiper mv-collection-slides" #slider [style.--mv-slide]="ctrl.index()">
       <div class="swiper-wrapper">
         @for (tab of ctrl.tabs; track tab.type; let i = $index) {
@@ -100,7 +84,6 @@ export class CollectionsPage implements OnDestroy {
   protected readonly noObjects: readonly ObjectRecord[] = [];
   protected readonly modalConfig = inject(ModalConfig);
   private readonly slider = viewChild.required<ElementRef<HTMLElement>>('slider');
-  private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
   private swiper: Swiper | undefined;
   private idle: (() => void) | undefined;
   private destroyed = false;
@@ -117,12 +100,6 @@ export class CollectionsPage implements OnDestroy {
         swiper.on('slideChange', () => this.ctrl.selectTab(swiper.activeIndex));
         this.swiper = swiper;
       });
-    });
-    // A tab reached by swiping comes into view in the strip.
-    effect(() => {
-      const index = this.ctrl.index();
-      const strip = this.strip()?.nativeElement;
-      strip?.children[index]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
     });
   }
 

@@ -16,6 +16,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import Swiper from 'swiper';
+import { MvTabStrip } from '../base/tab-strip.component';
 import { MvTopBar } from '../base/top-bar.component';
 import { TextPipe } from '../i18n/text.pipe';
 import { MvMedia } from '../media/media.directive';
@@ -23,7 +24,7 @@ import { SharedController } from './shared.controller';
 
 @Component({
   selector: 'mv-shared',
-  imports: [MvTopBar, IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel, IonThumbnail, MvMedia, TextPipe],
+  imports: [MvTopBar, MvTabStrip, IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel, IonThumbnail, MvMedia, TextPipe],
   providers: [SharedController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The slider's own styles must reach the elements it builds.
@@ -32,22 +33,7 @@ import { SharedController } from './shared.controller';
   styleUrl: './shared.page.scss',
   template: `
     <mv-top-bar [title]="'SHARED_TITLE' | t" />
-    <nav [attr.aria-label]="'SHARED_TITLE' | t">
-      <div class="mv-tab-strip" role="tablist">
-        @for (tab of ctrl.tabs; track tab.list; let i = $index) {
-          <button
-            type="button"
-            role="tab"
-            class="mv-tab"
-            [class.mv-tab-on]="i === ctrl.index()"
-            [attr.aria-selected]="i === ctrl.index()"
-            (click)="showTab(i)"
-          >
-            {{ tab.label | t }}
-          </button>
-        }
-      </div>
-    </nav>
+    <mv-tab-strip [tabs]="ctrl.tabs" [index]="ctrl.index()" [name]="'SHARED_TITLE' | t" (picked)="showTab($event)" />
     <div class="swiper mv-shared-slides" #slider>
       <div class="swiper-wrapper">
         @for (tab of ctrl.tabs; track tab.list; let i = $index) {
