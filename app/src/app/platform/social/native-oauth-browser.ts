@@ -1,7 +1,7 @@
 import type { AppPlugin } from '@capacitor/app';
 import type { BrowserPlugin } from '@capacitor/browser';
 import { APP_SCHEME } from '../links/object-link';
-import type { OAuthBrowser } from './oauth-browser';
+import type { OAuthBrowserShape } from './social-contracts';
 
 export interface OAuthPlugins {
   app: Pick<AppPlugin, 'addListener'>;
@@ -17,7 +17,7 @@ async function plugins(): Promise<OAuthPlugins> {
  * The system's browser tab. The networks send the user back to the app's own scheme, which the
  * phone hands to the app as an opened address.
  */
-export class NativeOAuthBrowser implements OAuthBrowser {
+export class NativeOAuthBrowser implements OAuthBrowserShape {
   readonly redirectUri = `${APP_SCHEME}://oauth-callback`;
 
   constructor(private readonly load: () => Promise<OAuthPlugins> = plugins) {}

@@ -1,5 +1,5 @@
 import type { SocialLoginPlugin } from '@capgo/capacitor-social-login';
-import type { GoogleAccount, GoogleSignInOptions, SocialKit } from './social-kit';
+import type { GoogleAccount, GoogleSignInOptions, SocialKitShape } from './social-contracts';
 
 export interface SocialPlugin {
   SocialLogin: Pick<SocialLoginPlugin, 'initialize' | 'login' | 'providerSpecificCall'>;
@@ -24,7 +24,7 @@ export interface NativeKitIds {
 const present = (value: string | null | undefined) => value ?? undefined;
 
 /** The phone's own Facebook and Google sign-in, through the social-login plugin. */
-export class NativeSocialKit implements SocialKit {
+export class NativeSocialKit implements SocialKitShape {
   private facebookReady?: Promise<void>;
 
   constructor(

@@ -1,4 +1,4 @@
-import type { OAuthBrowser } from './oauth-browser';
+import type { OAuthBrowserShape } from './social-contracts';
 
 const pollMs = 200;
 
@@ -6,7 +6,7 @@ const pollMs = 200;
  * A popup window. Its address can be read once the network has sent it back to our own origin,
  * so the callback page needs no script of its own.
  */
-export class WebOAuthBrowser implements OAuthBrowser {
+export class WebOAuthBrowser implements OAuthBrowserShape {
   readonly redirectUri: string;
 
   constructor(private readonly window: Window) {

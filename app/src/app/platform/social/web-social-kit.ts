@@ -1,6 +1,5 @@
 import { loadFacebookWebSdk, type FacebookSdk, type FacebookWindow } from './facebook-web-sdk';
-import { returnedFields, type OAuthBrowser } from './oauth-browser';
-import type { GoogleAccount, GoogleSignInOptions, SocialKit } from './social-kit';
+import { type GoogleAccount, type GoogleSignInOptions, type OAuthBrowserShape, returnedFields, type SocialKitShape } from './social-contracts';
 
 /** How long a sign-in's profile serves a following request for it. */
 const reuseMs = 10 * 60_000;
@@ -26,7 +25,7 @@ const text = (value: unknown) => (typeof value === 'string' && value !== '' ? va
  * In a browser: Facebook through its web SDK (loaded where its id is set), Google through its
  * sign-in page in a popup (a token and an ID token straight back, no secret involved).
  */
-export class WebSocialKit implements SocialKit {
+export class WebSocialKit implements SocialKitShape {
   /**
    * The last sign-in, for a sign-in asked again only for the profile: a second popup without a
    * click of the user's would be blocked, and this one already carries the profile.
@@ -36,7 +35,7 @@ export class WebSocialKit implements SocialKit {
   constructor(
     private readonly window: Window,
     private readonly facebookAppId: () => string,
-    private readonly oauth: () => OAuthBrowser,
+    private readonly oauth: () => OAuthBrowserShape,
   ) {
   }
 
