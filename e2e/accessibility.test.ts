@@ -301,6 +301,8 @@ for (const locale of ['en-US', 'es-ES', 'pt-BR']) {
           await screen.open(page, undefined as never);
         }
         await expectNoAxeViolations(page, `${screen.name} (${locale})`);
+        // An open dialog is announced by a name: its title, or its own label where it shows none.
+        for (const dialog of await page.locator('ion-modal [role="dialog"]').all()) await expect(dialog).toHaveAccessibleName(/\S/);
       });
     }
   });

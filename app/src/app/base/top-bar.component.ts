@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { TextPipe } from '../i18n/text.pipe';
+import { Texts } from '../i18n/texts';
 import { SEARCH_MODAL_ID } from '../search/search-header.controller';
 import { Modals } from '../start-up/modals';
 
@@ -37,6 +38,7 @@ import { Modals } from '../start-up/modals';
 export class MvTopBar {
   readonly title = input.required<string>();
   private readonly modals = inject(Modals);
+  private readonly texts = inject(Texts);
 
   constructor() {
     addIcons({ search });
@@ -45,6 +47,6 @@ export class MvTopBar {
   /** The search dialog's code loads with its first opening. */
   protected async openSearch(): Promise<void> {
     const { SearchDialog } = await import('../search/search.dialog');
-    await this.modals.show(SearchDialog, { id: SEARCH_MODAL_ID });
+    await this.modals.show(SearchDialog, { id: SEARCH_MODAL_ID, label: this.texts.textFor('SEARCH_FOR_OBJECTS') });
   }
 }

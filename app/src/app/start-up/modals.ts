@@ -11,8 +11,21 @@ import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ionicConfig } from './ionic';
 
-/** How a dialog is shown: its inputs, its name for closing it, and its look. */
-export type DialogOptions = Pick<ModalOptions, 'componentProps' | 'id' | 'cssClass'>;
+/**
+ * How a dialog is shown: its inputs, its id for closing it, its look, and the name screen
+ * readers give it when it shows no title of its own.
+ */
+export type DialogOptions = Pick<ModalOptions, 'componentProps' | 'id' | 'cssClass'> & { label?: string };
+
+/**
+ * Names the dialog for screen readers: by its label, else by the title it shows. Ionic's dialog
+ * element is the modal's "content" part, inside its shadow root.
+ */
+function nameDialog(modal: HTMLElement, label: string | undefined): void {
+  const dialog = modal.shadowRoot?.querySelector('[part="content"]');
+  const name = label ?? modal.querySelector('ion-title, h1, h2')?.textContent?.trim();
+  if (dialog && name && !dialog.hasAttribute('aria-label')) dialog.setAttribute('aria-label', name);
+}
 
 /** Ionic's modal controller, made on first use so that it loads with the screens that open modals. */
 @Injectable({ providedIn: 'root' })
@@ -32,7 +45,10 @@ export class Modals {
 
   /** Shows a fresh dialog of the component; its inputs come in `componentProps`. */
   async show(component: Type<unknown>, options: DialogOptions = {}): Promise<HTMLIonModalElement> {
-    const modal = await this.controller.create({ component, ...options });
+    const { label, ...shown } = options;
+    const modal = await this.controller.create({ component, ...shown });
+    // The dialog's content is in place once it is about to show.
+    modal.addEventListener('ionModalWillPresent', () => nameDialog(modal, label), { once: true });
     await modal.present();
     return modal;
   }

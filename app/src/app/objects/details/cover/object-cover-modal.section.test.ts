@@ -55,7 +55,7 @@ describe('the cover section', () => {
     await new Promise((resolve) => setTimeout(resolve));
     // The view sizes the picture for the screen itself and saves the stored file.
     expect(modals.shown).toEqual([
-      { component: CoverViewDialog, options: { componentProps: { image: 'https://media.example.test/covers/o1.jpg' }, cssClass: 'mv-cover-view' } },
+      { component: CoverViewDialog, options: { componentProps: { image: 'https://media.example.test/covers/o1.jpg' }, cssClass: 'mv-cover-view', label: 'Blue' } },
     ]);
   });
 

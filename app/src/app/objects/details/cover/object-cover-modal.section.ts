@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input } from '@angular/core';
+import { Texts } from '../../../i18n/texts';
 import { Display } from '../../../media/display';
 import { MvMedia } from '../../../media/media.directive';
 import { SETTINGS } from '../../../settings/settings';
@@ -37,6 +38,7 @@ export class MvObjectCoverModal implements OnInit {
   protected readonly placeholder = COVER_PLACEHOLDER;
   private readonly base = inject(SETTINGS).MEDIA_BASE_URL;
   private readonly modals = inject(Modals);
+  private readonly texts = inject(Texts);
   /** The section spans the screen; past this a picture 320 px high is seldom wider. */
   protected readonly coverWidth = Math.min(inject(Display).width, 1024);
   /** The address of the full-size picture; absent without a cover. */
@@ -57,7 +59,8 @@ export class MvObjectCoverModal implements OnInit {
     if (!image || this.opening) return;
     this.opening = true;
     try {
-      await this.modals.show(CoverViewDialog, { componentProps: { image }, cssClass: 'mv-cover-view' });
+      const label = this.record()?.name || this.texts.textFor('OBJECTS_OBJECT_DETAIL');
+      await this.modals.show(CoverViewDialog, { componentProps: { image }, cssClass: 'mv-cover-view', label });
     } finally {
       this.opening = false;
     }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, type OnInit, inject, input } from '
 import { IonContent } from '@ionic/angular/ion-content';
 import { MvDialogHeader } from '../../../base/dialog-header.component';
 import { TextPipe } from '../../../i18n/text.pipe';
+import { Texts } from '../../../i18n/texts';
 import { MvFileUpload } from '../../../media/file-upload/file-upload.component';
 import { MvMedia } from '../../../media/media.directive';
 import { Modals } from '../../../start-up/modals';
@@ -57,6 +58,7 @@ export class GalleryMediaDialog implements OnInit {
   protected readonly ctrl = inject(GalleryMediaModalController);
   private readonly editors = inject(Editors);
   private readonly modals = inject(Modals);
+  private readonly texts = inject(Texts);
 
 
   ngOnInit(): void {
@@ -68,7 +70,11 @@ export class GalleryMediaDialog implements OnInit {
   }
 
   protected async showSlider(start: number): Promise<void> {
-    await this.modals.show(GallerySliderDialog, { componentProps: { items: this.ctrl.items(), start }, cssClass: 'mv-full-screen-view' });
+    await this.modals.show(GallerySliderDialog, {
+      componentProps: { items: this.ctrl.items(), start },
+      cssClass: 'mv-full-screen-view',
+      label: this.texts.textFor('GALLERY_MEDIAS_LABEL'),
+    });
   }
 
   protected closeDialog(): void {
