@@ -21,7 +21,7 @@ async function createObject(page: Page, name: string, cover?: string) {
     await (await chooser).setFiles(pngFile(cover));
     await expect(dialog.locator('.preview img')).toBeVisible();
   }
-  await dialog.getByLabel('Create new object', { exact: true }).fill(name);
+  await dialog.getByRole('textbox', { name: 'Create new object', exact: true }).fill(name);
   await choose(page, 'Object type', 'Sculpture');
   await dialog.getByRole('button', { name: 'Create object' }).click();
   await expectAlert(page, 'Success', 'Object created!');
