@@ -2,9 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  type OnDestroy,
   ViewEncapsulation,
-  afterNextRender,
   inject,
   viewChild,
 } from '@angular/core';
@@ -15,7 +13,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import Swiper from 'swiper';
+import { tabSlides } from '../base/tab-slides';
 import { MvTabStrip } from '../base/tab-strip.component';
 import { MvTopBar } from '../base/top-bar.component';
 import { TextPipe } from '../i18n/text.pipe';
@@ -23,16 +21,6 @@ import { ModalConfig } from '../objects/new/modal-config.service';
 import type { ObjectRecord } from '../objects/object-record';
 import { CollectionsController } from './collections.controller';
 import { MvObjectRows } from './object-rows.component';
-
-/** Runs the work once the browser is idle (at the latest after half a second); returns a cancel. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 500 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(work, 50);
-  return () => clearTimeout(handle);
-}
 
 @Component({
   selector: 'mv-collections',
@@ -79,42 +67,23 @@ function whenIdle(work: () => void): () => void {
     </div>
   `,
 })
-export class CollectionsPage implements OnDestroy {
+export class CollectionsPage {
   protected readonly ctrl = inject(CollectionsController);
   protected readonly noObjects: readonly ObjectRecord[] = [];
   protected readonly modalConfig = inject(ModalConfig);
   private readonly slider = viewChild.required<ElementRef<HTMLElement>>('slider');
-  private swiper: Swiper | undefined;
-  private idle: (() => void) | undefined;
-  private destroyed = false;
+  private readonly slides = tabSlides(this.slider, this.ctrl);
 
   constructor() {
     addIcons({ add });
     this.modalConfig.prepare();
-    // The slider is set up once the screen has drawn its first rows: until then the tab on show
-    // is placed by the stylesheet, and swiping can wait that long.
-    afterNextRender(() => {
-      this.idle = whenIdle(() => {
-        if (this.destroyed) return;
-        const swiper = new Swiper(this.slider().nativeElement, { initialSlide: this.ctrl.index() });
-        swiper.on('slideChange', () => this.ctrl.selectTab(swiper.activeIndex));
-        this.swiper = swiper;
-      });
-    });
   }
 
   protected showTab(index: number): void {
-    this.swiper?.slideTo(index);
-    this.ctrl.selectTab(index);
+    this.slides.show(index);
   }
 
   protected refresh(event: Event): void {
     void this.ctrl.refresh().finally(() => (event.target as HTMLIonRefresherElement).complete());
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.idle?.();
-    this.swiper?.destroy();
   }
 }

@@ -2,9 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  type OnDestroy,
   ViewEncapsulation,
-  afterNextRender,
   inject,
   viewChild,
 } from '@angular/core';
@@ -15,7 +13,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import Swiper from 'swiper';
+import { tabSlides } from '../base/tab-slides';
 import { MvTabStrip } from '../base/tab-strip.component';
 import { MvTopBar } from '../base/top-bar.component';
 import { TextPipe } from '../i18n/text.pipe';
@@ -34,7 +32,7 @@ import { SharedController } from './shared.controller';
   template: `
     <mv-top-bar [title]="'SHARED_TITLE' | t" />
     <mv-tab-strip [tabs]="ctrl.tabs" [index]="ctrl.index()" [name]="'SHARED_TITLE' | t" (picked)="showTab($event)" />
-    <div class="swiper mv-shared-slides" #slider>
+    <div class="swiper mv-shared-slides" #slider [style.--mv-slide]="ctrl.index()">
       <div class="swiper-wrapper">
         @for (tab of ctrl.tabs; track tab.list; let i = $index) {
           <div class="swiper-slide mv-shared-slide" role="tabpanel" [attr.inert]="i === ctrl.index() ? null : ''">
@@ -81,31 +79,18 @@ import { SharedController } from './shared.controller';
     </div>
   `,
 })
-export class SharedPage implements OnDestroy {
+export class SharedPage {
   protected readonly ctrl = inject(SharedController);
   private readonly slider = viewChild.required<ElementRef<HTMLElement>>('slider');
-  private swiper: Swiper | undefined;
-
-  constructor() {
-    afterNextRender(() => {
-      const swiper = new Swiper(this.slider().nativeElement, { initialSlide: this.ctrl.index() });
-      swiper.on('slideChange', () => this.ctrl.selectTab(swiper.activeIndex));
-      this.swiper = swiper;
-    });
-  }
+  private readonly slides = tabSlides(this.slider, this.ctrl);
 
   protected showTab(index: number): void {
-    this.swiper?.slideTo(index);
-    this.ctrl.selectTab(index);
+    this.slides.show(index);
   }
 
   /** The gesture ends at once; the answers fill the tabs when they come. */
   protected refresh(event: Event): void {
     this.ctrl.refreshList();
     void (event.target as HTMLIonRefresherElement).complete();
-  }
-
-  ngOnDestroy(): void {
-    this.swiper?.destroy();
   }
 }
