@@ -30,6 +30,7 @@ import { A11yLabelPipe } from '../i18n/a11y-label.pipe';
 import { TextPipe } from '../i18n/text.pipe';
 import { MvMedia } from '../media/media.directive';
 import { BaseController } from './base.controller';
+import { closeMenu } from './close-menu';
 import { RightMenu } from './right-menu.store';
 import { shellHasRoute } from './shell-routes';
 
@@ -175,7 +176,7 @@ export class ShellPage {
       radioOutline,
       storefrontOutline,
     });
-    this.ctrl.attach({ closeLeft: async () => void (await this.menus.close(LEFT)) });
+    this.ctrl.attach({ closeLeft: () => closeMenu(this.menus, LEFT) });
   }
 
   protected toggleMenu(): void {

@@ -18,6 +18,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, ellipsisVertical, trashOutline } from 'ionicons/icons';
+import { closeMenu } from '../../base/close-menu';
 import { RightMenu } from '../../base/right-menu.store';
 import { MvTopBar } from '../../base/top-bar.component';
 import { TextPipe } from '../../i18n/text.pipe';
@@ -126,13 +127,13 @@ export class ObjectsDetailsPage implements OnDestroy {
   }
 
   protected async choose(entry: RightMenuEntry): Promise<void> {
-    await this.menus.close(RIGHT);
+    await closeMenu(this.menus, RIGHT);
     this.focusMenuToggle();
     await this.ctrl.runEntry(entry.operation);
   }
 
   protected async remove(): Promise<void> {
-    await this.menus.close(RIGHT);
+    await closeMenu(this.menus, RIGHT);
     this.focusMenuToggle();
     await this.ctrl.disableObject();
   }
