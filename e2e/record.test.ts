@@ -51,6 +51,20 @@ test.describe('the object record', () => {
     await expect(section.getByText('AVAIALABLE')).toBeVisible();
   });
 
+  test('an entry tapped while the menu still slides in opens its dialog with the menu closed', async ({ page }) => {
+    await page.goto(`/app/objects/${objectId}`);
+    await expect(page.locator('mv-object-basic-info').getByText(objectId, { exact: true })).toBeVisible();
+    const menu = page.locator('ion-menu').last();
+    await page.getByRole('button', { name: 'Details' }).click();
+    // A plain click would wait for the slide to end; a quick thumb does not.
+    await menu.getByText('Edit basic', { exact: true }).dispatchEvent('click');
+    await expect(modal(page).getByLabel('Creator', { exact: true })).toBeVisible();
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await modal(page).getByLabel('Creator', { exact: true }).fill('Inês Carvalho');
+    await modal(page).getByRole('button', { name: 'Update' }).click();
+    await expectAlert(page, 'Success', 'Updated with success!');
+  });
+
   test('a condition and an inventory number are registered', async ({ page }) => {
     await page.goto(`/app/objects/${objectId}`);
     const conservation = page.locator('mv-object-conservation-restoration');
