@@ -1,4 +1,5 @@
 import { createAccount } from './fixtures/accounts';
+import { createObjectByApi, signInByApi } from './fixtures/api';
 import { choose, closeAlert, expectAlert, fill, openLogin, openSelect, signIn, signInAs } from './fixtures/screens';
 import { expect, test } from './fixtures/server';
 
@@ -45,6 +46,20 @@ test.describe('login', () => {
     await page.reload();
     await expect(page).toHaveURL(/\/app\/main$/);
     await page.goto('/');
+    await expect(page).toHaveURL(/\/app\/main$/);
+  });
+
+  test('an object address opened while signed out opens after the sign-in', async ({ page, request, baseURL }) => {
+    const account = await createAccount(request, baseURL!);
+    const objectId = await createObjectByApi(request, baseURL!, await signInByApi(request, baseURL!, account), 'Harbour at dusk');
+    await openLogin(page);
+    await page.goto(`/app/objects/${objectId}`);
+    await expect(page).toHaveURL(/\/login$/);
+    await signIn(page, account.username, account.password);
+    await expect(page).toHaveURL(new RegExp(`/app/objects/${objectId}$`));
+    await expect(page.locator('mv-object-basic-info').getByText('Harbour at dusk')).toBeVisible();
+    // The home screen lies beneath it.
+    await page.goBack();
     await expect(page).toHaveURL(/\/app\/main$/);
   });
 

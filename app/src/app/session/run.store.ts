@@ -1,7 +1,16 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
 /** Every key of the run-long store. */
-export type RunKey = 'mvcontext' | 'mvObjectData' | 'tagID' | 'nfcServerID' | 'igToken' | 'tt_token' | 'tt_userID';
+export type RunKey =
+  | 'mvcontext'
+  | 'mvObjectData'
+  | 'tagID'
+  | 'nfcServerID'
+  | 'igToken'
+  | 'tt_token'
+  | 'tt_userID'
+  // An object link that came while signed out, opened after the next sign-in.
+  | 'mvPendingLink';
 
 const PREFIX = 'morvane.';
 

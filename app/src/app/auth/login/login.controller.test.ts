@@ -64,6 +64,17 @@ describe('LoginController', () => {
     expect(router.navigateByUrl).toHaveBeenCalledWith(HOME_URL);
   });
 
+  it('opens an object link that came while signed out over the home screen', async () => {
+    const ctrl = create();
+    world.run.setItem('morvane.mvPendingLink', '/app/objects/12');
+    auth.makeLogin.mockResolvedValue({ status: 200, body: { token: 'tok' } });
+    auth.getUserDetails.mockResolvedValue({ id: '7' });
+    fill(ctrl, 'ana', 'secret');
+    await ctrl.login();
+    expect(router.navigateByUrl.mock.calls).toEqual([[HOME_URL], ['/app/objects/12']]);
+    expect(world.run.getItem('morvane.mvPendingLink')).toBeNull();
+  });
+
   it('keeps what was typed while the request is under way', async () => {
     const ctrl = create();
     let answer!: (value: unknown) => void;

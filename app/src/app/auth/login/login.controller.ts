@@ -10,6 +10,7 @@ import { LoadingIndicator } from '../../http/loading-indicator';
 import { UserService } from '../../session/user.service';
 import { USER_DATA_FIELDS, without, type ProviderResult } from '../../social/provider-result';
 import { Social } from '../../social/social';
+import { PendingObjectLink } from '../../platform/links/pending-object-link';
 
 export const HOME_URL = '/app/main';
 const SERVER_ERROR_TITLE = 'Error';
@@ -26,6 +27,7 @@ export class LoginController {
   private readonly texts = inject(Texts);
   private readonly loading = inject(LoadingIndicator);
   private readonly social = inject(Social);
+  private readonly pendingLink = inject(PendingObjectLink);
 
   readonly username = signal('');
   readonly password = signal('');
@@ -87,6 +89,7 @@ export class LoginController {
       return undefined;
     }
     await this.router.navigateByUrl(HOME_URL);
+    await this.pendingLink.resume();
     return undefined;
   }
 

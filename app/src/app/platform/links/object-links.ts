@@ -1,8 +1,10 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
+import { LastingStore } from '../../session/lasting.store';
 import { AppLinks } from './app-links';
 import { objectLinkRoute } from './object-link';
+import { PendingObjectLink } from './pending-object-link';
 
 /** Opens the details screen for an object address the phone opened the app with; ignores the rest. */
 @Injectable({ providedIn: 'root' })
@@ -10,6 +12,8 @@ export class ObjectLinks {
   private readonly links = inject(AppLinks);
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
+  private readonly lasting = inject(LastingStore);
+  private readonly pending = inject(PendingObjectLink);
 
   start(): Promise<void> {
     return this.links.listen((link) => void this.open(link));
@@ -26,11 +30,15 @@ export class ObjectLinks {
         ),
       );
     }
+    // Kept until the object is read: signed out, the shell's guard leads to the login screen,
+    // and a 401 drops the token and restarts the app.
+    this.pending.keep(route);
     try {
       await this.router.navigateByUrl(route);
     } catch (error) {
       // As with a label: an object that cannot be read leaves the current screen.
       console.warn('The linked object could not be opened', error);
     }
+    if (this.lasting.has('access_token')) this.pending.drop();
   }
 }
