@@ -276,13 +276,61 @@ const SCREENS: Screen[] = [
     },
   },
   ...tabScreens('/app/shared', 'mv-shared .mv-tab', 3, 'shared'),
+  {
+    name: 'refused login alert',
+    public: true,
+    open: async (page) => {
+      await visit(page, '/login', 'mv-login ion-input');
+      const fields = page.locator('mv-login ion-input input');
+      await fields.nth(0).fill('nobody-here');
+      await fields.nth(1).fill('not the password');
+      await page.locator('mv-login ion-button[type="submit"]').click();
+      await expect(page.locator('ion-alert .alert-message')).toBeVisible();
+    },
+  },
+  {
+    name: 'logout confirmation alert',
+    open: async (page) => {
+      await visit(page, '/app/main', 'mv-main ion-button');
+      await page.locator('ion-tab-button').first().click();
+      const menu = page.locator('ion-menu').first();
+      await expect(menu).toHaveClass(/show-menu/);
+      await menu.locator('ion-footer ion-item').click();
+      await expect(page.locator('ion-alert .alert-button')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'success alert over a dialog',
+    open: async (page, world) => {
+      await openRightMenuEntry(page, world, 2);
+      await modal(page).locator('ion-input input').first().fill('INV-7');
+      await modal(page).locator('ion-button[expand="block"]').click();
+      await expect(page.locator('ion-alert .alert-message')).toBeVisible();
+    },
+  },
+  {
+    name: 'choice list of a select',
+    open: async (page, world) => {
+      await openRightMenuEntry(page, world, 4);
+      await modal(page).locator('ion-select').first().click();
+      await expect(page.locator('ion-popover ion-radio').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'picture saved notice',
+    open: async (page) => {
+      await openDialog(page, page.locator('mv-object-cover-modal button.cover'), 'mv-cover-view img');
+      await modal(page).locator('mv-button ion-button').click();
+      await expect(page.locator('ion-toast')).toBeVisible();
+    },
+  },
   { name: 'profile', open: (page) => visit(page, '/app/profile', 'mv-profile ion-content') },
   { name: 'shop', open: (page) => visit(page, '/app/shop', 'mv-shop ion-content') },
   { name: 'NFC reader', open: (page) => visit(page, '/app/nfc', 'mv-nfc ion-content') },
 ];
 
 /** The details screen is where the object's dialogs open from. */
-const DETAILS_FIRST = /^(gallery|cover view)/;
+const DETAILS_FIRST = /^(gallery|cover view|picture saved)/;
 
 for (const locale of ['en-US', 'es-ES', 'pt-BR']) {
   test.describe(`axe, ${locale}`, () => {

@@ -49,6 +49,7 @@ export type FieldValue = string | boolean | null | undefined;
   selector: 'mv-field',
   imports: [IonItem, IonInput, IonSelect, IonSelectOption, IonTextarea, IonCheckbox, IonNote, MaskitoDirective, LowercaseDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(document:ionPopoverWillPresent)': 'choicesShown($event)' },
   styles: `
     :host { display: block; }
     ion-note.mv-field-error { display: block; padding: 4px 16px; color: var(--ion-color-danger); }
@@ -64,6 +65,7 @@ export type FieldValue = string | boolean | null | undefined;
             [labelPlacement]="placement()"
             [placeholder]="field.placeholder"
             interface="popover"
+            [interfaceOptions]="{ htmlAttributes: { role: 'dialog', 'aria-label': field.label } }"
             [value]="value()"
             (ionChange)="changed.emit($event.detail.value ?? '')"
           >
@@ -124,6 +126,15 @@ export class MvField {
   protected text(): string {
     const value = this.value();
     return typeof value === 'string' ? value : '';
+  }
+
+  /**
+   * Ionic draws a select's choices as a list that holds a radio group, which ARIA does not
+   * allow: the group alone carries the choices. The list draws its role once, so it stays.
+   */
+  protected choicesShown(event: Event): void {
+    if (!(event.target instanceof Element)) return;
+    for (const list of event.target.querySelectorAll('ion-select-popover > ion-list')) list.setAttribute('role', 'presentation');
   }
 
   protected typed(value: string | null | undefined): void {
