@@ -10,7 +10,7 @@ import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { phoneAddresses, phoneSettings } from './phone-settings.mjs';
+import { phoneAddresses, phoneSettings, socialPlist } from './phone-settings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const web = join(root, 'dist/browser');
@@ -61,6 +61,18 @@ cpSync(web, phone, { recursive: true, filter: (source) => !/\.(br|gz)$/.test(sou
 const settings = phoneSettings(addresses, base);
 writeFileSync(join(phone, 'settings.json'), `${JSON.stringify(settings, null, 2)}\n`);
 console.log(`build:phone: API_URL ${settings.environment.API_URL}, MEDIA_BASE_URL ${settings.environment.MEDIA_BASE_URL}`);
+
+// iOS's sign-in kits read their ids from Info.plist; Android's take them from the settings file.
+if (options.platform !== 'android') {
+  const plistFile = join(root, 'ios/App/App/Info.plist');
+  let plist;
+  try {
+    plist = socialPlist(readFileSync(plistFile, 'utf8'), settings.constants);
+  } catch (error) {
+    fail(error.message);
+  }
+  writeFileSync(plistFile, plist);
+}
 
 // capacitor.config.ts reads this to let the web view reach a plain-http back end.
 const env = { ...process.env, PHONE_PLAIN_HTTP: addresses.plain ? '1' : '' };

@@ -23,6 +23,7 @@ const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
 const plist = read('ios/App/App/Info.plist');
 const entitlements = read('ios/App/App/App.entitlements');
 const links = read('src/app/platform/links/object-link.ts');
+const delegate = read('ios/App/App/AppDelegate.swift');
 const labels = read('src/app/nfc/label-format.ts');
 
 expect('the iOS sync has the same app id', iosSynced.appId === appId);
@@ -45,6 +46,13 @@ for (const key of ['NFCReaderUsageDescription', 'NSPhotoLibraryAddUsageDescripti
 expect('App.entitlements: NFC tag reading', entitlements.includes('com.apple.developer.nfc.readersession.formats'));
 expect('project.pbxproj: the entitlements file in every configuration', [...pbxproj.matchAll(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)].length === bundleIds.length);
 expect('the splash waits for the app', synced.plugins?.SplashScreen?.launchAutoHide === false);
+
+// Network sign-in on iOS: the kits' pages come back through the app delegate, and the ids are
+// written by build:phone only, never committed (the test step builds without them).
+expect('AppDelegate.swift: Facebook started only with its id, and its and Google\'s pages handed back', delegate.includes('if facebookConfigured {') && delegate.includes('FBSDKCoreKit.ApplicationDelegate.shared.application(') && delegate.includes('GIDSignIn.sharedInstance.handle(url)') && delegate.includes('ApplicationDelegateProxy.shared.application(app, open: url, options: options)'));
+expect('Info.plist: no network sign-in ids committed', !plist.includes('network sign-in: written by build:phone') && !plist.includes('<key>FacebookAppID</key>'));
+// Plain http for the local network only, as build:phone allows it.
+expect('Info.plist: NSAllowsLocalNetworking, and no arbitrary loads', /<key>NSAllowsLocalNetworking<\/key>\s*<true\/>/.test(plist) && !plist.includes('NSAllowsArbitraryLoads'));
 
 if (problems.length) {
   console.error(`The phone projects disagree with the app (${appId}):\n${problems.map((p) => `  - ${p}`).join('\n')}`);

@@ -86,3 +86,51 @@ export function phoneSettings(addresses, base = {}) {
     constants: { ...constants },
   };
 }
+
+// build:phone's own entries sit between these marks, so that a later run can take them out.
+const MARK_START = '<!-- network sign-in: written by build:phone -->';
+const MARK_END = '<!-- end of network sign-in -->';
+const MARKED = /[ \t]*<!-- network sign-in: written by build:phone -->[\s\S]*?<!-- end of network sign-in -->\n/g;
+
+const escapeXml = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const indent = (text, tabs) => text.replace(/^(?=.)/gm, '\t'.repeat(tabs));
+const marked = (body, tabs) => indent(`${MARK_START}\n${body}${MARK_END}\n`, tabs);
+const stringArray = (values) => `<array>\n${values.map((value) => `\t<string>${escapeXml(value)}</string>\n`).join('')}</array>\n`;
+const constant = (constants, name) => (typeof constants[name] === 'string' ? constants[name] : '');
+
+/**
+ * The iOS Info.plist with the deployment's network sign-in entries: iOS's Facebook kit reads
+ * its ids from there, and both kits come back into the app through a URL scheme of their own.
+ * Without ids the entries go, so a build without them leaves the committed file as it is.
+ */
+export function socialPlist(plist, constants = {}) {
+  const bare = plist.replace(MARKED, '');
+  const facebook = constant(constants, 'FACEBOOK_APP_ID');
+  const token = constant(constants, 'FACEBOOK_CLIENT_TOKEN');
+  const google = constant(constants, 'GOOGLE_CLIENT_ID_IOS');
+  // Checked: each value lands in the app's own plist and URL schemes.
+  if (facebook && !/^\d{1,32}$/.test(facebook)) throw new Error(`FACEBOOK_APP_ID must be digits (got "${facebook}")`);
+  if (facebook && !/^[0-9a-f]{16,64}$/i.test(token)) throw new Error('FACEBOOK_CLIENT_TOKEN (hexadecimal digits) is needed with FACEBOOK_APP_ID');
+  const googleId = /^([0-9]+-[0-9a-z]+)\.apps\.googleusercontent\.com$/.exec(google);
+  if (google && !googleId) throw new Error(`GOOGLE_CLIENT_ID_IOS must be a Google client id (got "${google}")`);
+  if (!facebook && !googleId) return bare;
+
+  const schemes = [...(facebook ? [`fb${facebook}`] : []), ...(googleId ? [`com.googleusercontent.apps.${googleId[1]}`] : [])];
+  const urlType = `<dict>\n\t<key>CFBundleURLSchemes</key>\n${indent(stringArray(schemes), 1)}</dict>\n`;
+  let keys = '';
+  if (facebook) {
+    keys +=
+      `<key>FacebookAppID</key>\n<string>${facebook}</string>\n` +
+      `<key>FacebookClientToken</key>\n<string>${token}</string>\n` +
+      '<key>FacebookDisplayName</key>\n<string>Morvane</string>\n' +
+      `<key>LSApplicationQueriesSchemes</key>\n${stringArray(['fbapi', 'fbauth', 'fbauth2', 'fb-messenger-share-api', 'fbshareextension'])}`;
+  }
+  if (googleId) keys += `<key>GIDClientID</key>\n<string>${google}</string>\n`;
+
+  const types = /<key>CFBundleURLTypes<\/key>\s*<array>\n/.exec(bare);
+  if (!types) throw new Error('Info.plist has no CFBundleURLTypes list');
+  const afterTypes = types.index + types[0].length;
+  const withType = bare.slice(0, afterTypes) + marked(urlType, 2) + bare.slice(afterTypes);
+  const close = withType.lastIndexOf('</dict>');
+  return withType.slice(0, close) + marked(keys, 1) + withType.slice(close);
+}

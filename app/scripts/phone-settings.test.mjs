@@ -1,7 +1,8 @@
 // Run by `npm run test:phone`: the phone build's addresses decide where every request goes.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { phoneAddresses, phoneSettings } from './phone-settings.mjs';
+import { readFileSync } from 'node:fs';
+import { phoneAddresses, phoneSettings, socialPlist } from './phone-settings.mjs';
 
 describe('the phone build addresses', () => {
   const cases = [
@@ -73,4 +74,45 @@ describe('the phone settings file', () => {
   it('refuses a base that is not a settings object', () => {
     for (const base of [null, [], 'x']) assert.throws(() => phoneSettings(addresses, base), /JSON object/);
   });
+});
+
+describe('the iOS sign-in entries', () => {
+  const committed = readFileSync(new URL('../ios/App/App/Info.plist', import.meta.url), 'utf8');
+  const FACEBOOK = { FACEBOOK_APP_ID: '1234567890123456', FACEBOOK_CLIENT_TOKEN: '0123456789abcdef0123456789abcdef' };
+  const GOOGLE = { GOOGLE_CLIENT_ID_IOS: '123456789012-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com' };
+  const GOOGLE_SCHEME = 'com.googleusercontent.apps.123456789012-abcdefghijklmnopqrstuvwxyz012345';
+  const schemes = (plist) => [...plist.matchAll(/<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g)].flatMap((m) => [...m[1].matchAll(/<string>([^<]*)<\/string>/g)].map((s) => s[1]));
+  const value = (plist, key) => new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
+
+  const cases = [
+    // [constants, URL schemes, FacebookAppID, GIDClientID]
+    [{}, ['global.morvane.app'], undefined, undefined],
+    [{ FACEBOOK_APP_ID: '', GOOGLE_CLIENT_ID_IOS: '' }, ['global.morvane.app'], undefined, undefined],
+    [FACEBOOK, ['fb1234567890123456', 'global.morvane.app'], '1234567890123456', undefined],
+    [GOOGLE, [GOOGLE_SCHEME, 'global.morvane.app'], undefined, GOOGLE.GOOGLE_CLIENT_ID_IOS],
+    [{ ...FACEBOOK, ...GOOGLE }, ['fb1234567890123456', GOOGLE_SCHEME, 'global.morvane.app'], '1234567890123456', GOOGLE.GOOGLE_CLIENT_ID_IOS],
+  ];
+  for (const [constants, expected, facebookId, googleId] of cases) {
+    it(`${JSON.stringify(Object.keys(constants))} gives the schemes ${expected.join(', ')}`, () => {
+      const plist = socialPlist(committed, constants);
+      assert.deepEqual(schemes(plist), expected);
+      assert.equal(value(plist, 'FacebookAppID'), facebookId);
+      assert.equal(value(plist, 'GIDClientID'), googleId);
+      // A later build with other ids, or none, starts from the file as committed.
+      assert.equal(socialPlist(plist, {}), committed);
+      assert.equal(socialPlist(socialPlist(plist, GOOGLE), {}), committed);
+    });
+  }
+
+  it('leaves the committed file as it is without ids', () => assert.equal(socialPlist(committed, {}), committed));
+
+  const refused = [
+    [{ FACEBOOK_APP_ID: '12</string><key>x' }, /FACEBOOK_APP_ID must be digits/],
+    [{ FACEBOOK_APP_ID: '1234567890123456' }, /FACEBOOK_CLIENT_TOKEN/],
+    [{ ...FACEBOOK, FACEBOOK_CLIENT_TOKEN: 'not hex at all!' }, /FACEBOOK_CLIENT_TOKEN/],
+    [{ GOOGLE_CLIENT_ID_IOS: 'evil.example.com' }, /GOOGLE_CLIENT_ID_IOS must be a Google client id/],
+  ];
+  for (const [constants, message] of refused) {
+    it(`refuses ${JSON.stringify(constants)}`, () => assert.throws(() => socialPlist(committed, constants), message));
+  }
 });

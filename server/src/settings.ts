@@ -14,6 +14,8 @@ export interface Settings {
   mapsApiKey: string;
   /** The app id the phone's social kit uses. */
   facebookAppId: string;
+  /** Facebook's client token for the phone kit: an id the kit ships in the app, not a secret. */
+  facebookClientToken: string;
   /** The app id the Facebook web SDK uses. */
   facebookWebAppId: string;
   instagramClientId: string;
@@ -136,6 +138,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     productSiteUrl: url('PRODUCT_SITE_URL', ['http:', 'https:']),
     mapsApiKey: text('MAPS_API_KEY'),
     facebookAppId: text('FACEBOOK_APP_ID'),
+    facebookClientToken: text('FACEBOOK_CLIENT_TOKEN'),
     facebookWebAppId: text('FACEBOOK_WEB_APP_ID'),
     instagramClientId: text('INSTAGRAM_CLIENT_ID'),
     googleClientIdWeb: text('GOOGLE_CLIENT_ID_WEB'),

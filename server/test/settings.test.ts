@@ -19,6 +19,7 @@ describe('readSettings', () => {
     for (const key of [
       'mapsApiKey',
       'facebookAppId',
+      'facebookClientToken',
       'facebookWebAppId',
       'instagramClientId',
       'googleClientIdWeb',

@@ -27,6 +27,7 @@ export function clientSettings(settings: Settings) {
     },
     constants: {
       FACEBOOK_APP_ID: settings.facebookAppId,
+      FACEBOOK_CLIENT_TOKEN: settings.facebookClientToken,
       INSTAGRAM_CLIENT_ID: settings.instagramClientId,
       GOOGLE_CLIENT_ID_WEB: settings.googleClientIdWeb,
       GOOGLE_CLIENT_ID_ANDROID: settings.googleClientIdAndroid,
@@ -66,6 +67,7 @@ const settingsSchema = {
         Type.Object(
           texts([
             'FACEBOOK_APP_ID',
+            'FACEBOOK_CLIENT_TOKEN',
             'INSTAGRAM_CLIENT_ID',
             'GOOGLE_CLIENT_ID_WEB',
             'GOOGLE_CLIENT_ID_ANDROID',

@@ -15,6 +15,7 @@ const ids = {
   PRODUCT_SITE_URL: 'https://labels.example.org/',
   MAPS_API_KEY: 'maps-key',
   FACEBOOK_APP_ID: 'fb-native',
+  FACEBOOK_CLIENT_TOKEN: 'fb-client-token',
   FACEBOOK_WEB_APP_ID: 'fb-web',
   INSTAGRAM_CLIENT_ID: 'ig-client',
   GOOGLE_CLIENT_ID_WEB: 'g-web',
@@ -59,6 +60,7 @@ describe('GET /settings.json', () => {
       },
       constants: {
         FACEBOOK_APP_ID: 'fb-native',
+        FACEBOOK_CLIENT_TOKEN: 'fb-client-token',
         INSTAGRAM_CLIENT_ID: 'ig-client',
         GOOGLE_CLIENT_ID_WEB: 'g-web',
         GOOGLE_CLIENT_ID_ANDROID: 'g-android',
@@ -96,7 +98,15 @@ describe('GET /settings.json', () => {
     const { environment, constants } = (await app.inject({ url: '/settings.json' })).json();
     expect(environment.MAPS_API_KEY).toBe('');
     expect(environment.FACEBOOK_APP_ID).toBe('');
-    expect(Object.values(constants)).toEqual(['', '', '', '', '', '']);
+    expect(constants).toEqual({
+      FACEBOOK_APP_ID: '',
+      FACEBOOK_CLIENT_TOKEN: '',
+      INSTAGRAM_CLIENT_ID: '',
+      GOOGLE_CLIENT_ID_WEB: '',
+      GOOGLE_CLIENT_ID_ANDROID: '',
+      GOOGLE_CLIENT_ID_IOS: '',
+      TWITTER_CONSUMER_KEY: '',
+    });
   });
 });
 

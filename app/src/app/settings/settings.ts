@@ -20,6 +20,8 @@ export interface EnvironmentSettings {
 /** The app constants; where a name is in both groups, this group's value is in force. */
 export interface AppConstants {
   FACEBOOK_APP_ID: string;
+  /** Facebook's phone kit will not start without it; an id shipped in apps, not a secret. */
+  FACEBOOK_CLIENT_TOKEN: string;
   INSTAGRAM_CLIENT_ID: string;
   GOOGLE_CLIENT_ID_WEB: string;
   GOOGLE_CLIENT_ID_ANDROID: string;
@@ -50,6 +52,7 @@ const ENVIRONMENT_DEFAULTS: EnvironmentSettings = {
 
 const CONSTANT_DEFAULTS: AppConstants = {
   FACEBOOK_APP_ID: '',
+  FACEBOOK_CLIENT_TOKEN: '',
   INSTAGRAM_CLIENT_ID: '',
   GOOGLE_CLIENT_ID_WEB: '',
   GOOGLE_CLIENT_ID_ANDROID: '',

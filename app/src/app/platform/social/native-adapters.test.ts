@@ -64,7 +64,7 @@ describe('the native sign-in kits', () => {
       },
     } as unknown as SocialPlugin['SocialLogin'];
     const kit = new NativeSocialKit(
-      () => ({ facebookAppId: 'fb-app', googleWebClientId: 'g-web', googleIosClientId: 'g-ios' }),
+      () => ({ facebookAppId: 'fb-app', facebookClientToken: 'fb-client', googleWebClientId: 'g-web', googleIosClientId: 'g-ios' }),
       async () => ({ SocialLogin, platform }),
     );
     return { kit, calls };
@@ -101,7 +101,7 @@ describe('the native sign-in kits', () => {
     await expect(kit.facebookLogin(['public_profile'])).resolves.toBe('fb-token');
     await expect(kit.facebookProfile(['email', 'birthday'])).resolves.toEqual({ id: '1', first_name: 'Ana', birthday: '12/24/1990' });
     expect(calls).toEqual([
-      { name: 'initialize', options: { facebook: { appId: 'fb-app' } } },
+      { name: 'initialize', options: { facebook: { appId: 'fb-app', clientToken: 'fb-client' } } },
       { name: 'login', options: { provider: 'facebook', options: { permissions: ['public_profile'] } } },
       { name: 'call', options: { call: 'facebook#getProfile', options: { fields: ['email', 'birthday'] } } },
     ]);

@@ -17,6 +17,7 @@ async function socialPlugin(): Promise<SocialPlugin> {
 
 export interface NativeKitIds {
   facebookAppId: string;
+  facebookClientToken: string;
   googleWebClientId: string;
   googleIosClientId: string;
 }
@@ -34,7 +35,9 @@ export class NativeSocialKit implements SocialKitShape {
 
   private async facebook() {
     const { SocialLogin } = await this.plugin();
-    this.facebookReady ??= SocialLogin.initialize({ facebook: { appId: this.ids().facebookAppId } }).catch(
+    const { facebookAppId, facebookClientToken } = this.ids();
+    // Android's kit refuses to start without the client token; iOS reads both from Info.plist.
+    this.facebookReady ??= SocialLogin.initialize({ facebook: { appId: facebookAppId, clientToken: facebookClientToken } }).catch(
       (error: unknown) => {
         this.facebookReady = undefined;
         throw error;

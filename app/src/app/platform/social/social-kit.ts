@@ -16,6 +16,7 @@ export { errorText, type GoogleAccount, type GoogleSignInOptions } from './socia
     if (isNativePlatform()) {
       return new NativeSocialKit(() => ({
         facebookAppId: settings.FACEBOOK_APP_ID,
+        facebookClientToken: settings.FACEBOOK_CLIENT_TOKEN,
         googleWebClientId: settings.GOOGLE_CLIENT_ID_WEB,
         googleIosClientId: settings.GOOGLE_CLIENT_ID_IOS,
       }));
