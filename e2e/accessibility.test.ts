@@ -324,6 +324,21 @@ const SCREENS: Screen[] = [
       await expect(page.locator('ion-toast')).toBeVisible();
     },
   },
+  {
+    name: 'loading indicator',
+    open: async (page, world) => {
+      await visit(page, '/app/main', 'mv-main ion-button');
+      // The object's read is held for as long as the check takes; the page closes with it.
+      await page.route(`**/api/objects/${world.objectId}`, (route) =>
+        new Promise((resume) => setTimeout(resume, 20_000)).then(() => route.continue().catch(() => undefined)),
+      );
+      await page.evaluate((id) => {
+        history.pushState(null, '', `/app/objects/${id}`);
+        dispatchEvent(new PopStateEvent('popstate'));
+      }, world.objectId);
+      await expect(page.locator('ion-loading')).toBeVisible();
+    },
+  },
   { name: 'profile', open: (page) => visit(page, '/app/profile', 'mv-profile ion-content') },
   { name: 'shop', open: (page) => visit(page, '/app/shop', 'mv-shop ion-content') },
   { name: 'NFC reader', open: (page) => visit(page, '/app/nfc', 'mv-nfc ion-content') },
