@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { TextPipe } from '../i18n/text.pipe';
+import { Texts } from '../i18n/texts';
 import { MvObjectRows } from '../collections/object-rows.component';
 import { SearchHeaderController } from './search-header.controller';
 
@@ -28,6 +29,7 @@ import { SearchHeaderController } from './search-header.controller';
       <ion-toolbar color="primary">
         <form role="search" (submit)="submit($event)">
           <ion-searchbar
+            #searchbar
             [placeholder]="'SEARCH_FOR_OBJECTS' | t"
             [value]="ctrl.term()"
             (ionInput)="ctrl.term.set($event.detail.value ?? '')"
@@ -56,9 +58,21 @@ import { SearchHeaderController } from './search-header.controller';
 })
 export class SearchDialog {
   protected readonly ctrl = inject(SearchHeaderController);
+  private readonly texts = inject(Texts);
+  private readonly searchbar = viewChild.required('searchbar', { read: ElementRef });
 
   constructor() {
     addIcons({ close });
+    afterNextRender(() => void this.nameField());
+  }
+
+  /**
+   * Ionic names the search field "search text" in every language and takes no name from its
+   * host; it writes that name once, so the field's own name set here stays.
+   */
+  private async nameField(): Promise<void> {
+    const input = await (this.searchbar().nativeElement as HTMLIonSearchbarElement).getInputElement();
+    input.setAttribute('aria-label', this.texts.textFor('SEARCH_FOR_OBJECTS'));
   }
 
   protected readonly closeFirst = () => this.ctrl.closeModal();

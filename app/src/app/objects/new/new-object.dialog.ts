@@ -42,7 +42,8 @@ import { ObjectsNewController } from './objects-new.controller';
           </ion-button>
         </div>
       }
-      <mv-file-upload title="OBJECT_NEW_SELECT_COVER_BUTTON" [maxHeight]="5000" maxSize="100MB" (selected)="ctrl.loadFiles($event.files)" />
+      <!-- Bound, not written: a written title would also show as the element's tooltip, here a text key. -->
+      <mv-file-upload [title]="'OBJECT_NEW_SELECT_COVER_BUTTON'" [maxHeight]="5000" maxSize="100MB" (selected)="ctrl.loadFiles($event.files)" />
       <ion-list lines="full">
         <mv-field [spec]="fields().name" [value]="ctrl.name()" (changed)="ctrl.setName($event)" />
         <mv-field [spec]="fields().type" [value]="ctrl.type()" (changed)="ctrl.setType($event)" />

@@ -11,7 +11,8 @@ import { CONSERVATION_STATES, ConservationRestorationModalController, NO_GRADE }
   providers: [ConservationRestorationModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <mv-editor-frame title="Conservation and Restoration" [editor]="ctrl" [saveText]="'COMMON_SAVE' | t">
+    <!-- Bound, not written: a written title would also show as the whole dialog's tooltip. -->
+    <mv-editor-frame [title]="'Conservation and Restoration'" [editor]="ctrl" [saveText]="'COMMON_SAVE' | t">
       <p intro class="description">{{ 'OBJECT_CONSERVATION_RESTORATION_DESCRIPTION' | t }}</p>
       <mv-field [spec]="field()" [value]="ctrl.form()" (changed)="ctrl.choose($event)" />
     </mv-editor-frame>

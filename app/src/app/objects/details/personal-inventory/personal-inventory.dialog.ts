@@ -11,7 +11,8 @@ import { PersonalInventoryModalController } from './personal-inventory-modal.con
   providers: [PersonalInventoryModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <mv-editor-frame title="Personal inventory" [editor]="ctrl" [saveText]="'COMMON_SAVE' | t">
+    <!-- Bound, not written: a written title would also show as the whole dialog's tooltip. -->
+    <mv-editor-frame [title]="'Personal inventory'" [editor]="ctrl" [saveText]="'COMMON_SAVE' | t">
       <mv-field [spec]="field" [value]="ctrl.form()" (changed)="ctrl.setNumber($event)" />
     </mv-editor-frame>
   `,
