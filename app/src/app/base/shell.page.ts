@@ -62,7 +62,7 @@ const RIGHT = 'mv-right-menu';
   host: { class: 'ion-page' },
   styleUrl: './shell.page.scss',
   template: `
-    <ion-menu [menuId]="left" contentId="mv-shell-content" type="overlay">
+    <ion-menu [menuId]="left" contentId="mv-shell-content" type="overlay" [attr.aria-label]="'A11Y_MENU' | a11y">
       <ion-header>
         <div class="context">
           @if (ctrl.current().cover) {
@@ -118,7 +118,14 @@ const RIGHT = 'mv-right-menu';
       </ion-footer>
     </ion-menu>
 
-    <ion-menu [menuId]="right" side="end" contentId="mv-shell-content" type="overlay" [disabled]="!rightMenu.enableRightMenu()">
+    <ion-menu
+      [menuId]="right"
+      side="end"
+      contentId="mv-shell-content"
+      type="overlay"
+      [disabled]="!rightMenu.enableRightMenu()"
+      [attr.aria-label]="'COMMON_DETAILS' | t"
+    >
       @if (rightMenu.content(); as content) {
         <ng-container [ngTemplateOutlet]="content" />
       }
