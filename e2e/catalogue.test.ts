@@ -108,8 +108,9 @@ test('while a list is on its way, placeholder rows hold its place; a failed list
     await route.continue();
   });
   await page.goto('/app/collections');
-  const placeholders = page.locator('mv-object-rows ion-item.mv-placeholder-row');
-  await expect(placeholders.first()).toBeVisible();
+  // The tab on show: the other slides stand beside it once the slider is set up.
+  const placeholders = page.locator('.mv-collection-slide:not([inert]) mv-object-rows ion-item.mv-placeholder-row');
+  await expect(placeholders.first()).toBeInViewport();
   // Hidden from screen readers, and a tap on one opens nothing.
   await expect(placeholders.first()).toHaveAttribute('aria-hidden', 'true');
   await placeholders.first().click({ force: true });
