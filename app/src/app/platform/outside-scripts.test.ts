@@ -1,5 +1,5 @@
 import { MAPS_SCRIPT_URL, loadMapsScript } from './maps/maps-script';
-import { FACEBOOK_SDK_URL, loadFacebookWebSdk } from './social/facebook-web-sdk';
+import { FACEBOOK_SDK_URL, type FacebookWindow, loadFacebookWebSdk } from './social/facebook-web-sdk';
 
 describe('outside scripts', () => {
   afterEach(() => document.head.querySelectorAll('script').forEach((script) => script.remove()));
@@ -28,5 +28,52 @@ describe('outside scripts', () => {
     expect(sdk.init).toHaveBeenCalledWith({ appId: '123456789012345', autoLogAppEvents: true, xfbml: true, version: 'v2.4' });
     expect(sdk.AppEvents.logPageView).toHaveBeenCalledTimes(1);
     delete page.FB;
+  });
+
+  describe('the Facebook web SDK', () => {
+    const appId = '123456789012345';
+    /** A page of its own for each case: the SDK is loaded once a page. */
+    const freshPage = () => ({ document: document.implementation.createHTMLDocument() }) as unknown as FacebookWindow;
+    const sdkScripts = (page: Window) => page.document.querySelectorAll('script');
+    const sdk = () => ({ init: vi.fn(), AppEvents: { logPageView: vi.fn() } });
+    const state = async (pending: Promise<void>) => {
+      let seen = 'waiting';
+      pending.then(
+        () => (seen = 'ready'),
+        () => (seen = 'failed'),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return seen;
+    };
+
+    it('is ready for every caller only once its hook has initialised it, however early they ask', async () => {
+      const page = freshPage();
+      const atStart = loadFacebookWebSdk(page, appId);
+      const tapped = loadFacebookWebSdk(page, appId);
+      expect(sdkScripts(page)).toHaveLength(1);
+      page.FB = sdk();
+      sdkScripts(page)[0]!.dispatchEvent(new Event('load'));
+      // The script has run; the SDK calls its hook a turn later and refuses a sign-in until then.
+      expect(await state(tapped)).toBe('waiting');
+      page.fbAsyncInit?.();
+      expect([await state(atStart), await state(tapped)]).toEqual(['ready', 'ready']);
+      expect(page.FB.init).toHaveBeenCalledTimes(1);
+      expect(await state(loadFacebookWebSdk(page, appId))).toBe('ready');
+      expect(sdkScripts(page)).toHaveLength(1);
+    });
+
+    it('fails its callers when the script does not load, and the next call fetches it again', async () => {
+      const page = freshPage();
+      const atStart = loadFacebookWebSdk(page, appId);
+      sdkScripts(page)[0]!.dispatchEvent(new Event('error'));
+      expect(await state(atStart)).toBe('failed');
+      expect(sdkScripts(page)).toHaveLength(0);
+
+      const tapped = loadFacebookWebSdk(page, appId);
+      expect(sdkScripts(page)).toHaveLength(1);
+      page.FB = sdk();
+      page.fbAsyncInit?.();
+      expect(await state(tapped)).toBe('ready');
+    });
   });
 });
