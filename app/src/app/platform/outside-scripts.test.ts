@@ -1,5 +1,5 @@
 import { MAPS_SCRIPT_URL, loadMapsScript } from './maps/maps-script';
-import { FACEBOOK_SDK_URL, type FacebookWindow, loadFacebookWebSdk } from './social/facebook-web-sdk';
+import { FACEBOOK_READY_MS, FACEBOOK_SDK_URL, type FacebookWindow, loadFacebookWebSdk } from './social/facebook-web-sdk';
 
 describe('outside scripts', () => {
   afterEach(() => document.head.querySelectorAll('script').forEach((script) => script.remove()));
@@ -74,6 +74,27 @@ describe('outside scripts', () => {
       page.FB = sdk();
       page.fbAsyncInit?.();
       expect(await state(tapped)).toBe('ready');
+    });
+
+    it('fails its callers when the loaded script never calls its hook, and the next call fetches it again', async () => {
+      vi.useFakeTimers();
+      try {
+        const page = freshPage();
+        const tapped = loadFacebookWebSdk(page, appId);
+        sdkScripts(page)[0]!.dispatchEvent(new Event('load'));
+        await vi.advanceTimersByTimeAsync(FACEBOOK_READY_MS - 1);
+        let seen = 'waiting';
+        tapped.catch(() => (seen = 'failed'));
+        await vi.advanceTimersByTimeAsync(0);
+        expect(seen).toBe('waiting');
+        await vi.advanceTimersByTimeAsync(1);
+        expect(seen).toBe('failed');
+        expect(sdkScripts(page)).toHaveLength(0);
+        void loadFacebookWebSdk(page, appId);
+        expect(sdkScripts(page)).toHaveLength(1);
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 });

@@ -3,6 +3,8 @@ import { loadScript } from '../script-loader';
 export const FACEBOOK_SDK_URL = 'https://connect.facebook.net/en_US/sdk.js';
 export const FACEBOOK_API_VERSION = 'v2.4';
 const SCRIPT_ID = 'facebook-jssdk';
+/** How long a loaded script may take to call its hook before the sign-in is given up. */
+export const FACEBOOK_READY_MS = 15_000;
 
 export interface FacebookLoginAnswer {
   status?: string;
@@ -33,16 +35,25 @@ export function loadFacebookWebSdk(window: Window, appId: string): Promise<void>
   if (known) return known;
   const page = window as FacebookWindow;
   const loading = new Promise<void>((resolve, reject) => {
+    let late: ReturnType<typeof setTimeout> | undefined;
+    const giveUp = (error: unknown) => {
+      clearTimeout(late);
+      ready.delete(window);
+      window.document.getElementById(SCRIPT_ID)?.remove();
+      reject(error);
+    };
     page.fbAsyncInit = () => {
+      clearTimeout(late);
       page.FB?.init({ appId, autoLogAppEvents: true, xfbml: true, version: FACEBOOK_API_VERSION });
       page.FB?.AppEvents.logPageView();
       resolve();
     };
-    loadScript(window.document, FACEBOOK_SDK_URL, SCRIPT_ID).catch((error: unknown) => {
-      ready.delete(window);
-      window.document.getElementById(SCRIPT_ID)?.remove();
-      reject(error);
-    });
+    loadScript(window.document, FACEBOOK_SDK_URL, SCRIPT_ID).then(
+      // A script that loads but never calls its hook (blocked half-way, or not the SDK) fails the
+      // sign-in instead of leaving it waiting for good.
+      () => (late = setTimeout(() => giveUp(new Error('The Facebook SDK did not start')), FACEBOOK_READY_MS)),
+      giveUp,
+    );
   });
   ready.set(window, loading);
   return loading;
