@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { type Account, createAccount } from './fixtures/accounts';
-import { createCompany, createObjectByApi, pngFile, signInByApi, uploadPicture, userId } from './fixtures/api';
+import { createCompany, createObjectByApi, pngFile, signInByApi, uploadPicture, useSession, userId } from './fixtures/api';
 import { modal } from './fixtures/screens';
 import { expect, test } from './fixtures/server';
 
@@ -90,22 +90,6 @@ async function buildWorld(request: APIRequestContext, baseURL: string): Promise<
   return { account, token, objectId, companyName: company.name };
 }
 
-/**
- * Signs in as the login screen would leave it, without going through it: the login screen's own
- * labels differ by language, and it is checked on its own.
- */
-async function useSession(page: Page, request: APIRequestContext, baseURL: string, world: World): Promise<void> {
-  const user = await (await request.get(`${baseURL}/api/users`, { headers: auth(world.token) })).json();
-  await page.addInitScript(
-    ([token, record]) => {
-      localStorage.setItem('morvane.firstAccess', 'login');
-      localStorage.setItem('morvane.access_token', token);
-      localStorage.setItem('morvane.accessToken', JSON.stringify(token));
-      localStorage.setItem('morvane.currentUser', JSON.stringify(record));
-    },
-    [world.token, user] as const,
-  );
-}
 
 async function visit(page: Page, path: string, host: string): Promise<void> {
   await page.goto(path);
@@ -355,7 +339,7 @@ for (const locale of ['en-US', 'es-ES', 'pt-BR']) {
       test(`${screen.name} has no WCAG 2.1 A/AA violation`, async ({ page, request, baseURL }) => {
         if (!screen.public) {
           const world = await buildWorld(request, baseURL!);
-          await useSession(page, request, baseURL!, world);
+          await useSession(page, request, baseURL!, world.token);
           if (DETAILS_FIRST.test(screen.name)) {
             await visit(page, `/app/objects/${world.objectId}`, 'mv-object-basic-info ion-list');
           }
@@ -398,7 +382,7 @@ test.describe('landmarks', () => {
       const context = await browser.newContext({ locale, baseURL });
       const page = await context.newPage();
       const world = await buildWorld(request, baseURL!);
-      await useSession(page, request, baseURL!, world);
+      await useSession(page, request, baseURL!, world.token);
       for (const [path, host] of [
         ['/app/collections', 'mv-collections .mv-tab'],
         ['/app/shared', 'mv-shared .mv-tab'],
@@ -528,7 +512,7 @@ test.describe('dialogs and the keyboard focus', () => {
   for (const dialog of DIALOG_CASES) {
     test(`${dialog.name}: focus moves into the dialog and back to the opener`, async ({ page, request, baseURL }) => {
       const world = await buildWorld(request, baseURL!);
-      await useSession(page, request, baseURL!, world);
+      await useSession(page, request, baseURL!, world.token);
       const opener = await dialog.reach(page, world);
       await (dialog.returnsTo?.(page) ?? opener).evaluate((element) => element.setAttribute('data-mv-opener', 'here'));
       await (dialog.open ?? pressEnterOn)(page, opener);
@@ -580,7 +564,7 @@ test.describe('at 200 % zoom', () => {
 
   test('the main screens, an editor and the side menu stay readable and usable', async ({ page, request, baseURL }) => {
     const world = await buildWorld(request, baseURL!);
-    await useSession(page, request, baseURL!, world);
+    await useSession(page, request, baseURL!, world.token);
 
     await visit(page, '/app/main', 'mv-main ion-button');
     const tiles = await page.locator('mv-main ion-button.tile').all();

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { createRequire } from 'node:module';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { createAccount } from './fixtures/accounts';
-import { createCompany, createObjectByApi, pngFile, signInByApi, uploadPicture, userId } from './fixtures/api';
+import { createCompany, createObjectByApi, pngFile, signInByApi, uploadPicture, useSession, userId } from './fixtures/api';
 import { choose, closeAlert, fill, modal, openSelect } from './fixtures/screens';
 import { expect, test } from './fixtures/server';
 
@@ -338,19 +338,6 @@ async function backEndNames(request: APIRequestContext, baseURL: string, token: 
   return [...(segments.data as { name: string }[]), ...(types as { name: string }[])].map((entry) => entry.name);
 }
 
-/** Starts signed in, as the login screen leaves the app; the login screen itself is walked in its own journey. */
-async function useSession(page: Page, request: APIRequestContext, baseURL: string, world: World): Promise<void> {
-  const user = await (await request.get(`${baseURL}/api/users`, { headers: auth(world.token) })).json();
-  await page.addInitScript(
-    ([token, record]) => {
-      localStorage.setItem('morvane.firstAccess', 'login');
-      localStorage.setItem('morvane.access_token', token);
-      localStorage.setItem('morvane.accessToken', JSON.stringify(token));
-      localStorage.setItem('morvane.currentUser', JSON.stringify(record));
-    },
-    [world.token, user] as const,
-  );
-}
 
 /** Opens an Ionic select, checks its choices as they show, and closes it again without choosing. */
 async function checkChoices(page: Page, select: Locator, check: () => Promise<void>): Promise<void> {
@@ -478,7 +465,7 @@ for (const { locale, language } of LOCALES) {
 
     test('signed in: the side menu, collections, search, companies, shared, profile, shop and the reader', async ({ page, request, baseURL }) => {
       const world = await buildWorld(request, baseURL!);
-      await useSession(page, request, baseURL!, world);
+      await useSession(page, request, baseURL!, world.token);
       const english = new NoEnglish(page, language);
       english.addData(...world.data);
 
@@ -565,7 +552,7 @@ for (const { locale, language } of LOCALES) {
 
     test('object details: every section, the right menu and the editors it opens, with a save', async ({ page, request, baseURL }) => {
       const world = await buildWorld(request, baseURL!);
-      await useSession(page, request, baseURL!, world);
+      await useSession(page, request, baseURL!, world.token);
       const english = new NoEnglish(page, language);
       english.addData(...world.data);
 
@@ -646,7 +633,7 @@ for (const { locale, language } of LOCALES) {
 
     test('offers, sales and a new contact; the pictures and a download', async ({ page, request, baseURL }) => {
       const world = await buildWorld(request, baseURL!);
-      await useSession(page, request, baseURL!, world);
+      await useSession(page, request, baseURL!, world.token);
       const english = new NoEnglish(page, language);
       english.addData(...world.data);
       english.addData('carla@example.com');
