@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, computed, inject, input, output } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -9,6 +9,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { MaskitoDirective } from '@maskito/angular';
 import type { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
 import { LowercaseDirective, lowercaseValue } from '../i18n/lowercase.directive';
+import { watchChoiceLists } from './choice-lists';
 
 export type FieldKind = 'text' | 'select' | 'textarea' | 'check';
 
@@ -49,7 +50,6 @@ export type FieldValue = string | boolean | null | undefined;
   selector: 'mv-field',
   imports: [IonItem, IonInput, IonSelect, IonSelectOption, IonTextarea, IonCheckbox, IonNote, MaskitoDirective, LowercaseDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(document:ionPopoverWillPresent)': 'choicesShown($event)' },
   styles: `
     :host { display: block; }
     ion-note.mv-field-error { display: block; padding: 4px 16px; color: var(--ion-color-danger); }
@@ -123,18 +123,13 @@ export class MvField {
   protected readonly placement = computed(() => this.spec().placement ?? 'stacked');
   protected readonly nativeInput: MaskitoElementPredicate = (host) => (host as HTMLIonInputElement).getInputElement();
 
+  constructor() {
+    watchChoiceLists(inject(DOCUMENT));
+  }
+
   protected text(): string {
     const value = this.value();
     return typeof value === 'string' ? value : '';
-  }
-
-  /**
-   * Ionic draws a select's choices as a list that holds a radio group, which ARIA does not
-   * allow: the group alone carries the choices. The list draws its role once, so it stays.
-   */
-  protected choicesShown(event: Event): void {
-    if (!(event.target instanceof Element)) return;
-    for (const list of event.target.querySelectorAll('ion-select-popover > ion-list')) list.setAttribute('role', 'presentation');
   }
 
   protected typed(value: string | null | undefined): void {
