@@ -18,6 +18,32 @@ describe('outside scripts', () => {
     expect(scripts()).toEqual([`${MAPS_SCRIPT_URL}?key=KEY123&libraries=places&sensor=false`]);
   });
 
+  it('wait, every caller, for the maps script on its way, and fetch it again after a failed load', async () => {
+    const settled = (pending: Promise<void>) => {
+      const seen = { state: 'waiting' };
+      pending.then(
+        () => (seen.state = 'loaded'),
+        () => (seen.state = 'failed'),
+      );
+      return seen;
+    };
+    const atStart = settled(loadMapsScript(document, 'KEY123'));
+    const picked = settled(loadMapsScript(document, 'KEY123'));
+    document.head.querySelector('script')!.dispatchEvent(new Event('error'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([atStart.state, picked.state]).toEqual(['failed', 'failed']);
+    expect(scripts()).toEqual([]);
+
+    const again = settled(loadMapsScript(document, 'KEY123'));
+    const meanwhile = settled(loadMapsScript(document, 'KEY123'));
+    expect(scripts()).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([again.state, meanwhile.state]).toEqual(['waiting', 'waiting']);
+    document.head.querySelector('script')!.dispatchEvent(new Event('load'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([again.state, meanwhile.state]).toEqual(['loaded', 'loaded']);
+  });
+
   it('initialise the web SDK with the id when it reports that it has loaded, then log a page view', () => {
     void loadFacebookWebSdk(window, '123456789012345').catch(() => undefined);
     expect(scripts()).toEqual([FACEBOOK_SDK_URL]);

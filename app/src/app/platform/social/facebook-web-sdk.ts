@@ -26,8 +26,7 @@ const ready = new WeakMap<Window, Promise<void>>();
 /**
  * The web SDK, for one page-view event. Its readiness hook initialises it with the
  * environment's application id; without an id nothing is loaded. Ready only once the hook has
- * run: the SDK calls it a turn after its script has loaded, and refuses sign-ins before it. A
- * script that did not load is fetched again by the next call.
+ * run: the SDK calls it a turn after its script has loaded, and refuses sign-ins before it.
  */
 export function loadFacebookWebSdk(window: Window, appId: string): Promise<void> {
   if (!appId) return Promise.resolve();
@@ -39,6 +38,7 @@ export function loadFacebookWebSdk(window: Window, appId: string): Promise<void>
     const giveUp = (error: unknown) => {
       clearTimeout(late);
       ready.delete(window);
+      // Off the page, the script is fetched again by the next call (a failed one is gone already).
       window.document.getElementById(SCRIPT_ID)?.remove();
       reject(error);
     };
