@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { ContextService } from '../../session/context.service';
 import { Dialogs } from '../../i18n/dialogs';
 import { Texts } from '../../i18n/texts';
-import { ApiFailure, backEndMessage } from '../../http/api-failure';
+import { ApiFailure, backEndMessage, failureStatus } from '../../http/api-failure';
 import { AuthLogin, type LoginRecord } from '../auth-login.service';
 import { LastingStore } from '../../session/lasting.store';
 import { LoadingIndicator } from '../../http/loading-indicator';
@@ -61,7 +61,7 @@ export class LoginController {
     if (!failure) return;
     this.refused(failure);
     // Without an answer a registration would meet the same silence.
-    const status = failure instanceof ApiFailure ? failure.status : undefined;
+    const status = failureStatus(failure);
     if (status === undefined || status === 500) return;
     const data = without(await this.social.getUserData(network, USER_DATA_FIELDS), 'id');
     await this.router.navigateByUrl('/register', { state: { input: { ...data, social: provider } } });
@@ -101,7 +101,7 @@ export class LoginController {
   }
 
   private failureText(failure: unknown): string {
-    const status = failure instanceof ApiFailure ? failure.status : undefined;
+    const status = failureStatus(failure);
     if (status === 500) return SERVER_ERROR_MESSAGE;
     return backEndMessage(failure) ?? this.texts.textFor('COMMON_ERROR_MESSAGE');
   }

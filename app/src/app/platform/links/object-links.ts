@@ -33,12 +33,7 @@ export class ObjectLinks {
     // Kept until the object is read: signed out, the shell's guard leads to the login screen,
     // and a 401 drops the token and restarts the app.
     this.pending.keep(route);
-    try {
-      await this.router.navigateByUrl(route);
-    } catch (error) {
-      // As with a label: an object that cannot be read leaves the current screen.
-      console.warn('The linked object could not be opened', error);
-    }
+    await this.pending.open(route);
     if (this.lasting.has('access_token')) this.pending.drop();
   }
 }

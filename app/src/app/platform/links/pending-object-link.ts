@@ -29,7 +29,11 @@ export class PendingObjectLink {
     this.drop();
     // Checked again: session storage is the page's to write.
     const route = kept === undefined ? undefined : this.route(kept);
-    if (!route) return;
+    if (route) await this.open(route);
+  }
+
+  /** Opens an object's route; an object that cannot be read leaves the current screen, as with a label. */
+  async open(route: string): Promise<void> {
     try {
       await this.router.navigateByUrl(route);
     } catch (error) {
