@@ -15,10 +15,18 @@ export function contrastRatio(a: string, b: string): number {
 export const BADGE_LIGHT_TEXT = '#ffffff';
 export const BADGE_DARK_TEXT = '#1a1a1a';
 
+// Templates ask at every check of every row; the kinds' colours are a handful.
+const chosen = new Map<string, string>();
+
 /**
  * The text colour of a badge on its kind's colour: white, unless dark text reads better, as it
  * does on the light kinds (entity's yellow, transport's cyan).
  */
 export function badgeTextColour(background: string): string {
-  return contrastRatio(BADGE_LIGHT_TEXT, background) >= contrastRatio(BADGE_DARK_TEXT, background) ? BADGE_LIGHT_TEXT : BADGE_DARK_TEXT;
+  let text = chosen.get(background);
+  if (text === undefined) {
+    text = contrastRatio(BADGE_LIGHT_TEXT, background) >= contrastRatio(BADGE_DARK_TEXT, background) ? BADGE_LIGHT_TEXT : BADGE_DARK_TEXT;
+    chosen.set(background, text);
+  }
+  return text;
 }
