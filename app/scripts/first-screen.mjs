@@ -4,6 +4,7 @@
 // modulepreload links for its chunks (and the English texts, which every start reads).
 import fs from 'node:fs';
 import path from 'node:path';
+import { buildOutputs, staticClosure } from './build-graph.mjs';
 
 const dist = path.resolve(process.argv[2] ?? 'dist');
 const page = path.join(dist, 'browser', 'index.html');
@@ -20,24 +21,13 @@ const screens = {
   '/app/collections': ['src/app/base/shell.page.ts', 'src/app/collections/collections.page.ts'],
 };
 
-const { outputs } = JSON.parse(fs.readFileSync(path.join(dist, 'stats.json'), 'utf8'));
+const outputs = buildOutputs(dist);
 const chunkOf = new Map(
   Object.entries(outputs)
     .filter(([, output]) => output.entryPoint)
     .map(([file, output]) => [output.entryPoint, file]),
 );
-
-function closure(files) {
-  const seen = new Set();
-  const queue = [...files];
-  while (queue.length) {
-    const file = queue.pop();
-    if (seen.has(file) || !outputs[file]) continue;
-    seen.add(file);
-    for (const entry of outputs[file].imports ?? []) if (entry.kind === 'import-statement') queue.push(entry.path);
-  }
-  return seen;
-}
+const closure = (files) => staticClosure(outputs, files);
 
 let html = fs.readFileSync(page, 'utf8');
 // What index.html loads already needs no second link.
