@@ -16,6 +16,38 @@ export interface StripTab {
   selector: 'mv-tab-strip',
   imports: [TextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The tab on show is larger, underlined and has a thicker bar. A tab's own colour
+  // (--mv-tab-colour) is its bar: as text it is too light.
+  styles: `
+    .mv-tab-strip {
+      display: flex;
+      gap: 4px;
+      overflow-x: auto;
+      padding: 4px 8px;
+      background: var(--ion-color-light);
+      scrollbar-width: none;
+    }
+
+    .mv-tab {
+      flex: none;
+      background: none;
+      border: none;
+      padding: 10px 12px;
+      font-size: 0.9rem;
+      font-weight: 600;
+      white-space: nowrap;
+      color: var(--ion-color-dark);
+      border-bottom: 3px solid var(--mv-tab-colour, transparent);
+    }
+
+    .mv-tab-on {
+      font-size: 1.05rem;
+      text-decoration: underline;
+      text-underline-offset: 4px;
+      border-bottom-width: 6px;
+      border-bottom-color: var(--mv-tab-colour, currentColor);
+    }
+  `,
   template: `
     <nav [attr.aria-label]="name()">
       <div class="mv-tab-strip" role="tablist" #strip>
