@@ -20,23 +20,25 @@ export class NativeStorage extends KeyValueStorage {
 
   async loadAll(protectedKeys: readonly string[]): Promise<Map<string, string>> {
     const entries = new Map<string, string>();
-    const plain = await this.plain();
+    // Every read is a trip to the native side, before the app can boot: they go out together.
+    const [plain, vault] = await Promise.all([this.plain(), this.vault()]);
     const { keys } = await plain.keys();
-    for (const key of keys) {
-      const { value } = await plain.get({ key });
+    const plainValues = await Promise.all(keys.map((key) => plain.get({ key })));
+    keys.forEach((key, at) => {
+      const { value } = plainValues[at]!;
       if (value !== null) entries.set(key, value);
-    }
-    const vault = await this.vault();
+    });
     // The iOS keychain outlives the app: after a reinstall the plain entries are gone but a token
     // would still be there. A signed-in run always leaves plain entries, so none means a fresh install.
     if (entries.size === 0) {
       await vault.clear();
       return entries;
     }
-    for (const key of protectedKeys) {
-      const value = await vault.getItem(key);
+    const protectedValues = await Promise.all(protectedKeys.map((key) => vault.getItem(key)));
+    protectedKeys.forEach((key, at) => {
+      const value = protectedValues[at] as string | null;
       if (value !== null) entries.set(key, value);
-    }
+    });
     return entries;
   }
 
