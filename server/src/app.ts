@@ -11,7 +11,7 @@ import Fastify, {
 import compress from '@fastify/compress';
 import rateLimit, { type RateLimitOptions } from '@fastify/rate-limit';
 import { installAuthentication } from './auth/hook.js';
-import type { Mailer } from './auth/mail.js';
+import { type Mailer, createMailer } from './auth/mail.js';
 import { resetPageHeaders, resetPageHtml } from './auth/reset-page.js';
 import { AuthRepository } from './auth/repository.js';
 import { authRoutes } from './auth/routes.js';
@@ -218,7 +218,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const uploadLimit = options.uploadLimit ?? defaultUploadLimit;
   const publicBase = () => settings.publicUrl || localBase(app, settings);
 
-  const mailer = options.mailer ?? mailerOnFirstUse(settings);
+  // The mailer loads its mail library with the first message, not at start.
+  const mailer = options.mailer ?? createMailer(settings);
   const smtpConfigured = Boolean(settings.smtpUrl);
   const deals = new DealsRepository(db);
   const delivery = new DealDelivery({
@@ -322,16 +323,6 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   });
 
   return app;
-}
-
-/** The mailer, loaded with its mail library on the first message rather than at start. */
-function mailerOnFirstUse(settings: Settings): Mailer {
-  let made: Promise<Mailer> | undefined;
-  const mailer = () => (made ??= import('./auth/mail.js').then(({ createMailer }) => createMailer(settings)));
-  return {
-    send: async (message) => (await mailer()).send(message),
-    sendReset: async (mail) => (await mailer()).sendReset(mail),
-  };
 }
 
 /** The address this server answers at, for links when no public address is configured. */
