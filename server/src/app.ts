@@ -238,6 +238,12 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await typed.register(
     async (api) => {
       installAuthentication(api, auth, { now, idleMs: settings.sessionIdleDays * 86_400_000 });
+      // One client: the sign-in steps and the login's check sign with the same consumer.
+      const twitter = new TwitterClient(
+        settings.twitterApiUrl,
+        { key: settings.twitterConsumerKey, secret: settings.twitterConsumerSecret },
+        now,
+      );
       await api.register(authRoutes, {
         auth,
         users,
@@ -249,7 +255,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
         maxSessions: settings.maxSessions,
         now,
         publicBase,
-        social: { verifiers: socialVerifiers(settings, now), identities: new SocialRepository(db) },
+        social: { verifiers: socialVerifiers(settings, now, twitter), identities: new SocialRepository(db) },
       });
       await api.register(socialRoutes, {
         google: {
@@ -258,11 +264,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
           clientSecret: settings.googleClientSecret,
           redirectUri: settings.googleRedirectUri,
         },
-        twitter: new TwitterClient(
-          settings.twitterApiUrl,
-          { key: settings.twitterConsumerKey, secret: settings.twitterConsumerSecret },
-          now,
-        ),
+        twitter,
         rateLimit: settings.loginRateLimit,
       });
       await api.register(usersRoutes, { users, smtpConfigured });

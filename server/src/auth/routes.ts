@@ -8,7 +8,7 @@ import type { AuthRepository } from './repository.js';
 import { bearerToken } from './hook.js';
 import { loginSchema, logoutSchema, registerSchema, requestPasswordSchema, resetPasswordSchema } from './schemas.js';
 import { newToken } from './tokens.js';
-import { ProviderUnreachable } from './social/outbound.js';
+import { NETWORK_UNAVAILABLE, NETWORK_UNREACHABLE, ProviderUnreachable } from './social/outbound.js';
 import type { SocialRepository } from './social/repository.js';
 import { SocialRefusal, type ProviderResult, type SocialIdentity, type SocialVerifiers } from './social/verifiers.js';
 
@@ -32,7 +32,7 @@ export interface AuthRoutesOptions {
 const invalidLogin = 'Username or password is invalid!';
 
 const refusals: Record<SocialRefusal['reason'], string> = {
-  unconfigured: 'Sign-in with this network is not available.',
+  unconfigured: NETWORK_UNAVAILABLE,
   invalid: 'The sign-in with this network could not be confirmed. Please try again.',
   expired: 'The sign-in with this network has expired. Please try again.',
   audience: 'This sign-in with the network was made for another app.',
@@ -45,7 +45,7 @@ async function identityOf(verifiers: SocialVerifiers, result: ProviderResult): P
   } catch (error) {
     // 400, not 401: the app takes a 401 for an expired session and restarts.
     if (error instanceof SocialRefusal) throw new HttpFailure(400, refusals[error.reason]);
-    if (error instanceof ProviderUnreachable) throw new HttpFailure(502, 'The network could not be reached. Please try again.');
+    if (error instanceof ProviderUnreachable) throw new HttpFailure(502, NETWORK_UNREACHABLE);
     throw error;
   }
 }

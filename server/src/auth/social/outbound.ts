@@ -4,6 +4,10 @@ export interface OutboundAnswer {
   body: unknown;
 }
 
+/** What the app is told when a network is not set up here, or did not answer. */
+export const NETWORK_UNAVAILABLE = 'Sign-in with this network is not available.';
+export const NETWORK_UNREACHABLE = 'The network could not be reached. Please try again.';
+
 /** The network did not answer, or not in time; nothing of the request is kept in the error. */
 export class ProviderUnreachable extends Error {
   constructor(readonly provider: string) {

@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox';
 import { errorResponses, HttpFailure, noQuery } from '../../errors.js';
 import type { Api } from '../../schema.js';
 import { exchangeGoogleCode, GoogleExchangeFailure, type GoogleClient } from './google.js';
-import { ProviderUnreachable } from './outbound.js';
+import { NETWORK_UNAVAILABLE, NETWORK_UNREACHABLE, ProviderUnreachable } from './outbound.js';
 import { TwitterRefusal, type TwitterClient } from './twitter.js';
 
 export interface SocialRoutesOptions {
@@ -60,8 +60,8 @@ const twitterUserSchema = {
   },
 };
 
-const notConfigured = () => new HttpFailure(404, 'Sign-in with this network is not available.');
-const unreachable = () => new HttpFailure(502, 'The network could not be reached. Please try again.');
+const notConfigured = () => new HttpFailure(404, NETWORK_UNAVAILABLE);
+const unreachable = () => new HttpFailure(502, NETWORK_UNREACHABLE);
 
 /**
  * The steps of the networks' sign-ins that need a client secret, done here so that no secret

@@ -98,6 +98,14 @@ export class TwitterClient {
     return record(answer.body);
   }
 
+  /** The account a user's token belongs to, asked with our consumer's signature: undefined when refused. */
+  async tokenOwner(token: string, tokenSecret: string): Promise<Record<string, unknown> | undefined> {
+    const url = this.address('/1.1/account/verify_credentials.json');
+    const authorization = oauthHeader({ method: 'GET', url }, this.credentials(token, tokenSecret));
+    const answer = await send('twitter', url, { headers: { authorization } });
+    return answer.status === 200 ? record(answer.body) : undefined;
+  }
+
   private remember(token: string, secret: string): void {
     const now = this.now();
     for (const [key, entry] of this.pending) {

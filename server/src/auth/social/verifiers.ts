@@ -1,5 +1,5 @@
 import type { Settings } from '../../settings.js';
-import { oauthHeader } from './oauth1.js';
+import type { TwitterClient } from './twitter.js';
 import { record, send } from './outbound.js';
 
 export type Media = 'facebook' | 'google' | 'instagram' | 'twitter';
@@ -114,27 +114,14 @@ export class InstagramVerifier implements SocialVerifier {
  * consumer cannot be signed for, so the network refuses it.
  */
 export class TwitterVerifier implements SocialVerifier {
-  constructor(
-    private readonly apiUrl: string,
-    private readonly consumer: { key: string; secret: string },
-  ) {}
+  constructor(private readonly client: TwitterClient) {}
 
   async verify(result: ProviderResult): Promise<SocialIdentity> {
-    if (!this.consumer.key || !this.consumer.secret) throw new SocialRefusal('unconfigured');
+    if (!this.client.configured) throw new SocialRefusal('unconfigured');
     if (!result.token_secret) throw new SocialRefusal('invalid');
-    const url = `${this.apiUrl.replace(/\/+$/, '')}/1.1/account/verify_credentials.json`;
-    const authorization = oauthHeader(
-      { method: 'GET', url },
-      {
-        consumerKey: this.consumer.key,
-        consumerSecret: this.consumer.secret,
-        token: result.token,
-        tokenSecret: result.token_secret,
-      },
-    );
-    const answer = await send('twitter', url, { headers: { authorization } });
-    if (answer.status !== 200) throw new SocialRefusal('invalid');
-    const subject = subjectOf(record(answer.body)['id_str']) ?? subjectOf(record(answer.body)['id']);
+    const owner = await this.client.tokenOwner(result.token, result.token_secret);
+    if (!owner) throw new SocialRefusal('invalid');
+    const subject = subjectOf(owner['id_str']) ?? subjectOf(owner['id']);
     if (!subject) throw new SocialRefusal('invalid');
     return { media: 'twitter', subject };
   }
@@ -142,7 +129,8 @@ export class TwitterVerifier implements SocialVerifier {
 
 export type SocialVerifiers = Record<Media, SocialVerifier>;
 
-export function socialVerifiers(settings: Settings, now: () => number): SocialVerifiers {
+/** The verifiers; Twitter's signs through the same client as the sign-in steps. */
+export function socialVerifiers(settings: Settings, now: () => number, twitter: TwitterClient): SocialVerifiers {
   const ids = (...values: string[]) => values.filter((value) => value !== '');
   return {
     facebook: new FacebookVerifier(settings.facebookGraphUrl, ids(settings.facebookAppId, settings.facebookWebAppId)),
@@ -152,9 +140,6 @@ export function socialVerifiers(settings: Settings, now: () => number): SocialVe
       now,
     ),
     instagram: new InstagramVerifier(settings.instagramApiUrl, settings.instagramClientId !== ''),
-    twitter: new TwitterVerifier(settings.twitterApiUrl, {
-      key: settings.twitterConsumerKey,
-      secret: settings.twitterConsumerSecret,
-    }),
+    twitter: new TwitterVerifier(twitter),
   };
 }
