@@ -98,14 +98,6 @@ export class MediaStore {
     return stored;
   }
 
-  /** Writes new content into the media folder under a random name; answers its stored path. */
-  async write(folder: MediaFolder, ext: string, content: Buffer): Promise<string> {
-    const stored = `${folder}/${randomName()}.${ext}`;
-    await fs.promises.mkdir(path.join(this.root, folder), { recursive: true });
-    await fs.promises.writeFile(path.join(this.root, stored), content, { flag: 'wx' });
-    return stored;
-  }
-
   /**
    * Names a new file in the media folder now and makes its content later (see `expect`), so that
    * a record can name it before the work of making it is done.
