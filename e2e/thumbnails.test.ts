@@ -1,7 +1,7 @@
-import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { createAccount } from './fixtures/accounts';
-import { signInByApi } from './fixtures/api';
-import { type Picture, paintPhotos } from './fixtures/pictures';
+import { addToGallery, createObjectByApi, signInByApi } from './fixtures/api';
+import { paintPhotos } from './fixtures/pictures';
 import { modal, signInAs } from './fixtures/screens';
 import { expect, test } from './fixtures/server';
 
@@ -77,23 +77,6 @@ function expectSizedPictures(screen: string, received: Received[], shown: Shown,
   }
 }
 
-async function createObject(request: APIRequestContext, baseURL: string, token: string, name: string, cover: Picture): Promise<string> {
-  const answer = await request.post(`${baseURL}/api/objects`, {
-    headers: { Authorization: `Bearer ${token}` },
-    multipart: { name, type: 'Painting', owner: JSON.stringify({ type: 'USER' }), cover },
-  });
-  expect(answer.status()).toBe(201);
-  return ((await answer.json()) as { object: { id: string } }).object.id;
-}
-
-async function addToGallery(request: APIRequestContext, baseURL: string, token: string, objectId: string, file: Picture) {
-  const answer = await request.post(`${baseURL}/api/objects/medias/${objectId}`, {
-    headers: { Authorization: `Bearer ${token}` },
-    multipart: { file, caption: file.name },
-  });
-  expect(answer.status()).toBe(201);
-}
-
 const kB = 1000;
 // The goals of a screen of one device pixel per CSS pixel; a denser screen shows ratio² as many.
 const goals = { each: 30 * kB, list: 60 * kB, cover: 60 * kB, grid: 80 * kB };
@@ -112,10 +95,10 @@ for (const ratio of [1, 2]) {
       expect(Math.min(...photos.map((photo) => photo.buffer.length))).toBeGreaterThan(500 * kB);
       const ids: string[] = [];
       for (let index = 0; index < 12; index++) {
-        ids.push(await createObject(request, baseURL!, token, `Study ${index + 1}`, photos[index % photos.length]));
+        ids.push(await createObjectByApi(request, baseURL!, token, `Study ${index + 1}`, photos[index % photos.length]));
       }
       for (let index = 0; index < 12; index++) {
-        await addToGallery(request, baseURL!, token, ids[0], photos[(index + 1) % photos.length]);
+        await addToGallery(request, baseURL!, token, ids[0], [photos[(index + 1) % photos.length]]);
       }
       await signInAs(page, account);
 

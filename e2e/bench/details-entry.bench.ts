@@ -1,7 +1,7 @@
 import { recordRows } from '../../scripts/bench-results.mjs';
 import { createAccount } from '../fixtures/accounts';
-import { pngFile, signInByApi } from '../fixtures/api';
-import { openLogin, signIn } from '../fixtures/screens';
+import { createObjectByApi, signInByApi } from '../fixtures/api';
+import { signInAs } from '../fixtures/screens';
 import { expect, test } from '../fixtures/server';
 
 /** Added to every API request, as a phone network would. */
@@ -18,15 +18,8 @@ declare global {
 test('details screen entry with added latency', async ({ page, request, baseURL }) => {
   const account = await createAccount(request, baseURL!);
   const token = await signInByApi(request, baseURL!, account);
-  const created = await request.post(`${baseURL}/api/objects`, {
-    headers: { Authorization: `Bearer ${token}` },
-    multipart: { name: 'Bench object', type: 'Painting', owner: JSON.stringify({ type: 'USER' }), cover: pngFile('bench.png') },
-  });
-  const objectId = ((await created.json()) as { object: { id: string } }).object.id;
-
-  await openLogin(page);
-  await signIn(page, account.username, account.password);
-  await expect(page).toHaveURL(/\/app\/main$/);
+  const objectId = await createObjectByApi(request, baseURL!, token, 'Bench object', 'bench.png');
+  await signInAs(page, account);
 
   await page.route('**/api/**', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, LATENCY_MS));

@@ -1,6 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
+import { type FilePart, createObjectByApi } from '../fixtures/api';
 
-type FilePart = { name: string; mimeType: string; buffer: Buffer };
+export { addToGallery } from '../fixtures/api';
 
 /** Runs `count` calls, `parallel` at a time, in order of index. */
 async function inBatches<T>(count: number, parallel: number, call: (index: number) => Promise<T>): Promise<T[]> {
@@ -24,24 +25,5 @@ export function createObjects(
   name: (index: number) => string,
   cover?: (index: number) => FilePart | undefined,
 ): Promise<string[]> {
-  return inBatches(count, 8, async (index) => {
-    const picture = cover?.(index);
-    const answer = await request.post(`${baseURL}/api/objects`, {
-      headers: { Authorization: `Bearer ${token}` },
-      multipart: { name: name(index), type: 'Painting', owner: JSON.stringify({ type: 'USER' }), ...(picture ? { cover: picture } : {}) },
-    });
-    if (answer.status() !== 201) throw new Error(`create answered ${answer.status()}: ${await answer.text()}`);
-    return ((await answer.json()) as { object: { id: string } }).object.id;
-  });
-}
-
-/** Adds pictures to an object's gallery, one after the other so that they keep their order. */
-export async function addToGallery(request: APIRequestContext, baseURL: string, token: string, objectId: string, files: FilePart[]) {
-  for (const file of files) {
-    const answer = await request.post(`${baseURL}/api/objects/medias/${objectId}`, {
-      headers: { Authorization: `Bearer ${token}` },
-      multipart: { file, caption: file.name },
-    });
-    if (answer.status() !== 201) throw new Error(`gallery upload answered ${answer.status()}: ${await answer.text()}`);
-  }
+  return inBatches(count, 8, (index) => createObjectByApi(request, baseURL, token, name(index), cover?.(index)));
 }
