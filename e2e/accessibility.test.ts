@@ -2,25 +2,11 @@ import { randomBytes } from 'node:crypto';
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { type Account, createAccount } from './fixtures/accounts';
-import { createCompany, createObjectByApi, pngFile, signInByApi, uploadPicture, useSession, userId } from './fixtures/api';
-import { modal } from './fixtures/screens';
+import { auth, createCompany, createObjectByApi, pngFile, signInByApi, uploadPicture, useSession, userId } from './fixtures/api';
+import { modal, settled } from './fixtures/screens';
 import { expect, test } from './fixtures/server';
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-
-/** Waits until nothing moves: Ionic's transitions are Web Animations, and a half-faded dialog fails contrast. */
-async function settled(page: Page): Promise<void> {
-  const still = () =>
-    page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
-    );
-  await still();
-  // An overlay may start its transition a frame after the one before it ends.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  await still();
-}
 
 /** Runs axe with the WCAG 2.1 A and AA rules (or the rules named) over the page as it stands and lists every violation. */
 async function expectNoAxeViolations(page: Page, context: string, rules?: string[]): Promise<void> {
@@ -44,8 +30,6 @@ interface World {
   objectId: string;
   companyName: string;
 }
-
-const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
 
 /** An account with an object that has a cover, a gallery picture, a secondary label, an offer and a history entry, and a company. */
 async function buildWorld(request: APIRequestContext, baseURL: string): Promise<World> {

@@ -2,8 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { createRequire } from 'node:module';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { createAccount } from './fixtures/accounts';
-import { createCompany, createObjectByApi, pngFile, signInByApi, uploadPicture, useSession, userId } from './fixtures/api';
-import { choose, closeAlert, fill, modal, openSelect } from './fixtures/screens';
+import { auth, createCompany, createObjectByApi, pngFile, signInByApi, uploadPicture, useSession, userId } from './fixtures/api';
+import { choose, closeAlert, fill, modal, openSelect, settled } from './fixtures/screens';
 import { expect, test } from './fixtures/server';
 
 // The app's own text tables. The app's sources load as CommonJS here, whose names an ES import does not see.
@@ -249,15 +249,6 @@ class NoEnglish {
   }
 }
 
-/** Waits until nothing moves, so that a text on its way out is not taken for one on show. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity),
-  );
-}
-
 const LOCALES: readonly { locale: string; language: Language }[] = [
   { locale: 'es-ES', language: 'es' },
   { locale: 'pt-BR', language: 'pt' },
@@ -265,8 +256,6 @@ const LOCALES: readonly { locale: string; language: Language }[] = [
 
 /** The text the app shows for a key in the language: its own, else the English one. */
 const textOf = (language: Language, key: keyof typeof EN): string => TABLES[language][key] ?? EN[key];
-
-const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
 
 interface World {
   token: string;
