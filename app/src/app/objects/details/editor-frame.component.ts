@@ -14,6 +14,9 @@ import type { EditorState } from './record-editor';
   selector: 'mv-editor-frame',
   imports: [MvDialogHeader, IonContent, IonList, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Laid out like a page, so that the content area takes the dialog's height below the header
+  // (inline, it gets only its minimum height: one field on show).
+  styles: ':host { display: flex; flex-direction: column; height: 100%; }',
   template: `
     <mv-dialog-header [title]="title()" (closed)="editor().closeModal()" />
     <ion-content class="ion-padding">
