@@ -9,7 +9,13 @@ export default defineConfig({
   retries: 0,
   workers: process.env['CI'] ? 4 : undefined,
   timeout: 60_000,
-  expect: { timeout: 10_000 },
+  expect: {
+    timeout: 10_000,
+    // Pictures of the screens, compared as drawn: no animation caught halfway, no caret.
+    toHaveScreenshot: { animations: 'disabled', caret: 'hide', scale: 'css' },
+  },
+  // One folder of pictures, the same on every machine that runs the suite.
+  snapshotPathTemplate: '{testDir}/{testFileName}-pictures/{arg}{ext}',
   reporter: [['list']],
   use: {
     browserName: 'chromium',
