@@ -5,7 +5,7 @@ import { modal, settled } from './fixtures/screens';
 import { expect, test } from './fixtures/server';
 import { type World, SCREENS, buildWorld, openRightMenuEntry, openScreen, openSection, visit } from './fixtures/tour';
 
-const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
 /** Runs axe with the WCAG 2.1 A and AA rules (or the rules named) over the page as it stands and lists every violation. */
 async function expectNoAxeViolations(page: Page, context: string, rules?: string[]): Promise<void> {
@@ -32,7 +32,11 @@ for (const locale of ['en-US', 'es-ES', 'pt-BR']) {
         await openScreen(page, request, baseURL!, screen);
         await expectNoAxeViolations(page, `${screen.name} (${locale})`);
         // An open dialog is announced by a name: its title, or its own label where it shows none.
-        for (const dialog of await page.locator('ion-modal [role="dialog"]').all()) await expect(dialog).toHaveAccessibleName(/\S/);
+        // One under another is out of the screen readers' view, as the screen under both.
+        for (const dialog of await page.locator('ion-modal:not([aria-hidden="true"]) [role="dialog"]').all()) {
+          await expect(dialog).toHaveAccessibleName(/\S/);
+        }
+        await expect(page.locator('ion-modal:not([aria-hidden="true"])')).toHaveCount(Math.min(1, await page.locator('ion-modal').count()));
       });
     }
   });

@@ -593,7 +593,7 @@ for (const { locale, language } of LOCALES) {
       // The removal's confirmation, left with its cancelling button.
       await page.locator('mv-top-bar [slot="end"] ion-button').first().click();
       await expect(rightMenu).toHaveClass(/show-menu/);
-      await rightMenu.locator('ion-footer ion-item').click();
+      await rightMenu.locator('.mv-menu-foot ion-item').click();
       await expect(page.locator('ion-alert')).toBeVisible();
       await english.check('the confirmation of a removal');
       await page.locator('ion-alert').getByRole('button', { name: 'Cancel', exact: true }).click();

@@ -2,7 +2,6 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router, RouterOutlet } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -48,7 +47,6 @@ const RIGHT = 'mv-right-menu';
     IonItem,
     IonLabel,
     IonIcon,
-    IonFooter,
     IonTabBar,
     IonTabButton,
     RouterOutlet,
@@ -110,12 +108,13 @@ const RIGHT = 'mv-right-menu';
           }
         </ion-list>
       </ion-content>
-      <ion-footer>
+      <!-- Not an ion-footer: a page's footer landmark cannot sit inside the menu's. -->
+      <div class="mv-menu-foot">
         <ion-item button (click)="ctrl.logout()" detail="false" lines="none">
           <ion-icon slot="start" name="log-out-outline" aria-hidden="true" />
           <ion-label>{{ 'SIDEMENU_LOGOUT' | t }}</ion-label>
         </ion-item>
-      </ion-footer>
+      </div>
     </ion-menu>
 
     <ion-menu

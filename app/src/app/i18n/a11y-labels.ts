@@ -7,6 +7,7 @@ import type { LanguageCode } from './language';
 export const A11Y_LABELS = {
   A11Y_MAIN_NAVIGATION: { en: 'Main navigation', es: 'Navegación principal', pt: 'Navegação principal' },
   A11Y_MENU: { en: 'Menu', es: 'Menú', pt: 'Menu' },
+  A11Y_LOADING: { en: 'Loading', es: 'Cargando', pt: 'Carregando' },
 } as const satisfies Record<string, Record<LanguageCode, string>>;
 
 export type A11yLabelKey = keyof typeof A11Y_LABELS;

@@ -18,7 +18,7 @@ import { MvMedia } from '../media/media.directive';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   styles: `
-    header { display: flex; flex-direction: column; align-items: center; padding: 24px 16px 8px; gap: 4px; }
+    .mv-profile-head { display: flex; flex-direction: column; align-items: center; padding: 24px 16px 8px; gap: 4px; }
     .avatar { width: 96px; height: 96px; border-radius: 50%; object-fit: cover; font-size: 96px; color: var(--ion-color-medium); }
     h2 { margin: 8px 0 0; }
     p { margin: 0; color: var(--ion-color-medium-shade); }
@@ -26,7 +26,7 @@ import { MvMedia } from '../media/media.directive';
   template: `
     <mv-top-bar [title]="'PROFILE_TITLE' | t" />
     <ion-content>
-      <header>
+      <div class="mv-profile-head">
         @if (user?.avatar) {
           <img class="avatar" [mvMedia]="user?.avatar" mvMediaWidth="96" mvMediaHeight="same-as-width" mvMediaCrop="Center" alt="" />
         } @else {
@@ -34,7 +34,7 @@ import { MvMedia } from '../media/media.directive';
         }
         <h2>{{ user?.first_name ?? '' }} {{ user?.last_name ?? '' }}</h2>
         <p>{{ '@' }}{{ user?.nick ?? '' }}</p>
-      </header>
+      </div>
       <ion-list lines="full">
         @for (phone of user?.telephone ?? []; track $index) {
           <ion-item>

@@ -27,7 +27,8 @@ import { SearchHeaderController } from './search-header.controller';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <form role="search" (submit)="submit($event)">
+        <!-- The search bar in it is the search landmark. -->
+        <form (submit)="submit($event)">
           <ion-searchbar
             #searchbar
             [placeholder]="'SEARCH_FOR_OBJECTS' | t"

@@ -27,6 +27,18 @@ function nameDialog(modal: HTMLElement, label: string | undefined): void {
   if (dialog && name && !dialog.hasAttribute('aria-label')) dialog.setAttribute('aria-label', name);
 }
 
+/**
+ * The dialogs on show under a new one leave the screen readers' view until it closes, as the
+ * screen under the first one does: two dialogs' headers would read as two banners.
+ */
+function coverDialogsBelow(modal: HTMLIonModalElement): void {
+  const below = Array.from(document.querySelectorAll('ion-modal')).filter(
+    (other) => other !== modal && !other.classList.contains('overlay-hidden') && !other.hasAttribute('aria-hidden'),
+  );
+  for (const other of below) other.setAttribute('aria-hidden', 'true');
+  modal.addEventListener('ionModalWillDismiss', () => below.forEach((other) => other.removeAttribute('aria-hidden')), { once: true });
+}
+
 /** Ionic's modal controller, made on first use so that it loads with the screens that open modals. */
 @Injectable({ providedIn: 'root' })
 export class Modals {
@@ -49,6 +61,7 @@ export class Modals {
     const modal = await this.controller.create({ component, ...shown });
     // The dialog's content is in place once it is about to show.
     modal.addEventListener('ionModalWillPresent', () => nameDialog(modal, label), { once: true });
+    coverDialogsBelow(modal);
     await modal.present();
     return modal;
   }

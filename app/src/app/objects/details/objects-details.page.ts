@@ -10,7 +10,6 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -46,7 +45,6 @@ const RIGHT = 'mv-right-menu';
     IonList,
     IonItem,
     IonLabel,
-    IonFooter,
     MvObjectCoverModal,
     MvObjectGalleryMedia,
     MvObjectBasicInfo,
@@ -64,6 +62,7 @@ const RIGHT = 'mv-right-menu';
   styles: `
     .menu-content { display: flex; flex-direction: column; height: 100%; }
     .menu-content ion-list { flex: 1; overflow-y: auto; }
+    .mv-menu-foot { border-top: 1px solid var(--ion-border-color, #c8c7cc); }
   `,
   template: `
     <mv-top-bar [title]="'OBJECTS_OBJECT_DETAIL' | t">
@@ -95,12 +94,13 @@ const RIGHT = 'mv-right-menu';
             </ion-item>
           }
         </ion-list>
-        <ion-footer>
+        <!-- Not an ion-footer: a page's footer landmark cannot sit inside the menu's. -->
+        <div class="mv-menu-foot">
           <ion-item button detail="false" lines="none" (click)="remove()">
             <ion-icon slot="start" name="trash-outline" aria-hidden="true" />
             <ion-label>{{ 'OBJECT_EDIT_RIGHT_MENU_DELETE_OBJECT_TITLE' | t }}</ion-label>
           </ion-item>
-        </ion-footer>
+        </div>
       </div>
     </ng-template>
   `,
