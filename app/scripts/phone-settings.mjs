@@ -70,6 +70,19 @@ export function phoneAddresses({ api, media }) {
 }
 
 /**
+ * A phone has no page address to resolve against: a help address given relative to the server
+ * (its built-in guide, "/guide?lang={lang}") is made absolute, and without one a reference back
+ * end's guide is taken.
+ */
+function phoneHelpAddress(help, apiUrl) {
+  const given = typeof help === 'string' ? help : '';
+  const server = apiUrl.endsWith('/api/') ? new URL('../', apiUrl) : new URL('/', apiUrl);
+  if (given.startsWith('/') && !given.startsWith('//')) return new URL(given.slice(1), server).href;
+  if (!given && apiUrl.endsWith('/api/')) return new URL('guide?lang={lang}', server).href;
+  return given;
+}
+
+/**
  * The settings file: a deployment's own settings (the form its server hands the web app) with
  * the phone's absolute addresses put in. The browser's NFC simulator has no place on a phone.
  */
@@ -81,6 +94,7 @@ export function phoneSettings(addresses, base = {}) {
       ...environment,
       API_URL: addresses.API_URL,
       MEDIA_BASE_URL: addresses.MEDIA_BASE_URL,
+      HELP_SITE_URL: phoneHelpAddress(environment.HELP_SITE_URL, addresses.API_URL),
       NFC_SIMULATOR: false,
     },
     constants: { ...constants },

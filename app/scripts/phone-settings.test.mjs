@@ -71,6 +71,17 @@ describe('the phone settings file', () => {
     });
   });
 
+  it('makes the help address absolute, taking the back end\'s guide where none is set', () => {
+    const help = (given, api = addresses) => phoneSettings(api, { environment: given === undefined ? {} : { HELP_SITE_URL: given } }).environment.HELP_SITE_URL;
+    assert.equal(help('/guide?lang={lang}'), 'https://morvane.example.com/guide?lang={lang}');
+    assert.equal(help(undefined), 'https://morvane.example.com/guide?lang={lang}');
+    assert.equal(help(''), 'https://morvane.example.com/guide?lang={lang}');
+    assert.equal(help('https://help.example.com/{lang}/'), 'https://help.example.com/{lang}/');
+    const elsewhere = phoneAddresses({ api: 'https://rest.example.com/v2/', media: 'https://cdn.example.com/' });
+    assert.equal(help('', elsewhere), '');
+    assert.equal(help('/help', elsewhere), 'https://rest.example.com/help');
+  });
+
   it('refuses a base that is not a settings object', () => {
     for (const base of [null, [], 'x']) assert.throws(() => phoneSettings(addresses, base), /JSON object/);
   });

@@ -12,7 +12,7 @@ import compress from '@fastify/compress';
 import rateLimit, { type RateLimitOptions } from '@fastify/rate-limit';
 import { installAuthentication } from './auth/hook.js';
 import { type Mailer, createMailer } from './auth/mail.js';
-import { resetPageHeaders, resetPageHtml } from './auth/reset-page.js';
+import { resetPageHeaders, resetPages } from './auth/reset-page.js';
 import { AuthRepository } from './auth/repository.js';
 import { authRoutes } from './auth/routes.js';
 import { resetPageSchema } from './auth/schemas.js';
@@ -27,6 +27,8 @@ import { contactsRoutes } from './contacts/routes.js';
 import { companiesRoutes } from './companies/routes.js';
 import { openDatabase } from './db/open.js';
 import { HttpFailure, installErrorHandling } from './errors.js';
+import { guideRoutes } from './guide/routes.js';
+import { installLanguage, pageLanguage } from './language.js';
 import { MediaRepository } from './media/repository.js';
 import { mediaRoutes, uploadRoutes } from './media/routes.js';
 import { loadSharp } from './media/sharp.js';
@@ -234,6 +236,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await delivery.close();
   });
 
+  installLanguage(app, (userId) => users.languageOf(userId));
   const typed = app.withTypeProvider<ApiTypeProvider>();
   await typed.register(
     async (api) => {
@@ -277,9 +280,10 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     { prefix: '/api' },
   );
 
-  typed.get('/reset-password', { schema: resetPageSchema }, async (_request, reply) =>
-    reply.headers(resetPageHeaders).send(resetPageHtml),
+  typed.get('/reset-password', { schema: resetPageSchema }, async (request, reply) =>
+    reply.headers(resetPageHeaders).send(resetPages[pageLanguage(request, request.query.lang)]),
   );
+  await guideRoutes(typed);
   await mediaRoutes(typed, { store });
   await siteRoutes(typed, settings);
 

@@ -1,12 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import type { Language } from '../language.js';
 import type { Settings } from '../settings.js';
 
 export interface ResetMail {
   to: string;
   link: string;
   minutes: number;
+  /** The language the user registered with. */
+  language: Language;
 }
 
 /** A message in plain text only: nothing in it is ever read as markup. */
@@ -21,19 +24,30 @@ export interface Mailer {
   send(message: MailMessage): Promise<void>;
 }
 
-function compose({ to, link, minutes }: ResetMail): MailMessage {
-  return {
-    to,
+const resetTexts: Record<Language, (minutes: number) => { subject: string; opening: string; open: string; closing: string }> = {
+  en: (minutes) => ({
     subject: 'Reset your Morvane password',
-    text: [
-      'Someone asked to reset the password of the Morvane account of this e-mail address.',
-      '',
-      `To choose a new password, open this link within ${minutes} minutes:`,
-      link,
-      '',
-      'The link works once. If you did not ask for it, ignore this message: your password stays as it is.',
-    ].join('\n'),
-  };
+    opening: 'Someone asked to reset the password of the Morvane account of this e-mail address.',
+    open: `To choose a new password, open this link within ${minutes} minutes:`,
+    closing: 'The link works once. If you did not ask for it, ignore this message: your password stays as it is.',
+  }),
+  es: (minutes) => ({
+    subject: 'Restablece tu contraseña de Morvane',
+    opening: 'Alguien ha pedido restablecer la contraseña de la cuenta de Morvane de esta dirección de correo electrónico.',
+    open: `Para elegir una contraseña nueva, abre este enlace en los próximos ${minutes} minutos:`,
+    closing: 'El enlace funciona una sola vez. Si no lo has pedido tú, ignora este mensaje: tu contraseña sigue siendo la misma.',
+  }),
+  pt: (minutes) => ({
+    subject: 'Redefina sua senha do Morvane',
+    opening: 'Alguém pediu para redefinir a senha da conta do Morvane deste endereço de e-mail.',
+    open: `Para escolher uma nova senha, abra este link nos próximos ${minutes} minutos:`,
+    closing: 'O link funciona uma única vez. Se você não fez esse pedido, ignore esta mensagem: sua senha continua a mesma.',
+  }),
+};
+
+export function composeResetMail({ to, link, minutes, language }: ResetMail): MailMessage {
+  const texts = resetTexts[language](minutes);
+  return { to, subject: texts.subject, text: [texts.opening, '', texts.open, link, '', texts.closing].join('\n') };
 }
 
 /**
@@ -50,7 +64,7 @@ export function createMailer(settings: Settings): Mailer {
       transport ??= import('nodemailer').then(({ default: nodemailer }) => nodemailer.createTransport(smtpUrl));
       await (await transport).sendMail({ from: settings.mailFrom, ...message });
     };
-    return { send, sendReset: (mail) => send(compose(mail)) };
+    return { send, sendReset: (mail) => send(composeResetMail(mail)) };
   }
   const outbox = path.join(settings.dataDir, 'outbox');
   const send = async (message: MailMessage) => {
@@ -63,7 +77,7 @@ export function createMailer(settings: Settings): Mailer {
       flag: 'wx',
     });
   };
-  return { send, sendReset: (mail) => send(compose(mail)) };
+  return { send, sendReset: (mail) => send(composeResetMail(mail)) };
 }
 
 /**

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import type { Language } from '../language.js';
 
 export const minPasswordLength = 8;
 
@@ -11,14 +12,25 @@ const commonPasswords = new Set(
     .filter(Boolean),
 );
 
+const problems: Record<Language, { short: string; common: string }> = {
+  en: {
+    short: `The password must be at least ${minPasswordLength} characters long.`,
+    common: 'This password is too common. Please choose another one.',
+  },
+  es: {
+    short: `La contraseña debe tener al menos ${minPasswordLength} caracteres.`,
+    common: 'Esta contraseña es demasiado común. Elige otra, por favor.',
+  },
+  pt: {
+    short: `A senha deve ter pelo menos ${minPasswordLength} caracteres.`,
+    common: 'Esta senha é muito comum. Escolha outra, por favor.',
+  },
+};
+
 /** Why a new password is refused, in words the app shows; undefined when it is acceptable. */
-export function passwordProblem(password: string): string | undefined {
+export function passwordProblem(password: string, language: Language = 'en'): string | undefined {
   // Counted in characters, not UTF-16 units, so an emoji is one.
-  if ([...password].length < minPasswordLength) {
-    return `The password must be at least ${minPasswordLength} characters long.`;
-  }
-  if (commonPasswords.has(password.toLowerCase())) {
-    return 'This password is too common. Please choose another one.';
-  }
+  if ([...password].length < minPasswordLength) return problems[language].short;
+  if (commonPasswords.has(password.toLowerCase())) return problems[language].common;
   return undefined;
 }

@@ -14,6 +14,8 @@ export interface SessionLimits {
 export interface ResetTarget {
   userId: number;
   email: string;
+  /** As registered; the mail is written in it. */
+  language: string;
 }
 
 /** How often a session's last use is written down: reads should not each cost a write. */
@@ -41,7 +43,9 @@ export class AuthRepository {
     this.byLogin = db.prepare<[string, string], { id: number; password_hash: string }>(
       'SELECT id, password_hash FROM users WHERE username = ? OR email = ?',
     );
-    this.byEmail = db.prepare<[string], { id: number; email: string }>('SELECT id, email FROM users WHERE email = ?');
+    this.byEmail = db.prepare<[string], { id: number; email: string; language: string }>(
+      'SELECT id, email, language FROM users WHERE email = ?',
+    );
     this.insertToken = db.prepare(
       'INSERT INTO access_tokens (token_hash, user_id, created_at, used_at) VALUES (?, ?, ?, ?)',
     );
@@ -110,7 +114,7 @@ export class AuthRepository {
 
   findResetTarget(email: string): ResetTarget | undefined {
     const row = this.byEmail.get(email);
-    return row && { userId: row.id, email: row.email };
+    return row && { userId: row.id, email: row.email, language: row.language };
   }
 
   createReset(userId: number, token: string, now: number, expiresAt: number): void {

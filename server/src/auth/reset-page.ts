@@ -1,34 +1,92 @@
 import { createHash } from 'node:crypto';
+import type { Language } from '../language.js';
 
 // The page is fixed text: the token is read from the address by the script, never written into
-// the page, so nothing from the request reaches the markup.
+// the page, so nothing from the request reaches the markup. The script's texts come from the
+// page's data attributes, so one script (one hash) serves every language.
 const script = `
 const form = document.getElementById('reset');
 const note = document.getElementById('note');
+const said = document.querySelector('main').dataset;
 const token = new URLSearchParams(location.search).get('token') || '';
 const say = (text, failed) => { note.textContent = text; note.className = failed ? 'failed' : 'done'; };
-if (!token) { form.hidden = true; say('This reset link is incomplete. Ask for a new one in the app.', true); }
+if (!token) { form.hidden = true; say(said.incomplete, true); }
 form.addEventListener('submit', async (event) => {
   event.preventDefault();
   const password = form.elements.password.value;
-  if (password !== form.elements.confirm.value) { say('The passwords do not match.', true); return; }
+  if (password !== form.elements.confirm.value) { say(said.mismatch, true); return; }
   form.elements.save.disabled = true;
   try {
     const answer = await fetch('api/auth/reset_password', {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', 'Accept-Language': document.documentElement.lang },
       body: JSON.stringify({ token, password }),
     });
     const body = await answer.json().catch(() => ({}));
-    say(body.message || (answer.ok ? 'Done.' : 'The password could not be changed.'), !answer.ok);
+    say(body.message || (answer.ok ? said.done : said.failed), !answer.ok);
     if (answer.ok) form.hidden = true;
   } catch {
-    say('The server could not be reached. Try again.', true);
+    say(said.unreachable, true);
   } finally {
     form.elements.save.disabled = false;
   }
 });
 `;
+
+interface PageTexts {
+  title: string;
+  heading: string;
+  password: string;
+  confirm: string;
+  save: string;
+  incomplete: string;
+  mismatch: string;
+  done: string;
+  failed: string;
+  unreachable: string;
+}
+
+const texts: Record<Language, PageTexts> = {
+  en: {
+    title: 'Morvane – new password',
+    heading: 'Choose a new password',
+    password: 'New password',
+    confirm: 'Confirm the new password',
+    save: 'Save the new password',
+    incomplete: 'This reset link is incomplete. Ask for a new one in the app.',
+    mismatch: 'The passwords do not match.',
+    done: 'Done.',
+    failed: 'The password could not be changed.',
+    unreachable: 'The server could not be reached. Try again.',
+  },
+  es: {
+    title: 'Morvane – contraseña nueva',
+    heading: 'Elige una contraseña nueva',
+    password: 'Contraseña nueva',
+    confirm: 'Confirma la contraseña nueva',
+    save: 'Guardar la contraseña nueva',
+    incomplete: 'Este enlace está incompleto. Pide uno nuevo en la aplicación.',
+    mismatch: 'Las contraseñas no coinciden.',
+    done: 'Hecho.',
+    failed: 'No se ha podido cambiar la contraseña.',
+    unreachable: 'No se ha podido conectar con el servidor. Inténtalo de nuevo.',
+  },
+  pt: {
+    title: 'Morvane – nova senha',
+    heading: 'Escolha uma nova senha',
+    password: 'Nova senha',
+    confirm: 'Confirme a nova senha',
+    save: 'Salvar a nova senha',
+    incomplete: 'Este link está incompleto. Peça um novo no aplicativo.',
+    mismatch: 'As senhas não coincidem.',
+    done: 'Pronto.',
+    failed: 'Não foi possível alterar a senha.',
+    unreachable: 'Não foi possível contatar o servidor. Tente de novo.',
+  },
+};
+
+const escape = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 const style = `
 body { font-family: system-ui, sans-serif; margin: 0; padding: 2rem 1rem; background: #f4f4f4; color: #222; }
@@ -43,24 +101,29 @@ button { margin-top: 1.5rem; width: 100%; padding: 0.7rem; font-size: 1rem; }
 
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
-export const resetPageHtml = `<!doctype html>
-<html lang="en">
+function page(language: Language): string {
+  const t = texts[language];
+  const data = (['incomplete', 'mismatch', 'done', 'failed', 'unreachable'] as const)
+    .map((key) => `data-${key}="${escape(t[key])}"`)
+    .join(' ');
+  return `<!doctype html>
+<html lang="${language}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="referrer" content="no-referrer">
-<title>Morvane – new password</title>
+<title>${escape(t.title)}</title>
 <style>${style}</style>
 </head>
 <body>
-<main>
-<h1>Choose a new password</h1>
+<main ${data}>
+<h1>${escape(t.heading)}</h1>
 <form id="reset">
-<label for="password">New password</label>
+<label for="password">${escape(t.password)}</label>
 <input id="password" name="password" type="password" autocomplete="new-password" required>
-<label for="confirm">Confirm the new password</label>
+<label for="confirm">${escape(t.confirm)}</label>
 <input id="confirm" name="confirm" type="password" autocomplete="new-password" required>
-<button id="save" name="save" type="submit">Save the new password</button>
+<button id="save" name="save" type="submit">${escape(t.save)}</button>
 </form>
 <p id="note" role="status"></p>
 </main>
@@ -68,6 +131,10 @@ export const resetPageHtml = `<!doctype html>
 </body>
 </html>
 `;
+}
+
+/** The page in each language, made once. */
+export const resetPages: Record<Language, string> = { en: page('en'), es: page('es'), pt: page('pt') };
 
 /** Only this page's own script and style may run; it talks to its own server only. */
 export const resetPageHeaders = {

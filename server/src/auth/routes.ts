@@ -1,4 +1,5 @@
 import { HttpFailure } from '../errors.js';
+import { FALLBACK_LANGUAGE, isLanguage, type Language } from '../language.js';
 import type { Api } from '../schema.js';
 import type { UsersRepository } from '../users/repository.js';
 import type { Mailer } from './mail.js';
@@ -30,6 +31,21 @@ export interface AuthRoutesOptions {
 }
 
 const invalidLogin = 'Username or password is invalid!';
+
+const resetAnswers: Record<Language, { invalid: string; changed: string }> = {
+  en: {
+    invalid: 'This reset link is invalid or has expired.',
+    changed: 'Your password has been changed. You can sign in with it now.',
+  },
+  es: {
+    invalid: 'Este enlace para restablecer la contraseña no es válido o ha caducado.',
+    changed: 'Tu contraseña se ha cambiado. Ya puedes iniciar sesión con ella.',
+  },
+  pt: {
+    invalid: 'Este link de redefinição é inválido ou expirou.',
+    changed: 'Sua senha foi alterada. Você já pode entrar com ela.',
+  },
+};
 
 const refusals: Record<SocialRefusal['reason'], string> = {
   unconfigured: NETWORK_UNAVAILABLE,
@@ -117,7 +133,7 @@ export async function authRoutes(app: Api, options: AuthRoutesOptions): Promise<
           validation: { keys: ['username'] },
         });
       }
-      const weak = passwordProblem(body.password);
+      const weak = passwordProblem(body.password, request.language());
       if (weak) throw new HttpFailure(400, weak, { validation: { keys: ['password'] } });
       const birthDate = body.birthDate === undefined ? undefined : dayMonthYearToIso(body.birthDate);
       if (birthDate === null) throw new HttpFailure(400, 'The birth date is not a valid date.');
@@ -171,11 +187,13 @@ export async function authRoutes(app: Api, options: AuthRoutesOptions): Promise<
         const token = newToken();
         const issued = now();
         auth.createReset(target.userId, token, issued, issued + options.resetTokenMinutes * 60_000);
-        const link = `${options.publicBase()}/reset-password?token=${token}`;
+        const language = isLanguage(target.language) ? target.language : FALLBACK_LANGUAGE;
+        // The page opens in the language of the mail.
+        const link = `${options.publicBase()}/reset-password?token=${token}&lang=${language}`;
         // Started only once the answer is out (even composing a mail takes time), so that the
         // answer's timing says nothing about the address.
         const delivery = new Promise<void>((resolve) => setImmediate(resolve))
-          .then(() => mailer.sendReset({ to: target.email, link, minutes: options.resetTokenMinutes }))
+          .then(() => mailer.sendReset({ to: target.email, link, minutes: options.resetTokenMinutes, language }))
           .catch((error: unknown) => {
             const reason = error instanceof Error ? error.message : 'unknown error';
             request.log.error({ reason }, 'password reset mail could not be sent');
@@ -192,13 +210,15 @@ export async function authRoutes(app: Api, options: AuthRoutesOptions): Promise<
     { schema: resetPasswordSchema, config: limited },
     async (request) => {
       const { token, password } = request.body;
-      const invalid = () => new HttpFailure(400, 'This reset link is invalid or has expired.');
+      // The reset page asks in its own language.
+      const language = request.language();
+      const invalid = () => new HttpFailure(400, resetAnswers[language].invalid);
       if (!auth.isResetOpen(token, now())) throw invalid();
-      const weak = passwordProblem(password);
+      const weak = passwordProblem(password, language);
       if (weak) throw new HttpFailure(400, weak);
       const passwordHash = await hashPassword(password);
       if (!auth.completeReset(token, passwordHash, now())) throw invalid();
-      return { message: 'Your password has been changed. You can sign in with it now.' };
+      return { message: resetAnswers[language].changed };
     },
   );
 }

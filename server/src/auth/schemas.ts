@@ -92,5 +92,9 @@ export const resetPasswordSchema = {
 };
 
 export const resetPageSchema = {
-  querystring: Type.Object({ token: Type.Optional(Type.String({ maxLength: 200 })) }, { additionalProperties: false }),
+  // An unknown language is not refused: the page then follows the browser's.
+  querystring: Type.Object(
+    { token: Type.Optional(Type.String({ maxLength: 200 })), lang: Type.Optional(Type.String({ maxLength: 20 })) },
+    { additionalProperties: false },
+  ),
 };

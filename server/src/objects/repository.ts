@@ -1,5 +1,7 @@
 import Database from 'better-sqlite3';
 import type { Db } from '../db/open.js';
+import type { Language } from '../language.js';
+import { objectTypeName } from '../seed/object-types.js';
 import type { Party } from './access.js';
 import type {
   CollectionType,
@@ -331,8 +333,9 @@ export class ObjectsRepository {
     this.loansTo = given('object_loans', `g.party_type = @type AND g.party_id = @id AND NOT (${ownedBy})`);
   }
 
-  types(): Array<{ id: string; name: string }> {
-    return this.allTypes.all();
+  /** In the table's order, named in the language; the ids stay the English names. */
+  types(language: Language): Array<{ id: string; name: string }> {
+    return this.allTypes.all().map((type) => ({ id: type.id, name: objectTypeName(type.id, type.name, language) }));
   }
 
   typeExists(id: string): boolean {

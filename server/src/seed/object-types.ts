@@ -1,6 +1,7 @@
 import type { Db } from '../db/open.js';
+import type { Language } from '../language.js';
 
-/** The kinds of object; the id is the name, so a record's `type` reads as it is. */
+/** The kinds of object; the id is the English name, so a record's `type` reads as it is. */
 export const objectTypes: readonly string[] = [
   'Painting',
   'Drawing',
@@ -13,6 +14,25 @@ export const objectTypes: readonly string[] = [
   'Mixed media',
   'Other',
 ];
+
+// By id; a type added to the table later shows its stored name in every language.
+const otherNames: Readonly<Record<string, Record<Exclude<Language, 'en'>, string>>> = {
+  Painting: { es: 'Pintura', pt: 'Pintura' },
+  Drawing: { es: 'Dibujo', pt: 'Desenho' },
+  Sculpture: { es: 'Escultura', pt: 'Escultura' },
+  Photography: { es: 'Fotografía', pt: 'Fotografia' },
+  Print: { es: 'Grabado', pt: 'Gravura' },
+  Installation: { es: 'Instalación', pt: 'Instalação' },
+  Textile: { es: 'Textil', pt: 'Têxtil' },
+  Ceramics: { es: 'Cerámica', pt: 'Cerâmica' },
+  'Mixed media': { es: 'Técnica mixta', pt: 'Técnica mista' },
+  Other: { es: 'Otro', pt: 'Outro' },
+};
+
+/** An object type's name in the language; `stored` is its English name from the table. */
+export function objectTypeName(id: string, stored: string, language: Language): string {
+  return language === 'en' ? stored : (otherNames[id]?.[language] ?? stored);
+}
 
 /** Fills the object types on a first start; a table that already holds rows is left as it is. */
 export function seedObjectTypes(db: Db): void {

@@ -1,6 +1,9 @@
 import type { Db } from '../db/open.js';
+import type { Language } from '../language.js';
 
-/** The professions a user picks at registration; the code is the id the app sends back. */
+type OtherNames = Record<Exclude<Language, 'en'>, string>;
+
+/** The professions a user picks at registration (and a company's kind); the code is the id the app sends back. */
 export const segments: ReadonlyArray<{ id: string; name: string }> = [
   { id: 'ARCHITECT', name: 'Architect' },
   { id: 'ARTIST', name: 'Artist' },
@@ -16,6 +19,28 @@ export const segments: ReadonlyArray<{ id: string; name: string }> = [
   { id: 'TRANSPORT', name: 'Transport' },
   { id: 'OTHER', name: 'Other' },
 ];
+
+// The stored name is the English one; a code added to the table later shows it in every language.
+const otherNames: Readonly<Record<string, OtherNames>> = {
+  ARCHITECT: { es: 'Arquitecto', pt: 'Arquiteto' },
+  ARTIST: { es: 'Artista', pt: 'Artista' },
+  COLLECTOR: { es: 'Coleccionista', pt: 'Colecionador' },
+  CONSERVATOR: { es: 'Conservador', pt: 'Conservador' },
+  CURATOR: { es: 'Curador', pt: 'Curador' },
+  DESIGNER: { es: 'Diseñador', pt: 'Designer' },
+  GALLERY: { es: 'Galería', pt: 'Galeria' },
+  INSURANCE: { es: 'Seguros', pt: 'Seguros' },
+  INTERIOR_DESIGNER: { es: 'Interiorista', pt: 'Designer de interiores' },
+  MUSEUM: { es: 'Museo', pt: 'Museu' },
+  PRODUCER: { es: 'Productor', pt: 'Produtor' },
+  TRANSPORT: { es: 'Transporte', pt: 'Transporte' },
+  OTHER: { es: 'Otro', pt: 'Outro' },
+};
+
+/** A segment's name in the language; `stored` is its English name from the table. */
+export function segmentName(id: string, stored: string, language: Language): string {
+  return language === 'en' ? stored : (otherNames[id]?.[language] ?? stored);
+}
 
 /** Fills the segments on a first start; a table that already holds rows is left as it is. */
 export function seedSegments(db: Db): void {

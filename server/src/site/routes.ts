@@ -14,7 +14,8 @@ export function clientSettings(settings: Settings) {
     environment: {
       API_URL: `${settings.publicUrl}/api/`,
       MEDIA_BASE_URL: `${settings.publicUrl}/media/`,
-      HELP_SITE_URL: settings.helpSiteUrl,
+      // Without a help site of its own, Help opens the built-in guide; the app puts its language in.
+      HELP_SITE_URL: settings.helpSiteUrl || `${settings.publicUrl}/guide?lang={lang}`,
       PRODUCT_SITE_URL: settings.productSiteUrl,
       FACEBOOK_APP_ID: settings.facebookWebAppId,
       INSTAGRAM_CLIENT_ID: settings.instagramClientId,

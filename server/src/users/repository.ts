@@ -1,4 +1,6 @@
 import type { Db } from '../db/open.js';
+import type { Language } from '../language.js';
+import { segmentName } from '../seed/segments.js';
 import type { Segment, UserRecord } from './schemas.js';
 
 type Telephone = UserRecord['telephone'][number];
@@ -41,6 +43,7 @@ export class UsersRepository {
   private readonly insertTelephone;
   private readonly allSegments;
   private readonly segmentById;
+  private readonly languageById;
 
   constructor(private readonly db: Db) {
     this.userById = db.prepare<[number], UserRow>(
@@ -63,6 +66,7 @@ export class UsersRepository {
     );
     this.allSegments = db.prepare<[], Segment>('SELECT id, name FROM segments ORDER BY name');
     this.segmentById = db.prepare<[string], number>('SELECT 1 FROM segments WHERE id = ?').pluck();
+    this.languageById = db.prepare<[number], string>('SELECT language FROM users WHERE id = ?').pluck();
   }
 
   find(id: number): UserRecord | undefined {
@@ -116,8 +120,18 @@ export class UsersRepository {
     })();
   }
 
-  segments(): Segment[] {
-    return this.allSegments.all();
+  /** The language the user registered with. */
+  languageOf(id: number): string | undefined {
+    return this.languageById.get(id);
+  }
+
+  /** The segments named in the language, in that language's alphabetical order. */
+  segments(language: Language): Segment[] {
+    const collator = new Intl.Collator(language);
+    return this.allSegments
+      .all()
+      .map((segment) => ({ id: segment.id, name: segmentName(segment.id, segment.name, language) }))
+      .sort((a, b) => collator.compare(a.name, b.name));
   }
 
   segmentExists(id: string): boolean {

@@ -15,7 +15,7 @@ export async function usersRoutes(app: Api, options: { users: UsersRepository; s
 
   app.get('/users/smtp/check', { schema: smtpCheckSchema }, async () => ({ exists: options.smtpConfigured }));
 
-  app.get('/users/segments', { schema: segmentsSchema, config: { public: true } }, async () => ({
-    data: users.segments(),
+  app.get('/users/segments', { schema: segmentsSchema, config: { public: true } }, async (request) => ({
+    data: users.segments(request.language()),
   }));
 }

@@ -59,7 +59,7 @@ describe('reset mail', () => {
         MAIL_FROM: 'Morvane <accounts@art.example.org>',
       });
       const link = 'https://art.example.org/reset-password?token=' + 'A'.repeat(43);
-      await createMailer(settings).sendReset({ to: 'ana@example.com', link, minutes: 30 });
+      await createMailer(settings).sendReset({ to: 'ana@example.com', link, minutes: 30, language: 'en' });
 
       expect(smtp.messages).toHaveLength(1);
       const [message] = smtp.messages;

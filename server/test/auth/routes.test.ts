@@ -446,7 +446,7 @@ describe('password recovery', () => {
 
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     expect(sent[0]).toMatchObject({ to: 'ana@example.com', minutes: 60 });
-    expect(sent[0]?.link).toMatch(/^https:\/\/art\.example\.org\/reset-password\?token=[A-Za-z0-9_-]{43}$/);
+    expect(sent[0]?.link).toMatch(/^https:\/\/art\.example\.org\/reset-password\?token=[A-Za-z0-9_-]{43}&lang=pt$/);
   });
 
   it('answers a known address without waiting for the mail to be composed or sent', async () => {
@@ -490,7 +490,7 @@ describe('password recovery', () => {
 
   it('writes the message into the outbox when no SMTP server is configured', async () => {
     const { app, dataDir } = await startApp({ HOST: '127.0.0.1', PORT: '8123' });
-    await register(app);
+    await register(app, { language: 'en' });
     await app.inject({ method: 'POST', url: '/api/auth/request_password', payload: { email: 'ana@example.com' } });
 
     const outbox = path.join(dataDir, 'outbox');
@@ -651,5 +651,73 @@ describe('GET /reset-password', () => {
     const { app } = await startApp();
     const page = (await app.inject({ url: '/reset-password' })).body;
     expect(page).toContain("fetch('api/auth/reset_password'");
+  });
+});
+
+describe('the reset in the user\'s language', () => {
+  it('writes the mail in the registered language and carries it in the link', async () => {
+    const { app, dataDir } = await startApp();
+    await register(app, { language: 'es' });
+    // The browser's language does not change the mail: the user being reset chose theirs.
+    await app.inject({
+      method: 'POST',
+      url: '/api/auth/request_password',
+      headers: { 'accept-language': 'en-US' },
+      payload: { email: 'ana@example.com' },
+    });
+    const outbox = path.join(dataDir, 'outbox');
+    const [name] = await vi.waitFor(() => {
+      const names = fs.readdirSync(outbox);
+      expect(names).toHaveLength(1);
+      return names;
+    });
+    const message = fs.readFileSync(path.join(outbox, name ?? ''), 'utf8');
+    const subject = /^Subject: =\?utf-8\?B\?([A-Za-z0-9+/=]+)\?=$/m.exec(message)?.[1] ?? '';
+    expect(Buffer.from(subject, 'base64').toString('utf8')).toBe('Restablece tu contraseña de Morvane');
+    expect(message).toContain('Para elegir una contraseña nueva, abre este enlace en los próximos 60 minutos:');
+    expect(message).toMatch(/\/reset-password\?token=[A-Za-z0-9_-]{43}&lang=es\r\n/);
+    expect(message).not.toMatch(/your password|ignore this/i);
+  });
+
+  it.each([
+    ['?lang=es', {}, 'es', 'Elige una contraseña nueva'],
+    ['?lang=pt', { 'accept-language': 'es' }, 'pt', 'Escolha uma nova senha'],
+    ['', { 'accept-language': 'pt-BR,pt;q=0.9' }, 'pt', 'Escolha uma nova senha'],
+    ['?lang=fr', { 'accept-language': 'es-MX' }, 'es', 'Elige una contraseña nueva'],
+    ['?lang=xx', {}, 'en', 'Choose a new password'],
+  ])('serves the page for %s %j in %s', async (query, headers, language, heading) => {
+    const { app } = await startApp();
+    const answer = await app.inject({ url: `/reset-password${query}`, headers });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.body).toContain(`<html lang="${language}">`);
+    expect(answer.body).toContain(`<h1>${heading}</h1>`);
+  });
+
+  it('keeps one script for every language, so the page policy allows it in each', async () => {
+    const { app } = await startApp();
+    const scripts = await Promise.all(
+      ['en', 'es', 'pt'].map(async (lang) => /<script>([\s\S]*?)<\/script>/.exec((await app.inject({ url: `/reset-password?lang=${lang}` })).body)?.[1]),
+    );
+    expect(new Set(scripts).size).toBe(1);
+    expect(scripts[0]).toContain("'Accept-Language': document.documentElement.lang");
+  });
+
+  it.each([
+    ['es', 'Tu contraseña se ha cambiado. Ya puedes iniciar sesión con ella.', 'La contraseña debe tener al menos 8 caracteres.', 'Este enlace para restablecer la contraseña no es válido o ha caducado.'],
+    ['pt-BR', 'Sua senha foi alterada. Você já pode entrar com ela.', 'A senha deve ter pelo menos 8 caracteres.', 'Este link de redefinição é inválido ou expirou.'],
+    ['de', 'Your password has been changed. You can sign in with it now.', 'The password must be at least 8 characters long.', 'This reset link is invalid or has expired.'],
+  ])('answers the page, which asks in %s, in its language', async (language, changed, short, invalid) => {
+    const { mailer, sent } = recordingMailer();
+    const { app } = await startApp({}, { mailer });
+    await register(app);
+    await app.inject({ method: 'POST', url: '/api/auth/request_password', payload: { email: 'ana@example.com' } });
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    const token = tokenOf(sent[0]?.link ?? '');
+    const reset = (password: string) =>
+      app.inject({ method: 'POST', url: '/api/auth/reset_password', headers: { 'accept-language': language }, payload: { token, password } });
+
+    expect((await reset('short')).json()).toEqual({ message: short });
+    expect((await reset('a much longer secret 9')).json()).toEqual({ message: changed });
+    expect((await reset('a much longer secret 9')).json()).toEqual({ message: invalid });
   });
 });

@@ -4,12 +4,11 @@ import { startApp } from '../fixture.js';
 import { catalogue, createObject, give, list } from './catalogue.js';
 
 describe('GET /api/objects/medias', () => {
-  it('lists the object types, each id being its name', async () => {
+  it('lists the object types, each id being its English name (the names follow the language)', async () => {
     const { app, ana } = await catalogue();
     const answer = await app.inject({ url: '/api/objects/medias', headers: ana.headers });
     expect(answer.statusCode).toBe(200);
-    expect(answer.json()).toEqual(objectTypes.map((name) => ({ id: name, name })));
-    expect(answer.json()).toContainEqual({ id: 'Mixed media', name: 'Mixed media' });
+    expect(answer.json().map((type: { id: string }) => type.id)).toEqual(objectTypes);
   });
 
   it('answers 401 without a sign-in', async () => {

@@ -8,6 +8,7 @@ import { ApiFailure } from './api-failure';
 import { LoadingIndicator } from './loading-indicator';
 import { authInterceptor } from './auth.interceptor';
 import { LastingStore } from '../session/lasting.store';
+import { Texts } from '../i18n/texts';
 import { loadingInterceptor } from './loading.interceptor';
 
 describe('the back-end client and its two hooks', () => {
@@ -47,6 +48,23 @@ describe('the back-end client and its two hooks', () => {
     authorised.flush('{}');
     bare.flush('{}');
     await Promise.all([first, second]);
+  });
+
+  it('tells the back end the language in use, also after a switch, and nothing else', async () => {
+    setUp();
+    const first = api.call('GET', 'users/segments');
+    const english = http.expectOne(`${TEST_API}users/segments`);
+    expect(english.request.headers.keys()).toEqual(['Accept-Language']);
+    expect(english.request.headers.get('Accept-Language')).toBe('en');
+    TestBed.inject(Texts).useLanguage('es');
+    const second = api.call('GET', 'users/segments');
+    const spanish = http.expectOne(`${TEST_API}users/segments`);
+    expect(spanish.request.headers.get('Accept-Language')).toBe('es');
+    const file = api.readFile('assets/data/country-codes.json');
+    const fileRequest = http.expectOne((request) => request.url.endsWith('/assets/data/country-codes.json'));
+    expect(fileRequest.request.headers.keys()).toEqual([]);
+    for (const request of [english, spanish, fileRequest]) request.flush('{}');
+    await Promise.all([first, second, file]);
   });
 
   it('sends no header for an empty token, nor to anything but the back end', async () => {

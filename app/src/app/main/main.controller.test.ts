@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { testWorld } from '../../testing/test-providers';
+import { Texts } from '../i18n/texts';
 import { HOME_TILES, MainController } from './main.controller';
 
 describe('the home screen tiles', () => {
@@ -26,6 +27,13 @@ describe('the home screen tiles', () => {
     expect(world.browser.opened).toEqual([
       { url: 'https://help.example.test/', target: '_blank', options: { location: 'yes', clearcache: 'yes', toolbar: 'yes' } },
     ]);
+  });
+
+  it('open the built-in guide in the language in use', () => {
+    const { world, ctrl } = create({ HELP_SITE_URL: '/guide?lang={lang}' }, []);
+    TestBed.inject(Texts).useLanguage('pt');
+    ctrl.open(HOME_TILES[3]);
+    expect(world.browser.opened.map((opened) => opened.url)).toEqual(['/guide?lang=pt']);
   });
 
   it('do nothing for help while no help page is set', () => {

@@ -2,6 +2,7 @@ import { HttpEventType, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TEST_API, testWorld, type TestWorld } from '../../testing/test-providers';
+import countryCurrencyFile from '../../assets/data/country-currencies.json';
 import currencyFile from '../../assets/data/currencies.json';
 import { RunStore } from '../session/run.store';
 import type { Owner } from '../session/working-context';
@@ -235,19 +236,53 @@ describe('ObjectsService requests', () => {
 
 // An editor or formatter drops the invisible right-to-left marks without anyone seeing it.
 describe('the shipped currency list', () => {
-  const ARABIC_SCRIPT = ['AED', 'BHD', 'DZD', 'EGP', 'IQD', 'JOD', 'KWD', 'LBP', 'LYD', 'MAD', 'OMR', 'QAR', 'SAR', 'SYP', 'TND', 'YER'];
   const records = currencyFile as CurrencyRecord[];
+  const codes = records.map((record) => record.code);
+  const byCode = new Map(records.map((record) => [record.code, record]));
+  // Replaced by another currency (or by the euro) and gone from ISO 4217.
+  const WITHDRAWN = ['ANG', 'BGN', 'BYR', 'CUC', 'EEK', 'HRK', 'LTL', 'LVL', 'MRO', 'SLL', 'STD', 'VEF', 'ZMK', 'ZWL'];
 
-  it('holds 118 currencies in the order of the choices', () => {
-    expect(records).toHaveLength(118);
-    expect(new Set(records.map((record) => record.code)).size).toBe(118);
-    expect(records.slice(0, 4).map((record) => record.code)).toEqual(['USD', 'CAD', 'EUR', 'AED']);
+  it('holds each currency in use once, in the order of the choices, and no withdrawn one', () => {
+    expect(new Set(codes).size).toBe(codes.length);
+    expect(codes.slice(0, 3)).toEqual(['USD', 'CAD', 'EUR']);
+    const rest = codes.slice(3);
+    expect(rest).toEqual([...rest].sort());
+    expect(codes.filter((code) => WITHDRAWN.includes(code))).toEqual([]);
+    expect(codes).toEqual(expect.arrayContaining(['BYN', 'MRU', 'SLE', 'STN', 'VES', 'XCG', 'ZMW', 'ZWG']));
+  });
+
+  it.each([
+    ['INR', '₹', 2],
+    ['EUR', '€', 2],
+    ['BRL', 'R$', 2],
+    ['USD', '$', 2],
+    ['JPY', '￥', 0],
+    ['KWD', 'د.ك.\u200f', 3],
+  ])('gives %s the native symbol %s and %i decimal digits', (code, symbol, digits) => {
+    expect(byCode.get(code)).toMatchObject({ code, symbol_native: symbol, decimal_digits: digits });
+  });
+
+  it('keeps the fields the app reads, and the rounding of the Swiss franc', () => {
+    for (const record of records) {
+      expect(record.code).toMatch(/^[A-Z]{3}$/);
+      expect(record.symbol_native.replace(/[\u200b-\u200f\s]/g, '')).not.toBe('');
+      expect([0, 2, 3]).toContain(record.decimal_digits);
+    }
+    expect(records.filter((record) => record.rounding !== 0).map((record) => [record.code, record.rounding])).toEqual([['CHF', 0.05]]);
   });
 
   it('ends exactly the Arabic-script native symbols with a right-to-left mark', () => {
+    const arabic = records.filter((record) => /\p{Script=Arabic}/u.test(record.symbol_native)).map((record) => record.code);
+    expect(arabic).toEqual(expect.arrayContaining(['AED', 'BHD', 'SAR', 'YER']));
     const marked = records.filter((record) => record.symbol_native.endsWith('\u200f')).map((record) => record.code);
-    expect(marked.sort()).toEqual(ARABIC_SCRIPT);
+    expect(marked).toEqual(arabic);
     const marks = records.flatMap((record) => [...JSON.stringify(record)].filter((char) => char === '\u200f'));
-    expect(marks).toHaveLength(ARABIC_SCRIPT.length);
+    expect(marks).toHaveLength(arabic.length);
+  });
+
+  it('has every currency that the country map presets at registration', () => {
+    const preset = Object.values(countryCurrencyFile as Record<string, string>).filter(Boolean);
+    expect([...new Set(preset)].filter((code) => !byCode.has(code))).toEqual([]);
+    expect(countryCurrencyFile).toMatchObject({ HR: 'EUR', BG: 'EUR', VE: 'VES', ZM: 'ZMW', CW: 'XCG', AQ: '', XK: 'EUR' });
   });
 });
