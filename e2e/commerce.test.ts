@@ -39,7 +39,8 @@ test.describe('offers and sales', () => {
     await contactDialog.getByRole('button', { name: 'Create' }).click();
     await expect(modal(page).getByText('@Bruno Costa - bruno.costa@example.com')).toBeVisible();
 
-    await modal(page).getByLabel('Price', { exact: true }).fill('300');
+    await choose(page, 'Currency', 'BRL - R$');
+    await modal(page).getByLabel('Price', { exact: true }).fill('3000');
     await choose(page, 'Conditions', '3 Installments');
     await modal(page).getByLabel('Comment', { exact: true }).fill('First refusal');
     const chooser = page.waitForEvent('filechooser');
@@ -51,10 +52,12 @@ test.describe('offers and sales', () => {
 
     const row = offers.locator('ion-item.deal').first();
     await expect(row.getByText('Bruno Costa')).toBeVisible();
+    await expect(row.locator('.terms')).toHaveText('R$3,000.00 · 3 Installments');
     await row.getByRole('button', { name: 'Details' }).click();
     await expect(modal(page).getByText('bruno.costa@example.com')).toBeVisible();
     await expect(modal(page).getByText('First refusal')).toBeVisible();
-    await expect(modal(page).locator('.price')).toHaveText('300.00');
+    await expect(modal(page).locator('.price')).toHaveText('R$3,000.00');
+    await expect(modal(page).locator('.installments')).toHaveText('R$1,000.00 · R$1,000.00 · R$1,000.00');
   });
 
   test('the fixed sales price is saved and a sale recorded from the side menu', async ({ page }) => {
@@ -81,6 +84,7 @@ test.describe('offers and sales', () => {
     const sales = page.locator('mv-object-sales');
     await sales.getByText('Sales').click();
     await expect(sales.getByText('Carla Dias')).toBeVisible();
+    await expect(sales.locator('ion-item.deal .terms')).toHaveText('12.00 · In Cash');
   });
 });
 

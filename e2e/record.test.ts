@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { createAccount } from './fixtures/accounts';
-import { createObjectByApi, pngFile, signInByApi } from './fixtures/api';
+import { auth, createObjectByApi, pngFile, signInByApi, useSession } from './fixtures/api';
 import { choose, closeAlert, expectAlert, modal, signInAs } from './fixtures/screens';
 import { expect, test } from './fixtures/server';
 
@@ -29,6 +29,7 @@ test.describe('the object record', () => {
 
     await openRightMenuEntry(page, 'Edit basic');
     await modal(page).getByLabel('Creator', { exact: true }).fill('Inês Carvalho');
+    await modal(page).getByLabel('Date', { exact: true }).fill('c. 1987');
     await modal(page).getByLabel('Width', { exact: true }).fill('80');
     await modal(page).getByLabel('Height', { exact: true }).fill('60');
     await choose(page, 'Unit', 'CM');
@@ -36,6 +37,7 @@ test.describe('the object record', () => {
     await expectAlert(page, 'Success', 'Updated with success!');
     await closeAlert(page);
     await expect(section.getByText('Inês Carvalho')).toBeVisible();
+    await expect(section.locator('ion-item').filter({ has: page.getByRole('heading', { name: 'Date', exact: true }) })).toContainText('c. 1987');
     await section.getByText('Object Dimensions').click();
     await expect(section.getByText('80 CM')).toBeVisible();
 
@@ -47,7 +49,7 @@ test.describe('the object record', () => {
     await expectAlert(page, 'Success', 'Updated with success!');
     await closeAlert(page);
     await section.getByText('Availability and Price').click();
-    await expect(section.getByText('BRL 4200')).toBeVisible();
+    await expect(section.getByText('R$4,200.00')).toBeVisible();
     await expect(section.getByText('AVAIALABLE')).toBeVisible();
   });
 
@@ -61,6 +63,7 @@ test.describe('the object record', () => {
     await expect(modal(page).getByLabel('Creator', { exact: true })).toBeVisible();
     await expect(menu).not.toHaveClass(/show-menu/);
     await modal(page).getByLabel('Creator', { exact: true }).fill('Inês Carvalho');
+    await modal(page).getByLabel('Date', { exact: true }).fill('c. 1987');
     await modal(page).getByRole('button', { name: 'Update' }).click();
     await expectAlert(page, 'Success', 'Updated with success!');
   });
@@ -138,5 +141,22 @@ test.describe('the object record', () => {
     await search.getByText('Harbour at dusk').click();
     await expect(page).toHaveURL(new RegExp(`/app/objects/${objectId}$`));
     await expect(page.locator('mv-object-basic-info').getByText('Harbour at dusk')).toBeVisible();
+  });
+});
+
+test.describe('in Spanish', () => {
+  test.use({ locale: 'es-ES' });
+
+  test('the creation date reads day first', async ({ page, request, baseURL }) => {
+    const account = await createAccount(request, baseURL!);
+    const token = await signInByApi(request, baseURL!, account);
+    const objectId = await createObjectByApi(request, baseURL!, token, 'Quiet field');
+    const record = await (await request.get(`${baseURL}/api/objects/${objectId}`, { headers: auth(token) })).json();
+    const created = new Date(record.created_at);
+    const two = (part: number) => String(part).padStart(2, '0');
+    await useSession(page, request, baseURL!, token);
+    await page.goto(`/app/objects/${objectId}`);
+    const row = page.locator('mv-object-basic-info ion-item').filter({ has: page.getByRole('heading', { name: 'Fecha de creación' }) });
+    await expect(row).toContainText(`${two(created.getDate())}/${two(created.getMonth() + 1)}/${created.getFullYear()}`);
   });
 });

@@ -1,16 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MvDialogHeader } from '../base/dialog-header.component';
+import { Formats } from '../i18n/formats';
 import { TextPipe } from '../i18n/text.pipe';
 import { Display } from '../media/display';
 import { MvMedia } from '../media/media.directive';
-import { dealDate } from '../objects/details/deal-record';
 import { Modals } from '../start-up/modals';
 import type { CompanyRecord } from './company-record';
 
 export const COMPANY_DETAILS_MODAL_ID = 'mv-company-details';
 
-/** One company: its cover, name, creation day (month first, where the phone is) and segment code. */
+/** One company: its cover, name, creation day (in the language's order, where the phone is) and segment code. */
 @Component({
   selector: 'mv-company-details-dialog',
   imports: [MvDialogHeader, MvMedia, IonContent, TextPipe],
@@ -39,7 +39,8 @@ export class CompanyDetailsDialog {
   private readonly modals = inject(Modals);
   /** The dialog's width: the screen's on a phone, less than this as a dialog over a wider one. */
   protected readonly coverWidth = Math.min(inject(Display).width, 768);
-  protected readonly created = computed(() => dealDate(this.company().created_at));
+  private readonly formats = inject(Formats);
+  protected readonly created = computed(() => this.formats.date(this.company().created_at));
   protected readonly segment = computed(() => (this.company().segment ?? '').toLowerCase());
 
   protected close(): void {

@@ -685,6 +685,8 @@ const AREAS: readonly Area[] = [
       'ADDITIONAL_INFO_ENTITY_SPONSOR_ROLE',
       'ADDITIONAL_INFO_OCCURRENCE_VALUATION_DATE',
       'ADDITIONAL_INFO_OCCURRENCE_DESCRIPTION',
+      'DATE_FIELD_PLACEHOLDER',
+      'DATE_FIELD_INVALID',
     ],
   },
   {
@@ -760,10 +762,10 @@ function englishKey(key: string): string {
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('the text tables, area by area', () => {
-  it('lists 25 areas and 455 keys, none twice', () => {
+  it('lists 25 areas and 457 keys, none twice', () => {
     const keys = AREAS.flatMap((area) => expectedKeys(area, 'en'));
     expect(AREAS).toHaveLength(25);
-    expect(keys).toHaveLength(455);
+    expect(keys).toHaveLength(457);
     expect(new Set(keys).size).toBe(keys.length);
   });
 
@@ -775,9 +777,9 @@ describe('the text tables, area by area', () => {
   );
 
   it.each([
-    ['en', 455],
-    ['es', 446],
-    ['pt', 455],
+    ['en', 457],
+    ['es', 448],
+    ['pt', 457],
   ] as const)('the %s table is the union of its area sources: %i keys', (language, size) => {
     const table = TABLES[language];
     const union = Object.fromEntries(AREAS.flatMap((area) => Object.entries(area.sources[language])));

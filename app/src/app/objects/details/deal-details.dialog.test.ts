@@ -1,31 +1,42 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeModals, testWorld } from '../../../testing/test-providers';
-import { Currencies } from '../../currency/currencies';
+import { Texts } from '../../i18n/texts';
 import { Modals } from '../../start-up/modals';
 import { DealDetailsDialog } from './deal-details.dialog';
 import type { DealRecord } from './deal-record';
 
 describe('the details of an offer or a sale', () => {
-  it.each<[string, DealRecord['price'], string]>([
-    ['no price', undefined, '-'],
-    ['a sum with floating-point noise', { amount: 0.1 + 0.2, currency: 'BRL' }, '0.30'],
-    ['a currency without decimals', { amount: 1500, currency: 'JPY' }, '1500'],
-    ['an unknown currency', { amount: 7, currency: 'XXX' }, '7.00'],
-  ])('shows %s as %s', async (_case, price, shown) => {
-    TestBed.configureTestingModule({
-      providers: [
-        ...testWorld().providers,
-        { provide: Modals, useValue: new FakeModals() },
-        {
-          provide: Currencies,
-          useValue: { load: async () => [{ code: 'BRL', decimal_digits: 2 }, { code: 'JPY', decimal_digits: 0 }] },
-        },
-      ],
-    });
+  async function shown(deal: DealRecord, language: 'en' | 'es' = 'en') {
+    TestBed.configureTestingModule({ providers: [...testWorld().providers, { provide: Modals, useValue: new FakeModals() }] });
+    const texts = TestBed.inject(Texts);
+    await texts.prepare(language);
+    texts.useLanguage(language);
     const fixture = TestBed.createComponent(DealDetailsDialog);
-    fixture.componentRef.setInput('deal', { contact: { email: 'ana@example.com', nickname: 'Ana' }, price });
-    await new Promise((resolve) => setTimeout(resolve));
+    fixture.componentRef.setInput('deal', { contact: { email: 'ana@example.com', nickname: 'Ana' }, ...deal });
     await fixture.whenStable();
-    expect((fixture.nativeElement as HTMLElement).querySelector('.price')?.textContent).toBe(shown);
+    const element = fixture.nativeElement as HTMLElement;
+    const text = (selector: string) => element.querySelector(selector)?.textContent?.trim();
+    return { price: text('.price'), conditions: text('.conditions'), installments: text('.installments') };
+  }
+
+  it.each<[string, DealRecord['price'], ReturnType<typeof shown> extends Promise<infer T> ? T : never]>([
+    ['no price', undefined, { price: '-', conditions: undefined, installments: undefined }],
+    ['a sum with floating-point noise', { amount: 0.1 + 0.2, currency: 'BRL' }, { price: 'R$0.30', conditions: 'In Cash', installments: undefined }],
+    ['a currency without decimals', { amount: 1500, currency: 'JPY', installments: ['1500'] }, { price: '¥1,500', conditions: 'In Cash', installments: undefined }],
+    ['no currency chosen', { amount: 7, currency: null }, { price: '7.00', conditions: 'In Cash', installments: undefined }],
+    [
+      'installments, each with the currency',
+      { amount: 100, currency: 'USD', installments: ['33.33', '33.33', '33.34'] },
+      { price: '$100.00', conditions: '3 Installments', installments: '$33.33 · $33.33 · $33.34' },
+    ],
+  ])('shows %s', async (_case, price, expected) => {
+    expect(await shown({ price })).toEqual(expected);
+  });
+
+  it('shows the amount and the installments in the language in use', async () => {
+    const deal = { created_at: '2027-01-02T10:00:00', price: { amount: 1500, currency: 'BRL', installments: [750, 750] } };
+    const { price, conditions, installments } = await shown(deal, 'es');
+    // Spanish writes the code after the amount, and groups no four-digit number.
+    expect([price, conditions, installments]).toEqual(['1500,00\u00a0BRL', '2 Cuotas', '750,00\u00a0BRL · 750,00\u00a0BRL']);
   });
 });

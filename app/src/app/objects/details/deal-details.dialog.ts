@@ -1,16 +1,15 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { MvDialogHeader } from '../../base/dialog-header.component';
+import { Formats } from '../../i18n/formats';
 import { TextPipe } from '../../i18n/text.pipe';
+import { Texts } from '../../i18n/texts';
 import { MvMedia } from '../../media/media.directive';
-import { Currencies } from '../../currency/currencies';
-import { formatAmount } from '../../currency/money';
 import { Modals } from '../../start-up/modals';
-import type { CurrencyRecord } from '../object-record';
-import { type DealRecord, dealDate } from './deal-record';
+import { type DealRecord, dealTerms } from './deal-record';
 
 export const DEAL_DETAILS_MODAL_ID = 'mv-deal-details';
 
@@ -42,7 +41,18 @@ export const DEAL_DETAILS_MODAL_ID = 'mv-deal-details';
           </ion-label>
         </ion-item>
         <ion-item><ion-label><h3>{{ 'OBJECT_NEW_OFFER_COMMENT_LABEL' | t }}</h3><p>{{ value.comment?.text }}</p></ion-label></ion-item>
-        <ion-item><ion-label><h3>{{ 'OBJECT_ADDITIONAL_INFO_LABEL_PRICE' | t }}</h3><p class="price">{{ price() }}</p></ion-label></ion-item>
+        <ion-item><ion-label><h3>{{ 'OBJECT_ADDITIONAL_INFO_LABEL_PRICE' | t }}</h3><p class="price">{{ terms().amount }}</p></ion-label></ion-item>
+        @if (terms().conditions; as conditions) {
+          <ion-item>
+            <ion-label>
+              <h3>{{ 'OBJECT_SALES_PRICE_CONDITIONS' | t }}</h3>
+              <p class="conditions">{{ conditions }}</p>
+              @if (terms().each.length > 0) {
+                <p class="installments">{{ terms().each.join(' · ') }}</p>
+              }
+            </ion-label>
+          </ion-item>
+        }
         <ion-item><ion-label><h3>{{ 'OBJECT_ADDITIONAL_INFO_LABEL_NOTE' | t }}</h3><p>{{ value.note }}</p></ion-label></ion-item>
       </ion-list>
     </ion-content>
@@ -51,23 +61,16 @@ export const DEAL_DETAILS_MODAL_ID = 'mv-deal-details';
 export class DealDetailsDialog {
   readonly deal = input.required<DealRecord>();
   private readonly modals = inject(Modals);
-  private readonly currencies = signal<CurrencyRecord[]>([]);
-  protected readonly date = computed(() => dealDate(this.deal().created_at));
-  /** The amount without currency, in the currency's own digits (two when unknown); "-" without a price. */
-  protected readonly price = computed(() => {
-    const price = this.deal().price;
-    if (!price) return '-';
-    if (typeof price.amount !== 'number') return '';
-    const digits = this.currencies().find((currency) => currency.code === price.currency)?.decimal_digits;
-    return formatAmount(price.amount, digits);
-  });
-
-  constructor() {
-    inject(Currencies).load().then(
-      (currencies) => this.currencies.set(currencies),
-      () => undefined,
-    );
-  }
+  private readonly formats = inject(Formats);
+  private readonly texts = inject(Texts);
+  protected readonly date = computed(() => this.formats.date(this.deal().created_at));
+  /** The amount with its currency, in the currency's own digits; "-" without a price. */
+  protected readonly terms = computed(() =>
+    dealTerms(this.deal(), this.formats.language, {
+      cash: this.texts.textFor('OBJECT_SALES_PRICE_INSTALLMENTS_CASH'),
+      installments: this.texts.textFor('OBJECT_SALES_PRICE_INSTALLMENTS'),
+    }),
+  );
 
   protected close(): void {
     void this.modals.close(DEAL_DETAILS_MODAL_ID);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -6,12 +6,15 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
+import { Formats } from '../../i18n/formats';
 import { TextPipe } from '../../i18n/text.pipe';
-import { type DealRecord, dealDate } from './deal-record';
+import { Texts } from '../../i18n/texts';
+import { type DealRecord, dealTerms } from './deal-record';
 
 /**
  * The offers or the sales of an object: a header that opens and closes the list, the button for
- * the first one while there is none, and a row per deal with its details link.
+ * the first one while there is none, and a row per deal (who, when, how much and how paid)
+ * with its details link.
  */
 @Component({
   selector: 'mv-deal-list',
@@ -28,7 +31,8 @@ import { type DealRecord, dealDate } from './deal-record';
           <ion-item class="deal">
             <ion-label>
               <h3>{{ deal.contact?.nickname }}</h3>
-              <p>{{ date(deal) }}</p>
+              <p class="date">{{ date(deal) }}</p>
+              <p class="terms">{{ terms(deal) }}</p>
             </ion-label>
             <ion-button slot="end" fill="clear" (click)="details.emit(deal)">{{ 'COMMON_DETAILS' | t }}</ion-button>
           </ion-item>
@@ -48,12 +52,21 @@ export class MvDealList {
   readonly create = output();
   readonly details = output<DealRecord>();
   protected readonly open = signal(false);
+  private readonly formats = inject(Formats);
+  private readonly texts = inject(Texts);
 
   constructor() {
     addIcons({ chevronDown, chevronUp });
   }
 
   protected date(deal: DealRecord): string {
-    return dealDate(deal.created_at);
+    return this.formats.date(deal.created_at);
+  }
+
+  /** "R$300.00 · 3 Installments"; the amount alone shows "-" without a price. */
+  protected terms(deal: DealRecord): string {
+    const texts = { cash: this.texts.textFor('OBJECT_SALES_PRICE_INSTALLMENTS_CASH'), installments: this.texts.textFor('OBJECT_SALES_PRICE_INSTALLMENTS') };
+    const { amount, conditions } = dealTerms(deal, this.formats.language, texts);
+    return [amount, conditions].filter(Boolean).join(' · ');
   }
 }

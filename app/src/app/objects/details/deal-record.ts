@@ -1,4 +1,6 @@
 import type { ContactRecord } from '../../contacts/contact-record';
+import { formatMoney } from '../../i18n/formats';
+import type { LanguageCode } from '../../i18n/language';
 
 /** An offer or a sale, as their sections read them. */
 export interface DealRecord {
@@ -7,7 +9,7 @@ export interface DealRecord {
   created_at?: string;
   creator?: { avatar?: string; name?: string };
   comment?: { text?: string };
-  price?: { amount?: number; currency?: string | null };
+  price?: { amount?: number; currency?: string | null; installments?: (number | string)[] };
   note?: string;
   [field: string]: unknown;
 }
@@ -41,11 +43,33 @@ export function isInvite(entry: ChooserEntry): entry is InviteEntry {
   return (entry as InviteEntry).isTag === true;
 }
 
-/** A date as the phone's time zone has it: two-digit month, two-digit day, four-digit year. */
-export function dealDate(value: string | undefined): string {
-  if (!value) return '';
-  const date = new Date(value);
-  if (Number.isNaN(date.getTime())) return value;
-  const two = (part: number) => String(part).padStart(2, '0');
-  return `${two(date.getMonth() + 1)}/${two(date.getDate())}/${date.getFullYear()}`;
+/** The texts that name a deal's terms, in the language in use. */
+export interface TermTexts {
+  /** One payment, or none chosen (the form's first choice). */
+  cash: string;
+  /** After the number of payments. */
+  installments: string;
+}
+
+/** How a deal is paid: "In Cash", or the number of installments and what each is. */
+export interface DealTerms {
+  /** The whole amount with its currency; "-" without a price. */
+  amount: string;
+  /** "In Cash" or "3 Installments". */
+  conditions: string;
+  /** Each installment with the currency; empty when paid at once. */
+  each: string[];
+}
+
+export function dealTerms(deal: DealRecord, language: LanguageCode, texts: TermTexts): DealTerms {
+  const price = deal.price;
+  if (!price) return { amount: '-', conditions: '', each: [] };
+  const money = (value: number | string) => {
+    const number = typeof value === 'number' ? value : Number(value);
+    return typeof value === 'string' && (value.trim() === '' || !Number.isFinite(number)) ? value : formatMoney(number, price.currency, language);
+  };
+  const installments = Array.isArray(price.installments) ? price.installments : [];
+  const amount = typeof price.amount === 'number' ? money(price.amount) : '';
+  if (installments.length <= 1) return { amount, conditions: texts.cash, each: [] };
+  return { amount, conditions: `${installments.length} ${texts.installments}`, each: installments.map(money) };
 }

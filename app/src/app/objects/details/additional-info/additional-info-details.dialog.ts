@@ -1,28 +1,41 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, effect, inject, input, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonNote } from '@ionic/angular/ion-note';
+import { addIcons } from 'ionicons';
+import { documentOutline, imageOutline } from 'ionicons/icons';
 import { MvDialogHeader } from '../../../base/dialog-header.component';
+import { Texts } from '../../../i18n/texts';
 import { TextPipe } from '../../../i18n/text.pipe';
+import { fileRow } from '../../../media/file-list/file-list.component';
 import { MvMedia } from '../../../media/media.directive';
+import { InAppBrowser } from '../../../platform/browser/in-app-browser';
 import { PlaceSearch } from '../../../platform/maps/place-search';
+import { SETTINGS } from '../../../settings/settings';
 import { Modals } from '../../../start-up/modals';
-import type { AdditionalInfoEntry } from './additional-info-record';
+import { type AdditionalInfoEntry, entryDetailRows } from './additional-info-record';
 import { badgeTextColour } from './badge-colours';
 import { ObjectAdditionalInfoService } from './object-additional-info.service';
 
 export const ADDITIONAL_INFO_DETAILS_ID = 'mv-additional-info-details';
 
-/** One entry of the history; its place on a map, or its address where there is no map. */
+/**
+ * One entry of the history with every field it carries; its files, which open in the browser;
+ * its place on a map, or its address where there is no map.
+ */
 @Component({
   selector: 'mv-additional-info-details-dialog',
-  imports: [MvDialogHeader, MvMedia, IonContent, IonList, IonItem, IonLabel, TextPipe],
+  imports: [MvDialogHeader, MvMedia, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonIcon, IonNote, TextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .badge { display: inline-block; padding: 2px 8px; border-radius: 10px; font-size: 0.85rem; min-width: 1em; }
     .avatar { width: 32px; height: 32px; border-radius: 50%; vertical-align: middle; margin-right: 8px; }
     .map { width: 100%; height: 240px; }
+    .value { white-space: pre-wrap; }
   `,
   template: `
     <mv-dialog-header [title]="'COMMON_DETAILS' | t" (closed)="close()" />
@@ -45,13 +58,31 @@ export const ADDITIONAL_INFO_DETAILS_ID = 'mv-additional-info-details';
             </p>
           </ion-label>
         </ion-item>
-        <ion-item><ion-label><h3>{{ 'OBJECT_NEW_OFFER_VISIBILITY_LABEL' | t }}</h3><p>{{ info.formatVisibility(value.visibility) }}</p></ion-label></ion-item>
-        <ion-item><ion-label><h3>{{ 'OBJECT_ADDITIONAL_INFO_LABEL_PRICE' | t }}</h3><p class="price">{{ value.price ? value.price.amount : '-' }}</p></ion-label></ion-item>
-        <ion-item><ion-label><h3>{{ 'OBJECT_ADDITIONAL_INFO_LABEL_NOTE' | t }}</h3><p class="note">{{ value.note }}</p></ion-label></ion-item>
+        @for (row of rows(); track row.name) {
+          <ion-item>
+            <ion-label>
+              <h3>{{ row.label | t }}</h3>
+              <p class="value" [class]="row.name">{{ row.value }}</p>
+              @if (row.more; as more) {
+                <p class="more">{{ more | t }}</p>
+              }
+            </ion-label>
+          </ion-item>
+        }
+        @if (files().length > 0) {
+          <ion-list-header><ion-label>{{ 'OBJECT_ADDITIONAL_INFO_FILES' | t }}</ion-label></ion-list-header>
+          @for (file of files(); track $index) {
+            <ion-item button detail="false" class="file" (click)="openFile(file.path)">
+              <ion-icon slot="start" [name]="file.picture ? 'image-outline' : 'document-outline'" aria-hidden="true" />
+              <ion-label>{{ file.name }}</ion-label>
+              <ion-note slot="end">{{ file.extension }}</ion-note>
+            </ion-item>
+          }
+        }
         @if (value.position; as position) {
           <ion-item>
             <ion-label>
-              <h3>{{ 'OBJECT_ADDITIONAL_INFO_OPTION_TYPE_LOCATION' | t }}</h3>
+              <h3>{{ (value.type === 'TRANSPORT' ? 'OBJECT_ADDITIONAL_INFO_OPTION_TYPE_TRANSPORT' : 'OBJECT_ADDITIONAL_INFO_OPTION_TYPE_LOCATION') | t }}</h3>
               @if (!mapShown()) {
                 <p class="address">{{ position.content }}</p>
               }
@@ -69,6 +100,19 @@ export class AdditionalInfoDetailsDialog {
   protected readonly badgeText = badgeTextColour;
   private readonly places = inject(PlaceSearch);
   private readonly modals = inject(Modals);
+  private readonly texts = inject(Texts);
+  private readonly browser = inject(InAppBrowser);
+  private readonly mediaBase = inject(SETTINGS).MEDIA_BASE_URL;
+  protected readonly rows = computed(() => {
+    const entry = this.entry();
+    return entryDetailRows(entry, this.texts.language(), this.info.formatVisibility(entry.visibility));
+  });
+  /** The stored files that have a name to be fetched by. */
+  protected readonly files = computed(() =>
+    (this.entry().files ?? [])
+      .filter((file) => typeof file?.filename === 'string' && file.filename !== '')
+      .map((file) => ({ ...fileRow(file), path: file.filename!, picture: /\.(png|jpe?g|gif|webp)$/i.test(file.filename!) })),
+  );
   private readonly map = viewChild<ElementRef<HTMLElement>>('map');
   protected readonly mapShown = signal(false);
   private readonly where = computed(() => {
@@ -79,11 +123,18 @@ export class AdditionalInfoDetailsDialog {
   });
 
   constructor() {
+    addIcons({ documentOutline, imageOutline });
     effect(() => {
       const element = this.map()?.nativeElement;
       const where = this.where();
       if (element && where) void this.places.showMap(element, where).then((shown) => this.mapShown.set(shown));
     });
+  }
+
+  /** A stored file from the media host, each part of its name kept a part of the path. */
+  protected openFile(path: string): void {
+    const address = this.mediaBase + path.split('/').map(encodeURIComponent).join('/');
+    this.browser.open(address, '_system', { location: 'yes' }).catch((error: unknown) => console.error('A file could not be opened', error));
   }
 
   protected close(): void {

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeModals, testWorld, type TestWorld } from '../../../../testing/test-providers';
 import { ApiFailure } from '../../../http/api-failure';
+import type { LanguageCode } from '../../../i18n/language';
+import { Texts } from '../../../i18n/texts';
 import { UtilsService } from '../../../media/utils.service';
 import { Modals } from '../../../start-up/modals';
 import { ObjectsService } from '../../objects.service';
@@ -123,6 +125,40 @@ describe('the new additional information dialog', () => {
       transcription: 'A.S. 1921',
       complementary_data: 'Pencil',
     });
+  });
+
+  it.each<[string, LanguageCode, string]>([
+    ['month first in English', 'en', '01/02/2027'],
+    ['day first in Spanish', 'es', '02/01/2027'],
+    ['day first in Portuguese', 'pt', '02/01/2027'],
+  ])('stores a policy expiration typed %s as the same day, 2 January 2027', async (_case, language, typed) => {
+    TestBed.inject(Texts).useLanguage(language);
+    ctrl.setKind('INSURANCE');
+    ctrl.setText('note', 'Renewed');
+    ctrl.setText('insurance_number', '12345678910');
+    ctrl.setDate('insurance_date', typed);
+    expect(ctrl.typedDates().insurance_date).toBe(typed);
+    await ctrl.createAdditionalInfo();
+    expect(sent()).toMatchObject({ type: 'INSURANCE', insurance_number: '12345678910', insurance_date: '02/01/2027' });
+  });
+
+  it('holds the save while a date on show is no whole, real day, and stores none of it', () => {
+    ctrl.setText('note', 'n');
+    ctrl.setKind('OCCURRENCE');
+    ctrl.setNested('occurrence.description', 'Water damage');
+    for (const typed of ['02/3', '02/30/2027', '13/01/2027']) {
+      ctrl.setDate('occurrence.valuation_date', typed);
+      expect([typed, ctrl.invalidDates(), ctrl.complete()]).toEqual([typed, ['occurrence.valuation_date'], false]);
+      expect(ctrl.form().occurrence?.valuation_date).toBe('');
+    }
+    ctrl.setDate('occurrence.valuation_date', '');
+    expect(ctrl.complete()).toBe(true);
+    ctrl.setDate('occurrence.valuation_date', '02/28/2027');
+    expect([ctrl.form().occurrence?.valuation_date, ctrl.complete()]).toEqual(['28/02/2027', true]);
+    // A date left half typed under another kind does not hold the save of this one.
+    ctrl.setDate('occurrence.valuation_date', '02/3');
+    ctrl.setKind('VALUE');
+    expect(ctrl.complete()).toBe(true);
   });
 
   it('requires the note, and the description of an occurrence', () => {

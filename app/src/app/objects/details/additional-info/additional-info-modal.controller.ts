@@ -1,5 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { parseAmount } from '../../../currency/money';
+import { storedFromTyped } from '../../../forms/date-mask';
 import { LoadingIndicator } from '../../../http/loading-indicator';
 import { Dialogs } from '../../../i18n/dialogs';
 import { Texts } from '../../../i18n/texts';
@@ -41,6 +42,10 @@ export interface AdditionalInfoForm {
 
 export type TextField = 'note' | 'inscription_type' | 'location' | 'transcription' | 'complementary_data' | 'insurance_number' | 'insurance_date';
 export type NestedField = 'entity.sponsor' | 'entity.sponsor_name' | 'entity.sponsor_role' | 'occurrence.valuation_date' | 'occurrence.description';
+/** The date fields, typed in the language's order and stored day first. */
+export type DateField = 'insurance_date' | 'occurrence.valuation_date';
+
+const DATE_FIELD_KINDS: Readonly<Record<DateField, AdditionalInfoKind>> = { insurance_date: 'INSURANCE', 'occurrence.valuation_date': 'OCCURRENCE' };
 
 const filled = (text: string | undefined) => (text ?? '').trim() !== '';
 
@@ -67,9 +72,20 @@ export class AdditionalInfoModalController {
   readonly typedAddress = signal('');
   readonly changed = signal(false);
   readonly searchesPlaces = this.places.searches;
+  /** The date fields as typed; the form holds them as stored. */
+  readonly typedDates = signal<Partial<Record<DateField, string>>>({});
+  /** The date fields on show that hold something other than a whole, real day. */
+  readonly invalidDates = computed(() => {
+    const form = this.form();
+    const typed = this.typedDates();
+    return (Object.keys(DATE_FIELD_KINDS) as DateField[]).filter(
+      (field) => form.type === DATE_FIELD_KINDS[field] && filled(typed[field]) && !storedFromTyped(typed[field]!, this.texts.language()),
+    );
+  });
   readonly complete = computed(() => {
     const form = this.form();
     if (!filled(form.note)) return false;
+    if (this.invalidDates().length > 0) return false;
     if (form.type === 'OCCURRENCE' && !filled(form.occurrence?.description)) return false;
     if (form.type === 'INSCRIPTIONS_AND_SIGNS') {
       return [form.inscription_type, form.location, form.transcription, form.complementary_data].every(filled);
@@ -105,6 +121,15 @@ export class AdditionalInfoModalController {
 
   setText(field: TextField, text: string): void {
     this.edit((form) => ({ ...form, [field]: text }));
+  }
+
+  /** 02/01/2027 typed in Spanish and 01/02/2027 typed in English both store 2 January. */
+  setDate(field: DateField, typed: string): void {
+    this.typedDates.update((dates) => ({ ...dates, [field]: typed }));
+    // A part of a date is not stored: it would read as another day.
+    const stored = filled(typed) ? (storedFromTyped(typed, this.texts.language()) ?? '') : '';
+    if (field === 'insurance_date') this.setText(field, stored);
+    else this.setNested(field, stored);
   }
 
   setNested(path: NestedField, text: string): void {
@@ -154,6 +179,7 @@ export class AdditionalInfoModalController {
         return;
       }
       this.form.set(this.defaults());
+      this.typedDates.set({});
       this.files.set([]);
       if (entry) this.history.putFirst(this.objectId, entry);
       await this.closeModal();

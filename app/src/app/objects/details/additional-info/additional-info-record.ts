@@ -1,3 +1,6 @@
+import { storedDay } from '../../../forms/date-mask';
+import { formatDate, formatMoney } from '../../../i18n/formats';
+import type { LanguageCode } from '../../../i18n/language';
 import type { TextKey } from '../../../translations/tables';
 
 export const ADDITIONAL_INFO_KINDS = [
@@ -47,10 +50,74 @@ export interface AdditionalInfoEntry {
   created_at?: string;
   creator?: { name?: string; avatar?: string };
   visibility?: string;
-  price?: { amount?: number | null };
+  price?: { amount?: number | null; toFinalPrice?: boolean };
   note?: string;
   position?: { content?: string; lat?: string | number; lng?: string | number };
+  files?: { id?: string; filename?: string; caption?: string }[];
+  entity?: { sponsor?: string; sponsor_name?: string; sponsor_role?: string };
+  occurrence?: { valuation_date?: string; description?: string };
+  inscription_type?: string;
+  location?: string;
+  transcription?: string;
+  complementary_data?: string;
+  insurance_number?: string;
+  insurance_date?: string;
   [field: string]: unknown;
+}
+
+/** One row of an entry's details: its caption, its value as shown, and a class that names it. */
+export interface DetailRow {
+  label: TextKey;
+  value: string;
+  name: string;
+  /** A second line under the value. */
+  more?: TextKey;
+}
+
+/** A day as stored (day first), in the language's order; a text that is no day, as stored. */
+function shownDay(stored: string, language: LanguageCode): string {
+  const day = storedDay(stored);
+  return day ? formatDate(day, language) : stored;
+}
+
+/** The fields a kind carries, in the order of the new-entry dialog. */
+const KIND_ROWS: readonly { label: TextKey; name: string; read: (entry: AdditionalInfoEntry) => string | undefined; day?: true }[] = [
+  { label: 'ADDITIONAL_INFO_ENTITY_SPONSOR', name: 'sponsor', read: (entry) => entry.entity?.sponsor },
+  { label: 'ADDITIONAL_INFO_ENTITY_SPONSOR_NAME', name: 'sponsor-name', read: (entry) => entry.entity?.sponsor_name },
+  { label: 'ADDITIONAL_INFO_ENTITY_SPONSOR_ROLE', name: 'sponsor-role', read: (entry) => entry.entity?.sponsor_role },
+  { label: 'ADDITIONAL_INFO_OCCURRENCE_VALUATION_DATE', name: 'valuation-date', read: (entry) => entry.occurrence?.valuation_date, day: true },
+  { label: 'ADDITIONAL_INFO_OCCURRENCE_DESCRIPTION', name: 'occurrence-description', read: (entry) => entry.occurrence?.description },
+  { label: 'OBJECT_ADDITIONAL_INFO_LABEL_TYPE_OF_INSCRIPTIONS_SIGNS', name: 'inscription-type', read: (entry) => entry.inscription_type },
+  { label: 'OBJECT_ADDITIONAL_INFO_LABEL_LOCATION', name: 'inscription-location', read: (entry) => entry.location },
+  { label: 'OBJECT_ADDITIONAL_INFO_LABEL_TRANSCRIPTION', name: 'transcription', read: (entry) => entry.transcription },
+  { label: 'OBJECT_ADDITIONAL_INFO_LABEL_COMPLEMENTARY_DATA', name: 'complementary-data', read: (entry) => entry.complementary_data },
+  { label: 'OBJECT_ADDITIONAL_INFO_LABEL_POLICY_NUMBER', name: 'policy-number', read: (entry) => entry.insurance_number },
+  { label: 'OBJECT_ADDITIONAL_INFO_LABEL_POLICY_VALIDITY', name: 'policy-validity', read: (entry) => entry.insurance_date, day: true },
+];
+
+/**
+ * The rows under an entry's kind and creator: its date, visibility, price and note always, then
+ * every field of its own that it carries. The files and the place have their own rows.
+ */
+export function entryDetailRows(entry: AdditionalInfoEntry, language: LanguageCode, visibility: string): DetailRow[] {
+  const amount = entry.price?.amount;
+  const rows: DetailRow[] = [
+    { label: 'OBJECT_ADDITIONAL_INFO_DATE', name: 'date', value: formatDate(entry.created_at, language) },
+    { label: 'OBJECT_NEW_OFFER_VISIBILITY_LABEL', name: 'visibility', value: visibility },
+    {
+      label: 'OBJECT_ADDITIONAL_INFO_LABEL_PRICE',
+      name: 'price',
+      value: typeof amount === 'number' ? formatMoney(amount, undefined, language) : '-',
+      ...(entry.price?.toFinalPrice ? { more: 'OBJECT_ADDITIONAL_INFO_LABEL_ADD_TO_FINAL_PRICE' as const } : {}),
+    },
+    { label: 'OBJECT_ADDITIONAL_INFO_LABEL_NOTE', name: 'note', value: entry.note ?? '' },
+  ];
+  for (const row of KIND_ROWS) {
+    const value = row.read(entry);
+    if (typeof value !== 'string' || value.trim() === '') continue;
+    rows.push({ label: row.label, name: row.name, value: row.day ? shownDay(value, language) : value });
+  }
+  return rows;
 }
 
 export function isKind(value: unknown): value is AdditionalInfoKind {

@@ -5,14 +5,14 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { MvDialogHeader } from '../../../base/dialog-header.component';
-import { DAY_MONTH_YEAR_MASK } from '../../../forms/date-mask';
+import { dateMask } from '../../../forms/date-mask';
 import { type FieldSpec, MvField } from '../../../forms/field.component';
 import { TextPipe } from '../../../i18n/text.pipe';
 import { Texts } from '../../../i18n/texts';
 import { MvFileList } from '../../../media/file-list/file-list.component';
 import { MvFileUpload } from '../../../media/file-upload/file-upload.component';
 import type { TextKey } from '../../../translations/tables';
-import { AdditionalInfoModalController, type NestedField, type TextField } from './additional-info-modal.controller';
+import { AdditionalInfoModalController, type DateField, type NestedField, type TextField } from './additional-info-modal.controller';
 import { ADDITIONAL_INFO_KINDS, KIND_LOOKS, VISIBILITIES } from './additional-info-record';
 
 /** A field of the dialog: where its value lives, and how it is drawn. */
@@ -20,6 +20,7 @@ interface EntryField {
   spec: FieldSpec;
   value: () => string | boolean | undefined | null;
   change: (value: string) => void;
+  error?: () => string | undefined;
 }
 
 @Component({
@@ -32,7 +33,7 @@ interface EntryField {
     <ion-content class="ion-padding">
       <ion-list lines="full">
         @for (field of fields(); track field.spec.name) {
-          <mv-field [spec]="field.spec" [value]="field.value()" (changed)="field.change($event)" (toggled)="ctrl.setToFinalPrice($event)" />
+          <mv-field [spec]="field.spec" [value]="field.value()" [error]="field.error?.()" (changed)="field.change($event)" (toggled)="ctrl.setToFinalPrice($event)" />
         }
         @if (ctrl.isOfType('LOCATION') || ctrl.isOfType('TRANSPORT')) {
           @let label = (ctrl.isOfType('LOCATION') ? 'OBJECT_ADDITIONAL_INFO_LABEL_LOCATION' : 'OBJECT_ADDITIONAL_INFO_OPTION_TYPE_TRANSPORT') | t;
@@ -80,7 +81,13 @@ export class NewAdditionalInfoDialog implements OnInit {
         change: (value) => this.ctrl.setNested(name, value),
       };
     };
-    const date = { inputmode: 'numeric', placeholder: 'mm/dd/yyyy', mask: DAY_MONTH_YEAR_MASK } as const;
+    // Typed in the order the language writes a day; stored day first whatever the language.
+    const date = (name: DateField, key: TextKey): EntryField => ({
+      spec: { name, label: t(key), placeholder: t('DATE_FIELD_PLACEHOLDER'), inputmode: 'numeric', mask: dateMask(this.texts.language()) },
+      value: () => this.ctrl.typedDates()[name],
+      change: (value) => this.ctrl.setDate(name, value),
+      error: () => (this.ctrl.invalidDates().includes(name) ? t('DATE_FIELD_INVALID') : undefined),
+    });
     const fields: EntryField[] = [
       {
         spec: {
@@ -118,7 +125,7 @@ export class NewAdditionalInfoDialog implements OnInit {
     }
     if (form.type === 'OCCURRENCE') {
       fields.push(
-        nested('occurrence.valuation_date', 'ADDITIONAL_INFO_OCCURRENCE_VALUATION_DATE', date),
+        date('occurrence.valuation_date', 'ADDITIONAL_INFO_OCCURRENCE_VALUATION_DATE'),
         nested('occurrence.description', 'ADDITIONAL_INFO_OCCURRENCE_DESCRIPTION', { required: true }),
       );
     }
@@ -133,7 +140,7 @@ export class NewAdditionalInfoDialog implements OnInit {
     if (form.type === 'INSURANCE') {
       fields.push(
         text('insurance_number', 'OBJECT_ADDITIONAL_INFO_LABEL_POLICY_NUMBER', { placeholder: '12345678910' }),
-        text('insurance_date', 'OBJECT_ADDITIONAL_INFO_LABEL_POLICY_VALIDITY', date),
+        date('insurance_date', 'OBJECT_ADDITIONAL_INFO_LABEL_POLICY_VALIDITY'),
       );
     }
     return fields;

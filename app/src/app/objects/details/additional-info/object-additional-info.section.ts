@@ -6,11 +6,11 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
+import { Formats } from '../../../i18n/formats';
 import { TextPipe } from '../../../i18n/text.pipe';
 import { Texts } from '../../../i18n/texts';
 import { Modals } from '../../../start-up/modals';
 import { ObjectsService } from '../../objects.service';
-import { dealDate } from '../deal-record';
 import { Editors } from '../editors';
 import { ADDITIONAL_INFO_DETAILS_ID, AdditionalInfoDetailsDialog } from './additional-info-details.dialog';
 import { AdditionalInfoHistory } from './additional-info-history.store';
@@ -62,6 +62,7 @@ export class MvObjectAdditionalInfo implements OnInit {
   private readonly objects = inject(ObjectsService);
   private readonly modals = inject(Modals);
   private readonly editors = inject(Editors);
+  private readonly formats = inject(Formats);
   protected readonly open = signal(false);
   /** Looked up once for every row. */
   protected readonly details = inject(Texts).textFor('COMMON_DETAILS');
@@ -84,7 +85,7 @@ export class MvObjectAdditionalInfo implements OnInit {
   }
 
   protected date(entry: AdditionalInfoEntry): string {
-    return dealDate(entry.created_at);
+    return this.formats.date(entry.created_at);
   }
 
   openModalNewAdditionalInfo(): void {

@@ -141,7 +141,7 @@ describe('the price editor', () => {
     ctrl.setValue('250');
     await ctrl.updatePrice();
     expect(holder.record('o1')).toMatchObject({ name: 'A', availability: 'UNAVAIALABLE', price: { currency: 'USD', value: '250' } });
-    expect(section.price()).toEqual({ price: 'USD 250', availability: 'UNAVAIALABLE' });
+    expect(section.price()).toEqual({ price: '$250.00', availability: 'UNAVAIALABLE' });
     expect(editors.close).toHaveBeenCalledWith('saved');
     expect(world.dialogs.alerts).toEqual([{ title: 'Success', message: 'Updated with success!' }]);
   });

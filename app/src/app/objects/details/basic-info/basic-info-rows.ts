@@ -1,3 +1,6 @@
+import { parseAmount } from '../../../currency/money';
+import { formatDate, formatMoney } from '../../../i18n/formats';
+import type { LanguageCode } from '../../../i18n/language';
 import type { TextKey } from '../../../translations/tables';
 import type { Dimensions, ObjectRecord } from '../../object-record';
 
@@ -40,12 +43,16 @@ const OPTIONAL_ROWS: readonly [TextKey, keyof ObjectRecord][] = [
   ['OBJECTS_OBJECT_OBSERVATION', 'other_information'],
 ];
 
-/** The rows of the basic information block: name and type always, the others once set. */
-export function basicInfoRows(record: Partial<ObjectRecord>): InfoRow[] {
+/**
+ * The rows of the basic information block: name and type always, the others once set. The
+ * record's creation day is in the language's order; the object's own date is free text, as typed.
+ */
+export function basicInfoRows(record: Partial<ObjectRecord>, language: LanguageCode = 'en'): InfoRow[] {
   const rows: InfoRow[] = [{ label: 'BASIC_INFO_NAME_LABEL', value: shown(record.name) }];
   if (record.created_at !== undefined && isSet(record.created_at)) {
-    rows.push({ label: 'OBJECTS_OBJECT_CREATION_DATE', value: mediumDate(record.created_at) });
+    rows.push({ label: 'OBJECTS_OBJECT_CREATION_DATE', value: formatDate(record.created_at, language) });
   }
+  if (isSet(record.date)) rows.push({ label: 'OBJECTS_EDIT_INFOS_DATE', value: shown(record.date) });
   rows.push({ label: 'OBJECTS_OBJECT_TYPE', value: shown(record.type) });
   for (const [label, field] of OPTIONAL_ROWS) {
     if (isSet(record[field])) rows.push({ label, value: shown(record[field]) });
@@ -71,11 +78,12 @@ export interface PriceView {
   availability: string;
 }
 
-/** The price block of a record. */
-export function priceView(record: Partial<ObjectRecord>): PriceView {
+/** The price block of a record; a value that is no amount shows as typed, after its currency. */
+export function priceView(record: Partial<ObjectRecord>, language: LanguageCode = 'en'): PriceView {
   const price = record.price;
+  const amount = parseAmount(String(price?.value ?? ''));
   return {
-    price: [price?.currency, price?.value].filter(isSet).map(shown).join(' '),
+    price: amount !== undefined ? formatMoney(amount, price?.currency, language) : [price?.currency, price?.value].filter(isSet).map(shown).join(' '),
     availability: shown(record.availability),
   };
 }

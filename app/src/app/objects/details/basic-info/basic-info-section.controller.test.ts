@@ -5,11 +5,11 @@ import { Texts } from '../../../i18n/texts';
 import type { ObjectRecord } from '../../object-record';
 import { ObjectsService } from '../../objects.service';
 import { BasicInfoObjectData } from './basic-info-object-data.store';
-import { basicInfoRows, dimensionRows, mediumDate } from './basic-info-rows';
+import { basicInfoRows, dimensionRows, mediumDate, priceView } from './basic-info-rows';
 import { BasicInfoSectionController } from './basic-info-section.controller';
 
 describe('the basic information section', () => {
-  describe('the creation date, an English medium date in every language', () => {
+  describe('the medium date of the shared tabs, English in every language', () => {
     it.each([
       ['an ISO date-time', '2018-01-05T12:00:00Z', 'Jan 5, 2018'],
       ['a bare day, that day wherever the user is', '2018-01-05', 'Jan 5, 2018'],
@@ -20,11 +20,13 @@ describe('the basic information section', () => {
       expect(mediumDate(value)).toBe(shown);
     });
 
-    it('keeps the English form when another language is in use', () => {
+    it("shows the creation date in the language's order, and the object's own date as typed", () => {
       TestBed.configureTestingModule({ providers: testWorld().providers });
+      const record = { id: 'o', name: 'A', created_at: '2027-01-02T12:00:00', date: 'c. 1987' };
+      const dates = () => basicInfoRows(record, TestBed.inject(Texts).language()).slice(1, 3).map((row) => [row.label, row.value]);
+      expect(dates()).toEqual([['OBJECTS_OBJECT_CREATION_DATE', '01/02/2027'], ['OBJECTS_EDIT_INFOS_DATE', 'c. 1987']]);
       TestBed.inject(Texts).useLanguage('pt');
-      const row = basicInfoRows({ id: 'o', name: 'A', created_at: '2018-02-05T12:00:00Z' }).find((r) => r.label === 'OBJECTS_OBJECT_CREATION_DATE');
-      expect(row?.value).toBe('Feb 5, 2018');
+      expect(dates()).toEqual([['OBJECTS_OBJECT_CREATION_DATE', '02/01/2027'], ['OBJECTS_EDIT_INFOS_DATE', 'c. 1987']]);
     });
   });
 
@@ -43,7 +45,8 @@ describe('the basic information section', () => {
       {
         id: 'o',
         name: 'N',
-        created_at: '2018-01-05T12:00:00Z',
+        created_at: '2018-01-05T12:00:00',
+        date: '2019',
         type: 'Painting',
         creator: 'Ana',
         serie: 'S',
@@ -52,7 +55,8 @@ describe('the basic information section', () => {
       },
       [
         ['BASIC_INFO_NAME_LABEL', 'N'],
-        ['OBJECTS_OBJECT_CREATION_DATE', 'Jan 5, 2018'],
+        ['OBJECTS_OBJECT_CREATION_DATE', '01/05/2018'],
+        ['OBJECTS_EDIT_INFOS_DATE', '2019'],
         ['OBJECTS_OBJECT_TYPE', 'Painting'],
         ['OBJECTS_OBJECT_CREATOR', 'Ana'],
         ['OBJECTS_OBJECT_SERIE', 'S'],
@@ -70,6 +74,16 @@ describe('the basic information section', () => {
     ],
   ])('rows: %s', (_name, record, rows) => {
     expect(basicInfoRows(record).map((row) => [row.label, row.value])).toEqual(rows);
+  });
+
+  it.each<[string, string | undefined, Record<'en' | 'es' | 'pt', string>]>([
+    ['1500', 'BRL', { en: 'R$1,500.00', es: '1500,00\u00a0BRL', pt: 'R$\u00a01.500,00' }],
+    ['1500,5', 'USD', { en: '$1,500.50', es: '1500,50\u00a0US$', pt: 'US$\u00a01.500,50' }],
+    ['about 2000', 'BRL', { en: 'BRL about 2000', es: 'BRL about 2000', pt: 'BRL about 2000' }],
+  ])('shows a price typed as %s in %s with the separators of the language', (value, currency, shown) => {
+    for (const language of ['en', 'es', 'pt'] as const) {
+      expect([language, priceView({ price: { currency, value } }, language).price]).toEqual([language, shown[language]]);
+    }
   });
 
   it('shows each measure with a blank and the unit, and a measure never given empty', () => {
@@ -143,7 +157,7 @@ describe('the basic information section', () => {
       const shown = () => section.blocks().map((block) => [block.title, block.open, block.rows.map((row) => row.value)]);
       expect(shown()).toEqual([
         ['OBJECTS_OBJECT_DIMENSIONS', false, ['2 IN', '3 IN', '']],
-        ['OBJECTS_OBJECT_AVAILABILITY_AND_PRICE', false, ['USD 9', 'AVAIALABLE']],
+        ['OBJECTS_OBJECT_AVAILABILITY_AND_PRICE', false, ['$9.00', 'AVAIALABLE']],
       ]);
       section.blocks()[1].toggle();
       expect(shown().map(([, open]) => open)).toEqual([false, true]);
@@ -151,15 +165,15 @@ describe('the basic information section', () => {
 
     it('shows the held price with its currency and the availability exactly as stored, and follows a save', () => {
       const { section, holder } = start('o1', { id: 'o1', name: 'A', price: { currency: 'BRL', value: '10' } });
-      expect(section.price()).toEqual({ price: 'BRL 10', availability: '' });
+      expect(section.price()).toEqual({ price: 'R$10.00', availability: '' });
       holder.put('o1', { id: 'o1', name: 'A', availability: 'AVAIALABLE', price: { currency: 'BRL', value: '12' } });
-      expect(section.price()).toEqual({ price: 'BRL 12', availability: 'AVAIALABLE' });
+      expect(section.price()).toEqual({ price: 'R$12.00', availability: 'AVAIALABLE' });
     });
 
     it('shows a price saved for an object that had none on entry', () => {
       const { section, holder } = start('o1', { id: 'o1', name: 'A' });
       holder.put('o1', { id: 'o1', name: 'A', availability: 'UNAVAIALABLE', price: { currency: 'USD', value: '3' } });
-      expect(section.price()).toEqual({ price: 'USD 3', availability: 'UNAVAIALABLE' });
+      expect(section.price()).toEqual({ price: '$3.00', availability: 'UNAVAIALABLE' });
     });
   });
 });

@@ -1,4 +1,5 @@
 import { Injectable, computed, inject, signal, untracked } from '@angular/core';
+import { Texts } from '../../../i18n/texts';
 import type { TextKey } from '../../../translations/tables';
 import type { ObjectRecord } from '../../object-record';
 import { BasicInfoObjectData } from './basic-info-object-data.store';
@@ -16,6 +17,7 @@ export interface FoldingBlock {
 @Injectable()
 export class BasicInfoSectionController {
   private readonly data = inject(BasicInfoObjectData);
+  private readonly texts = inject(Texts);
   private readonly objectId = signal<string | undefined>(undefined);
   /** The record on show when the section was built: the one read on entry. */
   private readonly entry = signal<ObjectRecord | undefined>(undefined);
@@ -26,7 +28,7 @@ export class BasicInfoSectionController {
   });
   readonly rows = computed(() => {
     const record = this.record();
-    return record ? basicInfoRows(record) : [];
+    return record ? basicInfoRows(record, this.texts.language()) : [];
   });
   /** Absent when the record has no dimensions: the block is left out. */
   readonly dimensions = computed(() => {
@@ -37,7 +39,7 @@ export class BasicInfoSectionController {
   readonly price = computed<PriceView | undefined>(() => {
     const record = this.record();
     if (!record || (!this.entry()?.price && !record.price)) return undefined;
-    return priceView(record);
+    return priceView(record, this.texts.language());
   });
   readonly dimensionsOpen = signal(false);
   readonly priceOpen = signal(false);

@@ -7,7 +7,6 @@ import { Editors } from '../editors';
 import { NewOfferDialog } from './new-offer.dialog';
 import { MvObjectOffers } from './object-offers.section';
 import { DealDetailsDialog } from '../deal-details.dialog';
-import { dealDate } from '../deal-record';
 import { OffersHistory } from './offers-history.store';
 
 describe('the offers section', () => {
@@ -37,12 +36,20 @@ describe('the offers section', () => {
     return element;
   }
 
-  it('lists the object\'s offers by contact and date, and opens one\'s details', async () => {
-    selectOffers = vi.fn().mockResolvedValue([{ id: 'f1', contact: { nickname: 'Ana' }, created_at: '2026-03-04T10:00:00' }]);
+  it('lists the object\'s offers by contact, date, amount with currency and installments, and opens one\'s details', async () => {
+    selectOffers = vi.fn().mockResolvedValue([
+      { id: 'f1', contact: { nickname: 'Ana' }, created_at: '2026-03-04T10:00:00', price: { amount: 1500, currency: 'BRL', installments: ['500.00', '500.00', '500.00'] } },
+      { id: 'f2', contact: { nickname: 'Rui' }, created_at: '2026-12-24T23:30:00', price: { amount: 80, currency: null, installments: [] } },
+      { id: 'f3', contact: { nickname: 'Eva' }, created_at: '2027-01-05T08:00:00' },
+    ]);
     const element = await render();
     expect(selectOffers).toHaveBeenCalledWith('o1', { id: '7', type: 'USER' });
     const rows = [...element.querySelectorAll('ion-item.deal')];
-    expect(rows.map((row) => [...row.querySelectorAll('h3, p')].map((line) => line.textContent?.trim()))).toEqual([['Ana', '03/04/2026']]);
+    expect(rows.map((row) => [...row.querySelectorAll('h3, p')].map((line) => line.textContent?.trim()))).toEqual([
+      ['Ana', '03/04/2026', 'R$1,500.00 · 3 Installments'],
+      ['Rui', '12/24/2026', '80.00 · In Cash'],
+      ['Eva', '01/05/2027', '-'],
+    ]);
     expect(element.textContent).not.toContain('New Offer');
     (rows[0].querySelector('ion-button') as HTMLElement).click();
     expect(modals.shown.map((shown) => shown.component)).toEqual([DealDetailsDialog]);
@@ -56,13 +63,5 @@ describe('the offers section', () => {
     const button = [...element.querySelectorAll('ion-button')].find((candidate) => candidate.textContent?.includes('New Offer'));
     (button as HTMLElement).click();
     expect(open).toHaveBeenCalledWith(NewOfferDialog, 'o1');
-  });
-
-  it.each([
-    ['2026-12-24T23:30:00', '12/24/2026'],
-    ['2027-01-05T08:00:00', '01/05/2027'],
-    [undefined, ''],
-  ])('dates %s as %s', (value, shown) => {
-    expect(dealDate(value)).toBe(shown);
   });
 });

@@ -66,4 +66,6 @@ export const en = {
   ADDITIONAL_INFO_ENTITY_SPONSOR_ROLE: 'Role',
   ADDITIONAL_INFO_OCCURRENCE_VALUATION_DATE: 'Occurrence Valuation Date',
   ADDITIONAL_INFO_OCCURRENCE_DESCRIPTION: 'Occurrence Description',
+  DATE_FIELD_PLACEHOLDER: 'mm/dd/yyyy',
+  DATE_FIELD_INVALID: 'Enter a valid date: mm/dd/yyyy',
 } as const;

@@ -69,4 +69,6 @@ export const es: AreaTexts<typeof en> = {
   ADDITIONAL_INFO_ENTITY_SPONSOR_ROLE: 'Función',
   ADDITIONAL_INFO_OCCURRENCE_VALUATION_DATE: 'Fecha de valoración de la ocurrencia',
   ADDITIONAL_INFO_OCCURRENCE_DESCRIPTION: 'Descripción de la ocurrencia',
+  DATE_FIELD_PLACEHOLDER: 'dd/mm/aaaa',
+  DATE_FIELD_INVALID: 'Escriba una fecha válida: dd/mm/aaaa',
 };

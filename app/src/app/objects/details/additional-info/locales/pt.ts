@@ -69,4 +69,6 @@ export const pt: AreaTexts<typeof en> = {
   ADDITIONAL_INFO_ENTITY_SPONSOR_ROLE: 'Função',
   ADDITIONAL_INFO_OCCURRENCE_VALUATION_DATE: 'Data de avaliação da ocorrência',
   ADDITIONAL_INFO_OCCURRENCE_DESCRIPTION: 'Descrição da ocorrência',
+  DATE_FIELD_PLACEHOLDER: 'dd/mm/aaaa',
+  DATE_FIELD_INVALID: 'Digite uma data válida: dd/mm/aaaa',
 };
