@@ -30,7 +30,8 @@ import { type DealRecord, dealTerms } from './deal-record';
         @for (deal of deals(); track $index) {
           <ion-item class="deal">
             <ion-label>
-              <h3>{{ deal.contact?.nickname }}</h3>
+              <!-- A contact invited by e-mail alone has no nickname yet: the row is named by the address. -->
+              <h3>{{ deal.contact?.nickname || deal.contact?.email }}</h3>
               <p class="date">{{ date(deal) }}</p>
               <p class="terms">{{ terms(deal) }}</p>
             </ion-label>
