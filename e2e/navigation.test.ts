@@ -6,12 +6,14 @@ import { expect, test } from './fixtures/server';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-/** A signed-in page on the details screen of a fresh object of a fresh account. */
+/** A signed-in page on the details screen of a fresh object of a fresh account, entered from the home screen. */
 async function openDetails(page: Page, request: Parameters<typeof createAccount>[0], baseURL: string): Promise<string> {
   const account = await createAccount(request, baseURL);
   const token = await signInByApi(request, baseURL, account);
   const objectId = await createObjectByApi(request, baseURL, token, 'Harbour at dusk', 'harbour.png');
   await useSession(page, request, baseURL, token);
+  await page.goto('/app/main');
+  await expect(page.locator('mv-main ion-button').first()).toBeVisible();
   await page.goto(`/app/objects/${objectId}`);
   await expect(page.locator('mv-object-basic-info ion-list').first()).toBeVisible();
   await settled(page);
@@ -67,5 +69,106 @@ test.describe('dialogs of the right menu', () => {
     // The menu closes behind the editor.
     await expect(rightMenu(page)).not.toHaveClass(/show-menu/);
     await expect(modal(page).locator('mv-field').first()).toBeVisible();
+  });
+});
+
+async function chooseInRightMenu(page: Page, entry: number): Promise<void> {
+  await menuToggle(page).click();
+  await expect(rightMenu(page)).toHaveClass(/show-menu/);
+  await rightMenu(page).locator('ion-list ion-item, ion-footer ion-item').nth(entry).click();
+}
+
+const deleteEntry = 8;
+const offerEntry = 6;
+const editorField = (page: Page) => page.locator('ion-modal mv-basic-info-dialog mv-field').first();
+const contactDialog = (page: Page) => page.locator('ion-modal mv-create-contact-dialog');
+const offerDialog = (page: Page) => page.locator('ion-modal mv-new-offer-dialog');
+
+interface BackCase {
+  name: string;
+  open(page: Page): Promise<void>;
+  /** The overlay that Back closes. */
+  top(page: Page): Locator;
+  /** What stays on show after it closed. */
+  beneath?(page: Page): Locator;
+  /** Further overlays that the further Backs close before one navigates. */
+  more?: (page: Page) => Locator;
+}
+
+const BACK_CASES: BackCase[] = [
+  {
+    name: 'an editor',
+    open: async (page) => {
+      await chooseInRightMenu(page, 1);
+      await expect(editorField(page)).toBeVisible();
+    },
+    top: (page) => page.locator('ion-modal'),
+  },
+  {
+    name: 'an alert',
+    open: async (page) => {
+      await chooseInRightMenu(page, deleteEntry);
+      await expect(page.locator('ion-alert')).toBeVisible();
+    },
+    top: (page) => page.locator('ion-alert'),
+  },
+  {
+    name: 'the side menu',
+    open: async (page) => {
+      await page.locator('ion-tab-button[tab="menu"]').click();
+      await expect(page.locator('ion-menu').first()).toHaveClass(/show-menu/);
+    },
+    top: (page) => page.locator('ion-menu.show-menu'),
+  },
+  {
+    name: 'two stacked dialogs',
+    open: async (page) => {
+      await chooseInRightMenu(page, offerEntry);
+      await modal(page).locator('mv-deal-form ion-input input').first().fill('carla@example.com');
+      await modal(page).getByText('carla@example.com', { exact: false }).last().click();
+      await expect(contactDialog(page).locator('ion-input').first()).toBeVisible();
+    },
+    top: contactDialog,
+    beneath: offerDialog,
+    more: offerDialog,
+  },
+];
+
+test.describe("Back with an overlay open", () => {
+  for (const back of BACK_CASES) {
+    test(`${back.name}: Back closes the overlay on top and keeps the page; a further Back navigates`, async ({ page, request, baseURL }) => {
+      const objectId = await openDetails(page, request, baseURL!);
+      const details = new RegExp(`/app/objects/${objectId}$`);
+      await back.open(page);
+      await settled(page);
+
+      await page.goBack();
+      await expect(back.top(page)).toHaveCount(0);
+      if (back.beneath) await expect(back.beneath(page)).toBeVisible();
+      await expect(page).toHaveURL(details);
+      await expect(page.locator('mv-object-basic-info ion-list').first()).toBeVisible();
+      if (back.more) {
+        await settled(page);
+        await page.goBack();
+        await expect(back.more(page)).toHaveCount(0);
+        await expect(page).toHaveURL(details);
+      }
+      await settled(page);
+
+      await page.goBack();
+      await expect(page).toHaveURL(/\/app\/main$/);
+      await expect(page.locator('mv-main ion-button').first()).toBeVisible();
+      await expect(page.locator('ion-modal, ion-alert, ion-menu.show-menu')).toHaveCount(0);
+    });
+  }
+
+  test('a dialog closed by its own button leaves no step behind for Back', async ({ page, request, baseURL }) => {
+    await openDetails(page, request, baseURL!);
+    await chooseInRightMenu(page, 1);
+    await expect(editorField(page)).toBeVisible();
+    await modal(page).locator('mv-dialog-header ion-button').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/app\/main$/);
   });
 });
