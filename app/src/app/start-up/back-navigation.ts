@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { DevicePlatform } from '../platform/device/device-platform';
 
 /** What Back closes: Ionic's dialogs, alerts, choice lists and action sheets (`dismiss`) and its side menus (`close`). */
@@ -38,6 +38,7 @@ interface Shown {
 @Injectable({ providedIn: 'root' })
 export class BackNavigation {
   private readonly device = inject(DevicePlatform);
+  private readonly destroyed = inject(DestroyRef);
   private readonly shown: Shown[] = [];
   private lastMark = Date.now();
   /** Pops that our own steps back will cause; the router must not see them. */
@@ -46,10 +47,13 @@ export class BackNavigation {
   private steps: Promise<void> = Promise.resolve();
 
   start(): void {
-    for (const name of OPENING) document.addEventListener(name, (event) => this.opened(event.target as Overlay));
-    for (const name of CLOSED) document.addEventListener(name, (event) => this.closed(event.target as Overlay));
+    const listening = new AbortController();
+    this.destroyed.onDestroy(() => listening.abort());
+    const { signal } = listening;
+    for (const name of OPENING) document.addEventListener(name, (event) => this.opened(event.target as Overlay), { signal });
+    for (const name of CLOSED) document.addEventListener(name, (event) => this.closed(event.target as Overlay), { signal });
     // Captured, so that it runs before the router's own listener and can keep a pop from it.
-    window.addEventListener('popstate', (event) => this.popped(event), { capture: true });
+    window.addEventListener('popstate', (event) => this.popped(event), { capture: true, signal });
     this.device.backButton
       ?.listen((canGoBack) => void this.pressed(canGoBack))
       .catch((error: unknown) => console.error('The back button could not be listened to', error));
