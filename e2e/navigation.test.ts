@@ -172,3 +172,27 @@ test.describe("Back with an overlay open", () => {
     await expect(page).toHaveURL(/\/app\/main$/);
   });
 });
+
+for (const { locale, names } of [
+  { locale: 'en-US', names: ['Collections', 'Details', 'Search'] },
+  { locale: 'es-ES', names: ['Colecciones', 'Detalles', 'Buscar'] },
+]) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+
+    test('the top bar buttons keep their names on a deep link and after a reload', async ({ page, request, baseURL }) => {
+      const account = await createAccount(request, baseURL!);
+      const token = await signInByApi(request, baseURL!, account);
+      const objectId = await createObjectByApi(request, baseURL!, token, 'Harbour at dusk', 'harbour.png');
+      await useSession(page, request, baseURL!, token);
+      const buttons = page.locator('mv-top-bar').getByRole('button');
+      for (const enter of [() => page.goto(`/app/objects/${objectId}`), () => page.reload()]) {
+        await enter();
+        await expect(page.locator('mv-object-basic-info ion-list').first()).toBeVisible();
+        await settled(page);
+        for (const [index, name] of names.entries()) await expect(buttons.nth(index)).toHaveAccessibleName(name);
+        await expect(buttons).toHaveCount(names.length);
+      }
+    });
+  });
+}
