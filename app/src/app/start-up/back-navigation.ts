@@ -1,4 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { DevicePlatform } from '../platform/device/device-platform';
 
 /** What Back closes: Ionic's dialogs, alerts, choice lists and action sheets (`dismiss`) and its side menus (`close`). */
@@ -17,6 +18,10 @@ export const OVERLAY_MARK = 'mvOverlay';
 /** A step back of our own that never reports (the page went) no longer holds up new entries. */
 const STEP_WAIT_MS = 1000;
 const MENU_RETRY_MS = 50;
+
+function markOf(state: unknown): number {
+  return Number((state as Record<string, unknown> | null)?.[OVERLAY_MARK] ?? 0);
+}
 
 interface Shown {
   overlay: Overlay;
@@ -39,12 +44,14 @@ interface Shown {
 export class BackNavigation {
   private readonly device = inject(DevicePlatform);
   private readonly destroyed = inject(DestroyRef);
+  private readonly router = inject(Router);
   private readonly shown: Shown[] = [];
   private lastMark = Date.now();
   /** Pops that our own steps back will cause; the router must not see them. */
   private ownPops = 0;
   private stepped: () => void = () => undefined;
   private steps: Promise<void> = Promise.resolve();
+  private stepping = { steps: 0, lowest: Infinity };
 
   start(): void {
     const listening = new AbortController();
@@ -88,21 +95,29 @@ export class BackNavigation {
     shown.closed = true;
     // Entries of overlays closed under one still open wait until it closes too.
     let steps = 0;
+    let lowest = Infinity;
     let top: Shown | undefined;
     while (this.shown.at(-1)?.closed) {
       const gone = this.shown.pop()!;
       if (!gone.pushed) continue;
       top ??= gone;
       steps += 1;
+      lowest = gone.mark;
     }
     if (!top) return;
-    const state = history.state as Record<string, unknown> | null;
-    // A screen entered over the overlay keeps its place; the entries beneath just stay.
-    if (state?.[OVERLAY_MARK] === top.mark) this.stepBack(steps);
+    const { mark } = top;
+    // Once the code that closed it has run: a screen it enters (a search result, say) takes
+    // its own entry over ours, which a step back would cancel; the entries beneath just stay.
+    setTimeout(() => {
+      if (this.router.currentNavigation()) return;
+      if (markOf(history.state) === mark) this.stepBack(steps, lowest);
+    });
   }
 
-  private stepBack(steps: number): void {
+  /** Steps back over our entries, the lowest of which has the mark `lowest`. */
+  private stepBack(steps: number, lowest: number): void {
     this.ownPops += 1;
+    this.stepping = { steps, lowest };
     this.steps = new Promise((resolve) => {
       const timer = setTimeout(() => {
         this.ownPops = 0;
@@ -120,10 +135,19 @@ export class BackNavigation {
     if (this.ownPops > 0) {
       this.ownPops -= 1;
       event.stopImmediatePropagation();
+      // A screen entered as the overlay closed pushed its entry first: the step back landed
+      // on our entries under it, and goes forward to the screen again.
+      if (markOf(event.state) >= this.stepping.lowest) {
+        const { steps } = this.stepping;
+        this.ownPops += 1;
+        this.stepping = { steps: 0, lowest: Infinity };
+        history.go(steps);
+        return;
+      }
       if (this.ownPops === 0) this.stepped();
       return;
     }
-    const landed = Number((event.state as Record<string, unknown> | null)?.[OVERLAY_MARK] ?? 0);
+    const landed = markOf(event.state);
     const above = this.shown.filter((shown) => shown.pushed && shown.mark > landed);
     if (above.length === 0) return;
     for (const shown of above) shown.pushed = false;
