@@ -19,6 +19,7 @@ import { PlaceSearch } from './platform/maps/place-search';
 import { TypedPlaceSearch } from './platform/maps/typed-place-search';
 import { type PlatformSet, providePlatform } from './platform/platform-set';
 import { SETTINGS, type Settings } from './settings/settings';
+import { BackNavigation } from './start-up/back-navigation';
 import { DeviceReady } from './start-up/device-ready';
 import { IdlePreloadingStrategy } from './start-up/idle-preloading-strategy';
 import { provideIonic } from './start-up/ionic';
@@ -53,6 +54,7 @@ export function appConfig(boot: BootState): ApplicationConfig {
       },
       provideHttpClient(withInterceptors([authInterceptor, loadingInterceptor])),
       provideIonic(),
+      provideAppInitializer(() => inject(BackNavigation).start()),
       provideAppInitializer(async () => {
         // The tables are set up in the language the device prefers; once the device is
         // ready its language setting is asked again, and that choice stands.

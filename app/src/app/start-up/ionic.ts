@@ -1,8 +1,15 @@
 import { DOCUMENT, type EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import type { IonicConfig } from '@ionic/core/components';
 
-/** How Ionic is set up; the modal controller reads `useSetInputAPI` from it too. */
-export const ionicConfig: IonicConfig & { useSetInputAPI: boolean } = { useSetInputAPI: true, innerHTMLTemplatesEnabled: false };
+/**
+ * How Ionic is set up; the modal controller reads `useSetInputAPI` from it too. The phone's back
+ * button is `BackNavigation`'s, which keeps the browser's history in step with the overlays.
+ */
+export const ionicConfig: IonicConfig & { useSetInputAPI: boolean } = {
+  useSetInputAPI: true,
+  innerHTMLTemplatesEnabled: false,
+  hardwareBackButton: false,
+};
 
 /**
  * Ionic's set-up without the controllers and the framework delegate that its own provider

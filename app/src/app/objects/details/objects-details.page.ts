@@ -35,6 +35,13 @@ import { ObjectsDetailsController, type RightMenuEntry } from './objects-details
 
 const RIGHT = 'mv-right-menu';
 
+/** Whether a dialog or an alert other than the one closing is on show. */
+function overlayOpen(closing: EventTarget | null | undefined): boolean {
+  return [...document.querySelectorAll('ion-modal, ion-alert')].some(
+    (overlay) => overlay !== closing && !overlay.classList.contains('overlay-hidden'),
+  );
+}
+
 @Component({
   selector: 'mv-objects-details',
   imports: [
@@ -58,7 +65,11 @@ const RIGHT = 'mv-right-menu';
   ],
   providers: [ObjectsDetailsController],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'ion-page' },
+  host: {
+    class: 'ion-page',
+    '(document:ionModalDidDismiss)': 'dialogClosed($event.target)',
+    '(document:ionAlertDidDismiss)': 'dialogClosed($event.target)',
+  },
   styles: `
     .menu-content { display: flex; flex-direction: column; height: 100%; }
     .menu-content ion-list { flex: 1; overflow-y: auto; }
@@ -112,6 +123,7 @@ export class ObjectsDetailsPage implements OnDestroy {
   private readonly texts = inject(Texts);
   private readonly menu = viewChild.required<TemplateRef<unknown>>('menu');
   private readonly menuToggle = viewChild.required('menuToggle', { read: ElementRef });
+  private focusOwed = false;
 
   constructor() {
     addIcons({ arrowBack, ellipsisVertical, trashOutline });
@@ -127,22 +139,37 @@ export class ObjectsDetailsPage implements OnDestroy {
   }
 
   protected async choose(entry: RightMenuEntry): Promise<void> {
-    await closeMenu(this.menus, RIGHT);
-    this.focusMenuToggle();
-    await this.ctrl.runEntry(entry.operation);
+    await this.fromMenu(() => this.ctrl.runEntry(entry.operation));
   }
 
   protected async remove(): Promise<void> {
-    await closeMenu(this.menus, RIGHT);
-    this.focusMenuToggle();
-    await this.ctrl.disableObject();
+    await this.fromMenu(() => this.ctrl.disableObject());
   }
 
   /**
-   * A closed menu's entries are hidden: the focus goes to the menu's button, so that the dialog
-   * opened from an entry gives it back there when it closes.
+   * What an entry opens shows at once, over the menu's closing slide: waiting for the slide
+   * kept the dialog back for a third of a second and more.
    */
-  private focusMenuToggle(): void {
+  private async fromMenu(run: () => Promise<void>): Promise<void> {
+    this.focusOwed = true;
+    void closeMenu(this.menus, RIGHT).then(() => this.giveFocusBack());
+    await run();
+  }
+
+  /**
+   * A closed menu's entries are hidden, so the focus that an entry's dialog hands back on
+   * closing would be lost: it goes to the menu's button instead, once no dialog is left open.
+   */
+  protected dialogClosed(closing: EventTarget | null): void {
+    // Ionic takes the dialog out of the page right after this event.
+    queueMicrotask(() => this.giveFocusBack(closing));
+  }
+
+  private giveFocusBack(closing?: EventTarget | null): void {
+    if (!this.focusOwed || overlayOpen(closing)) return;
+    this.focusOwed = false;
+    const active = document.activeElement;
+    if (active && active !== document.body && !active.closest('ion-menu')) return;
     const host = this.menuToggle().nativeElement as HTMLElement;
     (host.shadowRoot?.querySelector('button') ?? host).focus();
   }

@@ -10,6 +10,14 @@ export interface StatusBarFacility {
   setStyle(style: StatusBarStyle): Promise<void>;
 }
 
+/** The phone's own back button (Android's). */
+export interface BackButtonFacility {
+  /** Calls the handler at each press, told whether the web view has a page to go back to; the press then does nothing else. */
+  listen(handler: (canGoBack: boolean) => void): Promise<void>;
+  /** Leaves the app, as the back button does on the first page. */
+  exitApp(): Promise<void>;
+}
+
 /** What the app needs of the device. Facilities the platform lacks are absent. */
 export abstract class DevicePlatform {
   /** Resolves when the platform reports that it is ready. */
@@ -23,6 +31,7 @@ export abstract class DevicePlatform {
   abstract hideSplash(): Promise<void>;
   abstract readonly keyboard: KeyboardFacility | undefined;
   abstract readonly statusBar: StatusBarFacility | undefined;
+  abstract readonly backButton: BackButtonFacility | undefined;
   /** Asks for the right to write to shared storage; resolves whether it is held. */
   abstract requestStoragePermission(): Promise<boolean>;
 }

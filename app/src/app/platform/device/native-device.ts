@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { DevicePlatform, type KeyboardFacility, type StatusBarFacility, type StatusBarStyle } from './device-platform';
+import { type BackButtonFacility, DevicePlatform, type KeyboardFacility, type StatusBarFacility, type StatusBarStyle } from './device-platform';
 
 class NativeKeyboard implements KeyboardFacility {
   async hideAccessoryBar(): Promise<void> {
@@ -37,11 +37,26 @@ class NativeStatusBar implements StatusBarFacility {
   }
 }
 
+class NativeBackButton implements BackButtonFacility {
+  async listen(handler: (canGoBack: boolean) => void): Promise<void> {
+    const { App } = await import('@capacitor/app');
+    // With a listener, Capacitor leaves the press to the app instead of going back in the web view.
+    await App.addListener('backButton', ({ canGoBack }) => handler(canGoBack));
+  }
+
+  async exitApp(): Promise<void> {
+    const { App } = await import('@capacitor/app');
+    await App.exitApp();
+  }
+}
+
 /** Capacitor plugins on a phone. */
 export class NativeDevice extends DevicePlatform {
   // The accessory bar and the keyboard's page scrolling exist on iOS only.
   readonly keyboard = Capacitor.getPlatform() === 'ios' ? new NativeKeyboard() : undefined;
   readonly statusBar = Capacitor.isPluginAvailable('StatusBar') ? new NativeStatusBar() : undefined;
+  // Only Android has one.
+  readonly backButton = Capacitor.getPlatform() === 'android' ? new NativeBackButton() : undefined;
 
   ready(): Promise<void> {
     const cordova = (window as { cordova?: unknown }).cordova;

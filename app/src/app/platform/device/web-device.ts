@@ -1,9 +1,13 @@
 import { DevicePlatform } from './device-platform';
 
-/** A browser: ready at once, no splash, keyboard bar or status bar, nothing to ask for storage. */
+/**
+ * A browser: ready at once, no splash, keyboard bar, status bar or back button of its own (its
+ * Back goes through the history), nothing to ask for storage.
+ */
 export class WebDevice extends DevicePlatform {
   readonly keyboard = undefined;
   readonly statusBar = undefined;
+  readonly backButton = undefined;
 
   ready(): Promise<void> {
     return Promise.resolve();
