@@ -75,7 +75,7 @@ test.describe('dialogs of the right menu', () => {
 async function chooseInRightMenu(page: Page, entry: number): Promise<void> {
   await menuToggle(page).click();
   await expect(rightMenu(page)).toHaveClass(/show-menu/);
-  await rightMenu(page).locator('ion-list ion-item, ion-footer ion-item').nth(entry).click();
+  await rightMenu(page).locator('ion-list ion-item, .mv-menu-foot ion-item').nth(entry).click();
 }
 
 const deleteEntry = 8;
