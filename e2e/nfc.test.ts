@@ -31,9 +31,21 @@ test.describe('NFC labels', () => {
     await simulator.touch(page, '04A21F');
     await expectAlert(page, 'Success', 'QUORIN Tag registered!');
     await closeAlert(page);
-    await expect(section.getByText('Type: SECONDARY')).toBeVisible();
+    await expect(section.getByText('Type: Secondary')).toBeVisible();
     await expect(section.getByText('Label: Back of the frame')).toBeVisible();
     expect(await simulator.read(page, '04A21F')).toEqual([{ tnf: 2, type: 'text/pg', payload: objectId }]);
+    await simulator.lift(page);
+
+    // The next label is typed afresh: nothing of the first one is left in the field.
+    await section.getByRole('button', { name: 'Add QUORIN' }).click();
+    await expect(modal(page).getByLabel('Tag label', { exact: true })).toHaveValue('');
+    await modal(page).getByLabel('Tag label', { exact: true }).fill('Crate lid');
+    await modal(page).getByRole('button', { name: 'Register QUORIN tag' }).click();
+    await simulator.put(page, '04A220', []);
+    await simulator.touch(page, '04A220');
+    await expectAlert(page, 'Success', 'QUORIN Tag registered!');
+    await closeAlert(page);
+    await expect(section.getByText('Label: Crate lid', { exact: true })).toBeVisible();
     await simulator.lift(page);
 
     await page.getByRole('button', { name: 'Collections' }).click();
