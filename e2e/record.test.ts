@@ -48,7 +48,8 @@ test.describe('the object record', () => {
     await closeAlert(page);
     await section.getByText('Availability and Price').click();
     await expect(section.getByText('BRL 4200')).toBeVisible();
-    await expect(section.getByText('AVAIALABLE')).toBeVisible();
+    await expect(section.getByText('Available', { exact: true })).toBeVisible();
+    await expect(section.getByText('AVAIALABLE')).toHaveCount(0);
   });
 
   test('an entry tapped while the menu still slides in opens its dialog with the menu closed', async ({ page }) => {
