@@ -327,7 +327,7 @@ const AREAS: readonly Area[] = [
       NFC_WITHOUT_NFC: "Device doesn't support QUORIN Services",
       NFC_CLICK_TO_SCAN: 'Click to scan an QUORIN tag',
     },
-    further: [],
+    further: ['NFC_TAG_NOT_REGISTERED'],
   },
   {
     folder: 'objects',
@@ -648,6 +648,7 @@ const AREAS: readonly Area[] = [
       BASIC_INFO_LOCATION_ADDED: 'Location address saved',
     },
     further: [
+      'OBJECT_ADDITIONAL_INFO_REQUIRED_MISSING',
       'OBJECT_ADDITIONAL_INFO_FILE_UPLOAD_TITLE',
       'OBJECT_ADDITIONAL_INFO_FILE_UPLOAD_HELP_TEXT',
       'OBJECT_ADDITIONAL_INFO_LABEL_NOTES',
@@ -697,7 +698,7 @@ const AREAS: readonly Area[] = [
       GALLERY_ADD_MIDIA_BUTTON: 'Upload midias',
       GALLERY_MEDIAS_LABEL: 'Object Medias',
     },
-    further: [],
+    further: ['GALLERY_UPLOAD_FILES_FAILED'],
   },
   {
     folder: 'objects/details/nfc',
@@ -760,10 +761,10 @@ function englishKey(key: string): string {
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('the text tables, area by area', () => {
-  it('lists 25 areas and 455 keys, none twice', () => {
+  it('lists 25 areas and 458 keys, none twice', () => {
     const keys = AREAS.flatMap((area) => expectedKeys(area, 'en'));
     expect(AREAS).toHaveLength(25);
-    expect(keys).toHaveLength(455);
+    expect(keys).toHaveLength(458);
     expect(new Set(keys).size).toBe(keys.length);
   });
 
@@ -775,9 +776,9 @@ describe('the text tables, area by area', () => {
   );
 
   it.each([
-    ['en', 455],
-    ['es', 446],
-    ['pt', 455],
+    ['en', 458],
+    ['es', 449],
+    ['pt', 458],
   ] as const)('the %s table is the union of its area sources: %i keys', (language, size) => {
     const table = TABLES[language];
     const union = Object.fromEntries(AREAS.flatMap((area) => Object.entries(area.sources[language])));
