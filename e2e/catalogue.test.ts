@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { createAccount } from './fixtures/accounts';
-import { createCompany, createObjectByApi, pngFile, signInByApi, uploadPicture, userId } from './fixtures/api';
+import { createCompany, createObjectByApi, pngFile, signInByApi, uploadPicture, useSession, userId } from './fixtures/api';
 import { choose, closeAlert, expectAlert, signInAs } from './fixtures/screens';
 import { expect, test } from './fixtures/server';
 
@@ -129,3 +129,45 @@ test('while a list is on its way, placeholder rows hold its place; a failed list
   await expect(page.getByRole('tab', { name: 'Shared to me' })).toHaveAttribute('aria-selected', 'true');
   await expect(placeholders).toHaveCount(0);
 });
+
+/** The part of the box that the strip shows, by the browser's own reckoning of both. */
+async function tabInStrip(page: Page, tab: ReturnType<Page['locator']>) {
+  const strip = await page.locator('mv-tab-strip [role=tablist]').boundingBox();
+  const box = await tab.boundingBox();
+  return { strip, box };
+}
+
+for (const { locale, first, other } of [
+  { locale: 'es-ES', first: 'Mi colección', other: 'Compartidos por mí' },
+  { locale: 'pt-BR', first: 'Minha coleção', other: 'Compartilhados por mim' },
+]) {
+  test.describe(`the collection tabs in ${locale}`, () => {
+    test.use({ locale, viewport: { width: 390, height: 844 } });
+
+    test('the selected tab lies wholly in the strip, is the only one marked, and the page does not scroll sideways', async ({ page, request, baseURL }) => {
+      const account = await createAccount(request, baseURL!);
+      const token = await signInByApi(request, baseURL!, account);
+      await useSession(page, request, baseURL!, token);
+      await page.goto('/app/collections');
+      const tabs = page.locator('mv-tab-strip').getByRole('tab');
+      for (const name of [first, other]) {
+        const tab = tabs.filter({ hasText: name });
+        // A tap on the part in view: a click of the test tool would scroll the tab into view itself.
+        if (name === other) await tab.dispatchEvent('click');
+        await expect(tab).toHaveAttribute('aria-selected', 'true');
+        // The strip may scroll to it after a change of width: wait for what is on screen.
+        await expect
+          .poll(async () => {
+            const { strip, box } = await tabInStrip(page, tab);
+            return !!strip && !!box && box.x >= strip.x - 0.5 && box.x + box.width <= strip.x + strip.width + 0.5;
+          })
+          .toBe(true);
+        const bars = await tabs.evaluateAll((all) => all.map((element) => getComputedStyle(element).borderBottomColor));
+        const selected = await tab.evaluate((element) => [...element.parentElement!.children].indexOf(element));
+        expect(bars.filter((colour, index) => index !== selected).every((colour) => colour === 'rgba(0, 0, 0, 0)')).toBe(true);
+        expect(bars[selected]).not.toBe('rgba(0, 0, 0, 0)');
+      }
+      expect(await page.evaluate(() => document.scrollingElement!.scrollWidth <= innerWidth)).toBe(true);
+    });
+  });
+}

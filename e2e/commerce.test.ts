@@ -65,10 +65,18 @@ test.describe('offers and sales', () => {
     await openRightMenuEntry(page, 'New Sale');
     const dialog = modal(page);
     await expect(dialog.locator('.basic')).toHaveText('BRL 12.00');
-    await dialog.getByLabel('Artist´s Share', { exact: true }).fill('4.50');
+    const share = dialog.getByLabel('Artist´s Share', { exact: true });
+    await share.selectText();
+    await share.pressSequentially('4.50');
+    // Enabled while the field still has the focus: the first tap saves.
+    const save = dialog.locator('mv-sales-price-fixed').getByRole('button', { name: 'Save' });
+    await expect(save).toBeEnabled();
     const saved = page.waitForResponse((answer) => answer.url().includes('/api/objects/sales_price/') && answer.ok());
-    await dialog.locator('mv-sales-price-fixed').getByRole('button', { name: 'Save' }).click();
+    await save.click();
     await saved;
+    await expectAlert(page, 'Success', 'Updated with success!');
+    await closeAlert(page);
+    await expect(save).toBeDisabled();
 
     await dialog.getByLabel('Contact', { exact: true }).fill('carla@example.com');
     await dialog.getByText('Create new contact with email carla@example.com').click();

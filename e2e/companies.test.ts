@@ -37,14 +37,14 @@ test('the companies screen lists the user\'s companies and shows each one\'s det
   await galleryEntry.click();
   await expect(dialog.locator('ion-title')).toHaveText('Details');
   await expect(dialog.locator('.name')).toHaveText('Galeria Azul');
-  await expect(dialog.locator('.segment')).toHaveText('gallery');
+  await expect(dialog.locator('.segment')).toHaveText('Gallery');
   await expect(dialog.locator('img.cover')).toHaveAttribute('src', new RegExp(`/media/${cover}\\?w=\\d+`));
   await dialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog).toHaveCount(0);
 
   await studioEntry.click();
   await expect(dialog.locator('.name')).toHaveText('Casa Norte');
-  await expect(dialog.locator('.segment')).toHaveText('interior_designer');
+  await expect(dialog.locator('.segment')).toHaveText('Interior Designer');
   await expect(dialog.locator('.created')).toHaveText(`Created at ${createdDay}`);
   await expect(dialog.locator('img.cover')).toHaveCount(0);
   await dialog.getByRole('button', { name: 'Cancel' }).click();

@@ -315,9 +315,7 @@ async function buildWorld(request: APIRequestContext, baseURL: string): Promise<
     if (!answer.ok()) throw new Error(`set-up answered ${answer.status()}: ${await answer.text()}`);
   }
   const names = [...(await backEndNames(request, baseURL, token)), 'Porto ao entardecer', 'Vaso azul', 'O cais', 'Pedestal', 'Primeira recusa', 'Emprestado pela fundação', company.name];
-  // The company's details show its segment code as it is stored, in lower case.
-  const codes = ['gallery'];
-  return { token, objectId, data: [...names, ...codes, account.username, friend.username, account.email] };
+  return { token, objectId, data: [...names, account.username, friend.username, account.email] };
 }
 
 /** The names the back end gives its segments and object types, which the app shows as they come. */

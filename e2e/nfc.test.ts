@@ -31,9 +31,21 @@ test.describe('NFC labels', () => {
     await simulator.touch(page, '04A21F');
     await expectAlert(page, 'Success', 'QUORIN Tag registered!');
     await closeAlert(page);
-    await expect(section.getByText('Type: SECONDARY')).toBeVisible();
+    await expect(section.getByText('Type: Secondary')).toBeVisible();
     await expect(section.getByText('Label: Back of the frame')).toBeVisible();
     expect(await simulator.read(page, '04A21F')).toEqual([{ tnf: 2, type: 'text/pg', payload: objectId }]);
+    await simulator.lift(page);
+
+    // The next label is typed afresh: nothing of the first one is left in the field.
+    await section.getByRole('button', { name: 'Add QUORIN' }).click();
+    await expect(modal(page).getByLabel('Tag label', { exact: true })).toHaveValue('');
+    await modal(page).getByLabel('Tag label', { exact: true }).fill('Crate lid');
+    await modal(page).getByRole('button', { name: 'Register QUORIN tag' }).click();
+    await simulator.put(page, '04A220', []);
+    await simulator.touch(page, '04A220');
+    await expectAlert(page, 'Success', 'QUORIN Tag registered!');
+    await closeAlert(page);
+    await expect(section.getByText('Label: Crate lid', { exact: true })).toBeVisible();
     await simulator.lift(page);
 
     await page.getByRole('button', { name: 'Collections' }).click();
@@ -76,8 +88,25 @@ test.describe('NFC labels', () => {
     await page.getByRole('tab', { name: 'QUORIN' }).click();
     await expect(page).toHaveURL(/\/app\/nfc$/);
     await expect(page.getByText('New with QUORIN?')).toBeVisible();
+    // A tag that is none of the app's labels, blank or written by something else, is told so.
+    for (const [id, records] of [
+      ['04D001', []],
+      ['04D002', [{ tnf: 1, type: 'T', payload: 'enhello' }]],
+    ] as const) {
+      await simulator.put(page, id, [...records]);
+      await simulator.touch(page, id);
+      await expectAlert(page, 'Error', 'This tag is not registered');
+      await closeAlert(page);
+      await simulator.lift(page);
+    }
     await simulator.put(page, '04C0FF', [{ tnf: 2, type: 'text/pg', payload: objectId }]);
     await simulator.touch(page, '04C0FF');
     await expect(page).toHaveURL(new RegExp(`/app/objects/${objectId}$`));
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await simulator.lift(page);
+    // Away from the reader screen a blank tag is no concern of the app's.
+    await simulator.touch(page, '04D001');
+    await expect(page.locator('mv-object-basic-info').getByText('Harbour at dusk')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });

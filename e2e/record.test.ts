@@ -50,7 +50,8 @@ test.describe('the object record', () => {
     await closeAlert(page);
     await section.getByText('Availability and Price').click();
     await expect(section.getByText('R$4,200.00')).toBeVisible();
-    await expect(section.getByText('AVAIALABLE')).toBeVisible();
+    await expect(section.getByText('Available', { exact: true })).toBeVisible();
+    await expect(section.getByText('AVAIALABLE')).toHaveCount(0);
   });
 
   test('an entry tapped while the menu still slides in opens its dialog with the menu closed', async ({ page }) => {
@@ -94,25 +95,30 @@ test.describe('the object record', () => {
     await page.getByRole('button', { name: 'See object medias' }).click();
     const chooser = page.waitForEvent('filechooser');
     await modal(page).getByRole('button', { name: 'Select files' }).click();
-    await (await chooser).setFiles([pngFile('first.png'), pngFile('second.png')]);
-    // One alert per uploaded file, each closed by its own button.
-    await expect(page.locator('ion-alert')).toHaveCount(2);
-    for (const remaining of [1, 0]) {
-      await expectAlert(page, 'Success', 'Uploaded with Success');
-      await page.locator('ion-alert').last().getByRole('button', { name: 'OK' }).click();
-      await expect(page.locator('ion-alert')).toHaveCount(remaining);
-    }
+    await (await chooser).setFiles([pngFile('first.png'), pngFile('second.png'), pngFile('third.png')]);
+    // One alert for the batch, closed by one tap.
+    await expectAlert(page, 'Success', 'Uploaded with Success');
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await closeAlert(page);
     const thumbnails = modal(page).locator('button.thumbnail');
-    await expect(thumbnails).toHaveCount(2);
+    await expect(thumbnails).toHaveCount(3);
     await modal(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'See object medias' }).click();
-    await expect(modal(page).locator('button.thumbnail')).toHaveCount(2);
-    await modal(page).locator('button.thumbnail').first().click();
+    await expect(modal(page).locator('button.thumbnail')).toHaveCount(3);
+    await modal(page).locator('button.thumbnail').nth(1).click();
     await expect(page.locator('mv-gallery-slider')).toBeVisible();
-    await expect(page.locator('mv-gallery-slider mv-button').first()).toBeVisible();
-    await page.locator('mv-gallery-slider').getByRole('button', { name: 'Cancel' }).first().click();
+    // Nothing of the grid shows through behind the picture.
+    const backdrop = await page
+      .locator('ion-modal.mv-full-screen-view')
+      .evaluate((view) => getComputedStyle(view.shadowRoot!.querySelector('.modal-wrapper')!).backgroundColor);
+    expect(backdrop).toBe('rgb(0, 0, 0)');
+    // The picture on show is saved under the object's name and its place in the gallery.
+    const download = page.waitForEvent('download');
+    await page.locator('mv-gallery-slider .swiper-slide-active mv-button').getByRole('button').click();
+    expect((await download).suggestedFilename()).toBe('Harbour-at-dusk-2.png');
+    await page.locator('mv-gallery-slider .swiper-slide-active').getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator('mv-gallery-slider')).toHaveCount(0);
     await modal(page).getByRole('button', { name: 'Cancel' }).click();
 

@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, ElementRef, effect, input, output, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  afterRenderEffect,
+  inject,
+  input,
+  output,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { TextPipe } from '../i18n/text.pipe';
 import type { TextKey } from '../translations/tables';
 
@@ -16,14 +28,15 @@ export interface StripTab {
   selector: 'mv-tab-strip',
   imports: [TextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The tab on show is larger, underlined and has a thicker bar. A tab's own colour
-  // (--mv-tab-colour) is its bar: as text it is too light.
+  // Only the tab on show is marked: filled, bold and with its own colour (--mv-tab-colour) as a
+  // thick bar; as text that colour is too light. All tabs keep one size, so marking one moves none.
   styles: `
     .mv-tab-strip {
+      position: relative;
       display: flex;
       gap: 4px;
       overflow-x: auto;
-      padding: 4px 8px;
+      padding: 4px 8px 0;
       background: var(--ion-color-light);
       scrollbar-width: none;
     }
@@ -32,19 +45,18 @@ export interface StripTab {
       flex: none;
       background: none;
       border: none;
+      border-radius: 8px 8px 0 0;
       padding: 10px 12px;
       font-size: 0.9rem;
-      font-weight: 600;
+      font-weight: 500;
       white-space: nowrap;
       color: var(--ion-color-dark);
-      border-bottom: 3px solid var(--mv-tab-colour, transparent);
+      border-bottom: 4px solid transparent;
     }
 
     .mv-tab-on {
-      font-size: 1.05rem;
-      text-decoration: underline;
-      text-underline-offset: 4px;
-      border-bottom-width: 6px;
+      background: var(--ion-background-color, #fff);
+      font-weight: 700;
       border-bottom-color: var(--mv-tab-colour, currentColor);
     }
   `,
@@ -75,10 +87,33 @@ export class MvTabStrip {
   readonly name = input.required<string>();
   readonly picked = output<number>();
   private readonly strip = viewChild.required<ElementRef<HTMLElement>>('strip');
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
-    effect(() => {
-      this.strip().nativeElement.children[this.index()]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    // After the render, so the tab's box is its marked one; the strip scrolls, never the page.
+    afterRenderEffect(() => this.showSelected(this.index()));
+    // A narrower strip (a turned phone, a panel beside the app) may cut the tab off again.
+    afterNextRender(() => {
+      if (typeof ResizeObserver !== 'function') return;
+      const observer = new ResizeObserver(() => this.showSelected(untracked(this.index)));
+      observer.observe(this.strip().nativeElement);
+      this.destroyRef.onDestroy(() => observer.disconnect());
     });
   }
+
+  private showSelected(index: number): void {
+    const strip = this.strip().nativeElement;
+    const tab = strip.children[index] as HTMLElement | undefined;
+    if (tab) strip.scrollLeft = scrolledTo(strip, tab);
+  }
+}
+
+/** The strip's scroll that shows the whole tab, moving as little as it can; the strip places its tabs. */
+export function scrolledTo(strip: HTMLElement, tab: HTMLElement): number {
+  const margin = 8;
+  const left = tab.offsetLeft - margin;
+  const right = left + tab.offsetWidth + 2 * margin;
+  if (left < strip.scrollLeft) return Math.max(0, left);
+  if (right > strip.scrollLeft + strip.clientWidth) return Math.min(left, right - strip.clientWidth);
+  return strip.scrollLeft;
 }

@@ -1,8 +1,8 @@
-import { Injectable, inject, signal, untracked } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Texts } from '../i18n/texts';
 import { Modals } from '../start-up/modals';
 import { CompaniesService } from './companies.service';
-import { COMPANY_DETAILS_MODAL_ID, CompanyDetailsDialog } from './company-details.dialog';
+import { COMPANY_DETAILS_MODAL_ID, CompanyDetailsDialog, segmentText } from './company-details.dialog';
 import type { CompanyRecord } from './company-record';
 
 /** One entry of the list: the company and its segment's text, looked up once. */
@@ -23,9 +23,8 @@ export class CompaniesController {
     void this.load();
   }
 
-  /** A segment code without a key of its own shows the composed key. */
   segmentText(code: string | undefined): string {
-    return code ? untracked(() => this.texts.textForCode('COMPANY_SEGMENT_', code)) : '';
+    return segmentText(this.texts, code);
   }
 
   async openDetails(company: CompanyRecord): Promise<void> {

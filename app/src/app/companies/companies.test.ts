@@ -130,11 +130,11 @@ describe('the company details dialog', () => {
     expect(text('.created')).toBe(`Created at ${expected(new Date(createdAt))}`);
   });
 
-  it('shows the name and the segment code in lower case, and closes itself', async () => {
+  it('shows the name and the segment\'s name, and closes itself', async () => {
     const { element, text } = await show(STUDIO);
     expect(text('ion-title')).toBe('Details');
     expect(text('.name')).toBe('Casa Norte');
-    expect(text('.segment')).toBe('interior_designer');
+    expect(text('.segment')).toBe('Interior Designer');
     (element.querySelector('mv-dialog-header ion-button') as HTMLElement).click();
     expect(modals.closed).toEqual([{ id: COMPANY_DETAILS_MODAL_ID, role: 'cancel' }]);
   });

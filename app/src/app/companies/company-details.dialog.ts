@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, untracked } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MvDialogHeader } from '../base/dialog-header.component';
 import { Formats } from '../i18n/formats';
 import { TextPipe } from '../i18n/text.pipe';
+import { Texts } from '../i18n/texts';
 import { Display } from '../media/display';
 import { MvMedia } from '../media/media.directive';
 import { Modals } from '../start-up/modals';
@@ -10,7 +11,12 @@ import type { CompanyRecord } from './company-record';
 
 export const COMPANY_DETAILS_MODAL_ID = 'mv-company-details';
 
-/** One company: its cover, name, creation day (in the language's order, where the phone is) and segment code. */
+/** A segment's name, looked up once; a code without a key of its own shows the composed key. */
+export function segmentText(texts: Texts, code: string | undefined): string {
+  return code ? untracked(() => texts.textForCode('COMPANY_SEGMENT_', code)) : '';
+}
+
+/** One company: its cover, name, creation day (in the language's order, where the phone is) and segment. */
 @Component({
   selector: 'mv-company-details-dialog',
   imports: [MvDialogHeader, MvMedia, IonContent, TextPipe],
@@ -41,7 +47,9 @@ export class CompanyDetailsDialog {
   protected readonly coverWidth = Math.min(inject(Display).width, 768);
   private readonly formats = inject(Formats);
   protected readonly created = computed(() => this.formats.date(this.company().created_at));
-  protected readonly segment = computed(() => (this.company().segment ?? '').toLowerCase());
+  private readonly texts = inject(Texts);
+  /** The segment's name as the list shows it, not its code. */
+  protected readonly segment = computed(() => segmentText(this.texts, this.company().segment));
 
   protected close(): void {
     void this.modals.close(COMPANY_DETAILS_MODAL_ID);

@@ -50,8 +50,16 @@ export type FieldValue = string | boolean | null | undefined;
   selector: 'mv-field',
   imports: [IonItem, IonInput, IonSelect, IonSelectOption, IonTextarea, IonCheckbox, IonNote, MaskitoDirective, LowercaseDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.mv-required]': '!!spec().required' },
+  // A required field shows a star after its caption; the star is no part of its name, which
+  // the field's required state already tells.
   styles: `
     :host { display: block; }
+    :host(.mv-required) ::ng-deep :is(ion-input, ion-textarea) .label-text::after,
+    :host(.mv-required) ion-select::part(label)::after {
+      content: ' *' / '';
+      color: var(--ion-color-danger);
+    }
     ion-note.mv-field-error { display: block; padding: 4px 16px; color: var(--ion-color-danger); }
   `,
   template: `

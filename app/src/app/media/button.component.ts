@@ -21,6 +21,8 @@ import { DownloadButtonController } from './download-button.controller';
 export class MvButton {
   /** The picture's absolute address. */
   readonly image = input.required<string>();
+  /** The name to save it under; the address's own when none is given. */
+  readonly fileName = input<string | undefined>(undefined);
 
   private readonly ctrl = inject(DownloadButtonController);
 
@@ -29,6 +31,6 @@ export class MvButton {
   }
 
   protected saveImage(): void {
-    void this.ctrl.download(this.image());
+    void this.ctrl.download(this.image(), this.fileName());
   }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { testWorld, type TestWorld } from '../../testing/test-providers';
-import { DownloadButtonController, FALLBACK_DOWNLOAD_NAME, downloadName } from './download-button.controller';
+import { DownloadButtonController, FALLBACK_DOWNLOAD_NAME, downloadName, pictureFileName } from './download-button.controller';
 
 describe('the name a download is saved under', () => {
   it.each([
@@ -34,6 +34,21 @@ describe('the name a download is saved under', () => {
   });
 });
 
+describe('the name a gallery picture is saved under', () => {
+  it.each([
+    ['Harbour at dusk', 2, 'https://media.example.test/media/9f2c.png', 'Harbour-at-dusk-2.png'],
+    ['Vaso azul', 1, 'https://media.example.test/media/ab12.JPG?w=800', 'Vaso-azul-1.jpg'],
+    // Separators and what file systems refuse do not reach the name.
+    ['../../etc/passwd', 3, 'https://media.example.test/media/ab12.jpg', 'etc-passwd-3.jpg'],
+    ['A: "B" <C>|D*?', 1, 'https://media.example.test/media/ab12.jpg', 'A-B-C-D-1.jpg'],
+    ['line\nbreak', 1, 'https://media.example.test/media/ab12.jpg', 'line-break-1.jpg'],
+    ['', 4, 'https://media.example.test/media/ab12', 'image-4.jpg'],
+    ['...', 1, 'https://media.example.test/media/ab12.webp', 'image-1.webp'],
+  ])('names %j at %i from %s as %s', (title, position, url, name) => {
+    expect(pictureFileName(title, position, url)).toBe(name);
+  });
+});
+
 describe('the download button', () => {
   let world: TestWorld;
   let toasts: { message: string; position: string }[];
@@ -61,6 +76,12 @@ describe('the download button', () => {
     await pressed;
     expect(world.transfer.downloads).toEqual([{ url: 'https://media.example.test/media/ab12.jpg', fileName: 'ab12.jpg' }]);
     expect(toasts).toEqual([{ message: 'Download success!', position: 'bottom' }]);
+  });
+
+  it('saves under the name it is given', async () => {
+    world.device.becomeReady();
+    await TestBed.inject(DownloadButtonController).download('https://media.example.test/media/ab12.jpg', 'Blue-1.jpg');
+    expect(world.transfer.downloads).toEqual([{ url: 'https://media.example.test/media/ab12.jpg', fileName: 'Blue-1.jpg' }]);
   });
 
   it('logs a failed transfer and says so at the bottom', async () => {

@@ -24,6 +24,23 @@ export function downloadName(url: string): string {
   return unsafe ? FALLBACK_DOWNLOAD_NAME : name;
 }
 
+/**
+ * The name of a picture saved from an object's gallery: the object's name and the picture's
+ * position, with the stored file's extension. Characters that file systems refuse are left out.
+ */
+export function pictureFileName(title: string, position: number, url: string): string {
+  const extension = /\.([a-z0-9]{1,5})$/i.exec(downloadName(url))?.[1]?.toLowerCase() ?? 'jpg';
+  const base = [...title.normalize('NFC')]
+    .map((character) => (isControl(character) || '/\\:*?"<>|'.includes(character) ? ' ' : character))
+    .join('')
+    .trim()
+    .replace(/\s+/g, '-')
+    // Leading dots would hide the file; trailing ones some systems drop.
+    .replace(/^[.-]+|[.-]+$/g, '')
+    .slice(0, 100);
+  return `${base || 'image'}-${position}.${extension}`;
+}
+
 function pathOf(url: string): string {
   try {
     return new URL(url).pathname;
@@ -53,11 +70,12 @@ export class DownloadButtonController {
   private readonly toasts = inject(ToastController);
   private readonly texts = inject(Texts);
 
-  async download(image: string): Promise<void> {
+  /** Saves under the given name, else under the address's own. */
+  async download(image: string, fileName?: string): Promise<void> {
     let notice: TextKey = 'GALLERY_DOWNLOAD_IMAGE_SUCCESS_MESSAGE';
     try {
       await this.device.ready();
-      await this.transfer.download(image, downloadName(image));
+      await this.transfer.download(image, fileName ?? downloadName(image));
     } catch (error) {
       console.error(error);
       notice = 'GALLERY_DOWNLOAD_IMAGE_FAIL_MESSAGE';

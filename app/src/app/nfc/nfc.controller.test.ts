@@ -79,4 +79,25 @@ describe('the reader screen with NFC', () => {
     await simulator.touch('0C');
     expect(openLabel).toHaveBeenCalledWith(expect.objectContaining({ ndefMessage: expect.any(Array) }), 'scan');
   });
+
+  it.each([
+    ['a tag without a message', [], true],
+    ['a blank tag', [{ tnf: 0, type: '', payload: '' }], true],
+    ['a tag of other content', [{ tnf: 1, type: 'T', payload: 'enhello' }], true],
+    ['a label of the app, which the label listener opens', [{ tnf: 2, type: 'text/pg', payload: '17' }], false],
+  ])('tells of %s that it is not registered: %s', async (_case, records, told) => {
+    create('android');
+    await settle();
+    simulator.put('0D', records);
+    await simulator.touch('0D');
+    expect(world.dialogs.alerts).toEqual(told ? [{ title: 'Error', message: 'This tag is not registered' }] : []);
+  });
+
+  it('on iOS leaves tags to the scan', async () => {
+    create('ios');
+    await settle();
+    simulator.put('0D', []);
+    await simulator.touch('0D');
+    expect(world.dialogs.alerts).toEqual([]);
+  });
 });

@@ -1,9 +1,13 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { Dialogs } from '../i18n/dialogs';
+import { Texts } from '../i18n/texts';
 import { InAppBrowser } from '../platform/browser/in-app-browser';
 import { DevicePlatform } from '../platform/device/device-platform';
 import { NfcAccess } from '../platform/nfc/nfc-access';
-import type { TagHandler } from '../platform/nfc/nfc-bridge';
+import type { NfcTag, TagHandler } from '../platform/nfc/nfc-bridge';
+import { firstRecordIsMime } from '../platform/nfc/tag-handlers';
 import { SETTINGS } from '../settings/settings';
+import { LABEL_MIME_TYPE } from './label-format';
 import { NfcService } from './nfc.service';
 
 export type PhonePlatform = 'Android' | 'iOS' | 'other';
@@ -29,12 +33,20 @@ export class NfcController {
   private readonly browser = inject(InAppBrowser);
   private readonly nfc = inject(NfcService);
   private readonly productSite = inject(SETTINGS).PRODUCT_SITE_URL;
+  private readonly dialogs = inject(Dialogs);
+  private readonly texts = inject(Texts);
   private readonly scanHandler: TagHandler = (tag) => void this.nfc.openLabel(tag, 'scan');
+  private readonly otherTagHandler: TagHandler = (tag) => this.tellOtherTag(tag);
 
   readonly platform = phonePlatform(this.device.platformName());
   readonly noNfcEnabled = signal(false);
+  private destroyed = false;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      void this.stopListeningForOtherTags();
+    });
     void this.checkNfc();
   }
 
@@ -43,6 +55,21 @@ export class NfcController {
     const bridge = await this.access.bridge().catch(() => undefined);
     const enabled = bridge ? await bridge.enabled().catch(() => false) : false;
     if (!enabled) this.noNfcEnabled.set(true);
+    // iOS reads only in its scan; elsewhere a tag that is no label of ours would go unanswered.
+    else if (this.platform !== 'iOS' && !this.destroyed) {
+      await bridge?.addTagDiscoveredListener(this.otherTagHandler).catch((error: unknown) => console.error('Tags could not be listened for', error));
+    }
+  }
+
+  private async stopListeningForOtherTags(): Promise<void> {
+    const bridge = await this.access.bridge().catch(() => undefined);
+    await bridge?.removeTagDiscoveredListener(this.otherTagHandler).catch((error: unknown) => console.error(error));
+  }
+
+  /** The app's labels are the label listener's; any other tag is told to be none. */
+  private tellOtherTag(tag: NfcTag): void {
+    if (firstRecordIsMime(tag, LABEL_MIME_TYPE)) return;
+    void this.dialogs.showAlert(this.texts.textFor('COMMON_ERROR'), this.texts.textFor('NFC_TAG_NOT_REGISTERED'));
   }
 
   async readNfcIos(): Promise<void> {

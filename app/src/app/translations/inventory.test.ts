@@ -327,7 +327,7 @@ const AREAS: readonly Area[] = [
       NFC_WITHOUT_NFC: "Device doesn't support QUORIN Services",
       NFC_CLICK_TO_SCAN: 'Click to scan an QUORIN tag',
     },
-    further: [],
+    further: ['NFC_TAG_NOT_REGISTERED'],
   },
   {
     folder: 'objects',
@@ -648,6 +648,7 @@ const AREAS: readonly Area[] = [
       BASIC_INFO_LOCATION_ADDED: 'Location address saved',
     },
     further: [
+      'OBJECT_ADDITIONAL_INFO_REQUIRED_MISSING',
       'OBJECT_ADDITIONAL_INFO_FILE_UPLOAD_TITLE',
       'OBJECT_ADDITIONAL_INFO_FILE_UPLOAD_HELP_TEXT',
       'OBJECT_ADDITIONAL_INFO_LABEL_NOTES',
@@ -699,7 +700,7 @@ const AREAS: readonly Area[] = [
       GALLERY_ADD_MIDIA_BUTTON: 'Upload midias',
       GALLERY_MEDIAS_LABEL: 'Object Medias',
     },
-    further: [],
+    further: ['GALLERY_UPLOAD_FILES_FAILED'],
   },
   {
     folder: 'objects/details/nfc',
@@ -762,10 +763,10 @@ function englishKey(key: string): string {
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('the text tables, area by area', () => {
-  it('lists 25 areas and 457 keys, none twice', () => {
+  it('lists 25 areas and 460 keys, none twice', () => {
     const keys = AREAS.flatMap((area) => expectedKeys(area, 'en'));
     expect(AREAS).toHaveLength(25);
-    expect(keys).toHaveLength(457);
+    expect(keys).toHaveLength(460);
     expect(new Set(keys).size).toBe(keys.length);
   });
 
@@ -777,9 +778,9 @@ describe('the text tables, area by area', () => {
   );
 
   it.each([
-    ['en', 457],
-    ['es', 448],
-    ['pt', 457],
+    ['en', 460],
+    ['es', 451],
+    ['pt', 460],
   ] as const)('the %s table is the union of its area sources: %i keys', (language, size) => {
     const table = TABLES[language];
     const union = Object.fromEntries(AREAS.flatMap((area) => Object.entries(area.sources[language])));

@@ -1,5 +1,6 @@
 export const en = {
   NFC_TITLE_HEADER: 'QUORIN Reader',
+  NFC_TAG_NOT_REGISTERED: 'This tag is not registered',
   QUORIN_EMPTY: 'QUORIN is empty or invalid',
   NFC_PLACE_DEVICE_ON_QUORIN: 'Place the device on the label to read the QUORIN',
   NFC_DOES_NOT_WORK_IOS: 'Why the QUORIN doesn´t work in iPhones?',

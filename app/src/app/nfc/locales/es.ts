@@ -3,6 +3,7 @@ import type { en } from './en';
 
 export const es: AreaTexts<typeof en> = {
   NFC_TITLE_HEADER: 'Lector QUORIN',
+  NFC_TAG_NOT_REGISTERED: 'Esta etiqueta no está registrada',
   QUORIN_EMPTY: 'El QUORIN está vacío o no es válido',
   NFC_PLACE_DEVICE_ON_QUORIN: 'Acerca el dispositivo a la etiqueta para leer el QUORIN',
   NFC_DOES_NOT_WORK_IOS: '¿Por qué el QUORIN no funciona en iPhone?',

@@ -3,6 +3,7 @@ import type { en } from './en';
 
 export const pt: AreaTexts<typeof en> = {
   NFC_TITLE_HEADER: 'Leitor QUORIN',
+  NFC_TAG_NOT_REGISTERED: 'Esta etiqueta não está cadastrada',
   QUORIN_EMPTY: 'O QUORIN está vazio ou é inválido',
   NFC_PLACE_DEVICE_ON_QUORIN: 'Aproxime o aparelho da etiqueta para ler o QUORIN',
   NFC_DOES_NOT_WORK_IOS: 'Por que o QUORIN não funciona no iPhone?',

@@ -161,6 +161,25 @@ describe('the new additional information dialog', () => {
     expect(ctrl.complete()).toBe(true);
   });
 
+  it.each([
+    ['no kind', null, [], 'Notes'],
+    ['an occurrence', 'OCCURRENCE', [], 'Notes, Occurrence Description'],
+    ['an occurrence with its note', 'OCCURRENCE', [['note', 'Flood']], 'Occurrence Description'],
+    [
+      'an inscription with its note and location',
+      'INSCRIPTIONS_AND_SIGNS',
+      [['note', 'Signed'], ['location', 'Back']],
+      'Type of Inscription / Signs, Transcription, Complementary Data',
+    ],
+  ] as const)('pressed while %s lacks fields, says which and sends nothing', async (_case, kind, texts, names) => {
+    if (kind) ctrl.setKind(kind);
+    for (const [field, text] of texts) ctrl.setText(field, text);
+    await ctrl.createAdditionalInfo();
+    expect(createAdditionalInfo).not.toHaveBeenCalled();
+    expect(world.dialogs.alerts).toEqual([{ title: 'Warning', message: `Please fill in the required fields: ${names}` }]);
+    expect(modals.closed).toEqual([]);
+  });
+
   it('requires the note, and the description of an occurrence', () => {
     expect(ctrl.complete()).toBe(false);
     ctrl.setText('note', 'n');

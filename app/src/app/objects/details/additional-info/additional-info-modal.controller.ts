@@ -10,6 +10,7 @@ import { PlaceSearch } from '../../../platform/maps/place-search';
 import { ContextService } from '../../../session/context.service';
 import type { Owner } from '../../../session/working-context';
 import { Modals } from '../../../start-up/modals';
+import type { TextKey } from '../../../translations/tables';
 import { ObjectsService } from '../../objects.service';
 import { AdditionalInfoHistory } from './additional-info-history.store';
 import type { AdditionalInfoEntry, AdditionalInfoKind, AdditionalInfoVisibility } from './additional-info-record';
@@ -49,6 +50,29 @@ const DATE_FIELD_KINDS: Readonly<Record<DateField, AdditionalInfoKind>> = { insu
 
 const filled = (text: string | undefined) => (text ?? '').trim() !== '';
 
+/** A field that an entry needs, and its caption. */
+export interface RequiredField {
+  name: TextField | NestedField;
+  label: TextKey;
+  value: (form: AdditionalInfoForm) => string | undefined;
+}
+
+const NOTE: RequiredField = { name: 'note', label: 'PUBLICATION_FORM_NOTE', value: (form) => form.note };
+const KIND_REQUIRED: Partial<Record<AdditionalInfoKind, RequiredField[]>> = {
+  OCCURRENCE: [{ name: 'occurrence.description', label: 'ADDITIONAL_INFO_OCCURRENCE_DESCRIPTION', value: (form) => form.occurrence?.description }],
+  INSCRIPTIONS_AND_SIGNS: [
+    { name: 'inscription_type', label: 'OBJECT_ADDITIONAL_INFO_LABEL_TYPE_OF_INSCRIPTIONS_SIGNS', value: (form) => form.inscription_type },
+    { name: 'location', label: 'OBJECT_ADDITIONAL_INFO_LABEL_LOCATION', value: (form) => form.location },
+    { name: 'transcription', label: 'OBJECT_ADDITIONAL_INFO_LABEL_TRANSCRIPTION', value: (form) => form.transcription },
+    { name: 'complementary_data', label: 'OBJECT_ADDITIONAL_INFO_LABEL_COMPLEMENTARY_DATA', value: (form) => form.complementary_data },
+  ],
+};
+
+/** The fields an entry of the form's kind needs: the note always, some kinds more. */
+export function requiredFields(form: AdditionalInfoForm): RequiredField[] {
+  return [NOTE, ...((form.type && KIND_REQUIRED[form.type]) || [])];
+}
+
 /** The new-entry dialog: a fresh record at each opening, the fields of each kind, and the save in its order. */
 @Injectable()
 export class AdditionalInfoModalController {
@@ -82,16 +106,13 @@ export class AdditionalInfoModalController {
       (field) => form.type === DATE_FIELD_KINDS[field] && filled(typed[field]) && !storedFromTyped(typed[field]!, this.texts.language()),
     );
   });
-  readonly complete = computed(() => {
+  /** The required fields still empty, in the form's order. */
+  readonly missing = computed(() => {
     const form = this.form();
-    if (!filled(form.note)) return false;
-    if (this.invalidDates().length > 0) return false;
-    if (form.type === 'OCCURRENCE' && !filled(form.occurrence?.description)) return false;
-    if (form.type === 'INSCRIPTIONS_AND_SIGNS') {
-      return [form.inscription_type, form.location, form.transcription, form.complementary_data].every(filled);
-    }
-    return true;
+    return requiredFields(form).filter((field) => !filled(field.value(form)));
   });
+  // A date that is no day says so under its own field.
+  readonly complete = computed(() => this.missing().length === 0 && this.invalidDates().length === 0);
 
   open(objectId: string): void {
     this.objectId = objectId;
@@ -159,9 +180,17 @@ export class AdditionalInfoModalController {
     this.files.update((chosen) => chosen.filter((entry) => entry !== file));
   }
 
-  /** Files first, then the place and the price, then the entry. */
+  /** Files first, then the place and the price, then the entry. An incomplete form says what it lacks. */
   async createAdditionalInfo(): Promise<void> {
-    if (!this.complete() || this.saving) return;
+    if (this.saving) return;
+    if (!this.complete()) {
+      const names = this.missing().map((field) => this.texts.textFor(field.label));
+      const message = names.length
+        ? `${this.texts.textFor('OBJECT_ADDITIONAL_INFO_REQUIRED_MISSING')} ${names.join(', ')}`
+        : this.texts.textFor('DATE_FIELD_INVALID');
+      void this.dialogs.showAlert(this.texts.textFor('COMMON_WARNING'), message);
+      return;
+    }
     this.saving = true;
     try {
       const { kept, failed } = await this.upload();

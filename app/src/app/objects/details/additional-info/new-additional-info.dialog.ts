@@ -12,7 +12,7 @@ import { Texts } from '../../../i18n/texts';
 import { MvFileList } from '../../../media/file-list/file-list.component';
 import { MvFileUpload } from '../../../media/file-upload/file-upload.component';
 import type { TextKey } from '../../../translations/tables';
-import { AdditionalInfoModalController, type DateField, type NestedField, type TextField } from './additional-info-modal.controller';
+import { AdditionalInfoModalController, type DateField, type NestedField, type TextField, requiredFields } from './additional-info-modal.controller';
 import { ADDITIONAL_INFO_KINDS, KIND_LOOKS, VISIBILITIES } from './additional-info-record';
 
 /** A field of the dialog: where its value lives, and how it is drawn. */
@@ -52,7 +52,8 @@ interface EntryField {
       <mv-file-upload (selected)="ctrl.onSelectFile($event.files)" />
       <mv-file-list [files]="ctrl.files()" [show]="['extension']" removable removeLabel="OBJECT_NEW_OFFER_REMOVE" (removed)="ctrl.onRemoveFile($event.file)" />
       @if (ctrl.changed()) {
-        <ion-button expand="block" class="ion-margin-top" [disabled]="!ctrl.complete()" (click)="ctrl.createAdditionalInfo()">
+        <!-- Enabled while fields are missing: pressed, it says which. -->
+        <ion-button expand="block" class="ion-margin-top" (click)="ctrl.createAdditionalInfo()">
           {{ 'COMMON_SAVE' | t }}
         </ion-button>
       }
@@ -68,22 +69,30 @@ export class NewAdditionalInfoDialog implements OnInit {
   protected readonly fields = computed<EntryField[]>(() => {
     const t = (key: TextKey) => this.texts.shownText(key);
     const form = this.ctrl.form();
+    const required = new Set(requiredFields(form).map((field) => field.name));
     const text = (name: TextField, key: TextKey, more: Partial<FieldSpec> = {}): EntryField => ({
-      spec: { name, label: t(key), placeholder: t(key), ...more },
+      spec: { name, label: t(key), placeholder: t(key), required: required.has(name), ...more },
       value: () => this.ctrl.form()[name],
       change: (value) => this.ctrl.setText(name, value),
     });
     const nested = (name: NestedField, key: TextKey, more: Partial<FieldSpec> = {}): EntryField => {
       const [group, field] = name.split('.') as ['entity' | 'occurrence', string];
       return {
-        spec: { name, label: t(key), placeholder: t(key), ...more },
+        spec: { name, label: t(key), placeholder: t(key), required: required.has(name), ...more },
         value: () => (this.ctrl.form()[group] as Record<string, string> | undefined)?.[field],
         change: (value) => this.ctrl.setNested(name, value),
       };
     };
     // Typed in the order the language writes a day; stored day first whatever the language.
     const date = (name: DateField, key: TextKey): EntryField => ({
-      spec: { name, label: t(key), placeholder: t('DATE_FIELD_PLACEHOLDER'), inputmode: 'numeric', mask: dateMask(this.texts.language()) },
+      spec: {
+        name,
+        label: t(key),
+        placeholder: t('DATE_FIELD_PLACEHOLDER'),
+        inputmode: 'numeric',
+        mask: dateMask(this.texts.language()),
+        required: required.has(name),
+      },
       value: () => this.ctrl.typedDates()[name],
       change: (value) => this.ctrl.setDate(name, value),
       error: () => (this.ctrl.invalidDates().includes(name) ? t('DATE_FIELD_INVALID') : undefined),
@@ -114,7 +123,7 @@ export class NewAdditionalInfoDialog implements OnInit {
         value: () => this.ctrl.form().price?.toFinalPrice === true,
         change: () => undefined,
       },
-      text('note', 'PUBLICATION_FORM_NOTE', { kind: 'textarea', required: true }),
+      text('note', 'PUBLICATION_FORM_NOTE', { kind: 'textarea' }),
     ];
     if (form.type === 'ENTITY') {
       fields.push(
@@ -126,15 +135,15 @@ export class NewAdditionalInfoDialog implements OnInit {
     if (form.type === 'OCCURRENCE') {
       fields.push(
         date('occurrence.valuation_date', 'ADDITIONAL_INFO_OCCURRENCE_VALUATION_DATE'),
-        nested('occurrence.description', 'ADDITIONAL_INFO_OCCURRENCE_DESCRIPTION', { required: true }),
+        nested('occurrence.description', 'ADDITIONAL_INFO_OCCURRENCE_DESCRIPTION'),
       );
     }
     if (form.type === 'INSCRIPTIONS_AND_SIGNS') {
       fields.push(
-        text('inscription_type', 'OBJECT_ADDITIONAL_INFO_LABEL_TYPE_OF_INSCRIPTIONS_SIGNS', { required: true }),
-        text('location', 'OBJECT_ADDITIONAL_INFO_LABEL_LOCATION', { required: true }),
-        text('transcription', 'OBJECT_ADDITIONAL_INFO_LABEL_TRANSCRIPTION', { required: true }),
-        text('complementary_data', 'OBJECT_ADDITIONAL_INFO_LABEL_COMPLEMENTARY_DATA', { required: true }),
+        text('inscription_type', 'OBJECT_ADDITIONAL_INFO_LABEL_TYPE_OF_INSCRIPTIONS_SIGNS'),
+        text('location', 'OBJECT_ADDITIONAL_INFO_LABEL_LOCATION'),
+        text('transcription', 'OBJECT_ADDITIONAL_INFO_LABEL_TRANSCRIPTION'),
+        text('complementary_data', 'OBJECT_ADDITIONAL_INFO_LABEL_COMPLEMENTARY_DATA'),
       );
     }
     if (form.type === 'INSURANCE') {

@@ -157,7 +157,7 @@ describe('the basic information section', () => {
       const shown = () => section.blocks().map((block) => [block.title, block.open, block.rows.map((row) => row.value)]);
       expect(shown()).toEqual([
         ['OBJECTS_OBJECT_DIMENSIONS', false, ['2 IN', '3 IN', '']],
-        ['OBJECTS_OBJECT_AVAILABILITY_AND_PRICE', false, ['$9.00', 'AVAIALABLE']],
+        ['OBJECTS_OBJECT_AVAILABILITY_AND_PRICE', false, ['$9.00', 'Available']],
       ]);
       section.blocks()[1].toggle();
       expect(shown().map(([, open]) => open)).toEqual([false, true]);
@@ -168,6 +168,18 @@ describe('the basic information section', () => {
       expect(section.price()).toEqual({ price: 'R$10.00', availability: '' });
       holder.put('o1', { id: 'o1', name: 'A', availability: 'AVAIALABLE', price: { currency: 'BRL', value: '12' } });
       expect(section.price()).toEqual({ price: 'R$12.00', availability: 'AVAIALABLE' });
+    });
+
+    it.each([
+      ['AVAIALABLE', 'Available'],
+      ['UNAVAIALABLE', 'Unavailable'],
+      // A value of a newer back end, and none at all, show as they are.
+      ['RESERVED', 'RESERVED'],
+      [undefined, ''],
+    ])('shows the availability %s as %s', (availability, text) => {
+      const { section } = start('o1', { id: 'o1', name: 'A', availability: availability as 'AVAIALABLE', price: { currency: 'BRL', value: '1' } });
+      const rows = section.blocks().find((block) => block.title === 'OBJECTS_OBJECT_AVAILABILITY_AND_PRICE')?.rows;
+      expect(rows?.find((row) => row.label === 'OBJECTS_OBJECT_AVAILABILITY')?.value).toBe(text);
     });
 
     it('shows a price saved for an object that had none on entry', () => {

@@ -3,6 +3,7 @@ import { Texts } from '../../../i18n/texts';
 import type { TextKey } from '../../../translations/tables';
 import type { ObjectRecord } from '../../object-record';
 import { BasicInfoObjectData } from './basic-info-object-data.store';
+import { AVAILABILITY_CHOICES } from './basic-info-price-modal.controller';
 import { type InfoRow, type PriceView, basicInfoRows, dimensionRows, priceView } from './basic-info-rows';
 
 /** A block that a tap on its heading opens and closes. */
@@ -54,7 +55,7 @@ export class BasicInfoSectionController {
     if (price) {
       const rows: InfoRow[] = [
         { label: 'OBJECTS_OBJECT_PRICE', value: price.price },
-        { label: 'OBJECTS_OBJECT_AVAILABILITY', value: price.availability },
+        { label: 'OBJECTS_OBJECT_AVAILABILITY', value: this.availabilityText(price.availability) },
       ];
       blocks.push({ title: 'OBJECTS_OBJECT_AVAILABILITY_AND_PRICE', open: this.priceOpen(), rows, toggle: () => this.togglePrice() });
     }
@@ -71,6 +72,12 @@ export class BasicInfoSectionController {
       // The section stays empty; the user is told nothing.
       () => undefined,
     );
+  }
+
+  /** The wire's spelling is no text: a known value shows as its editor choice does, another as stored. */
+  private availabilityText(availability: string): string {
+    const choice = AVAILABILITY_CHOICES.find((entry) => entry.value === availability);
+    return choice ? this.texts.textFor(choice.text) : availability;
   }
 
   toggleDimensions(): void {

@@ -76,11 +76,12 @@ describe('the gallery dialog', () => {
 
     const all = ['media/old.jpg', 'media/b.jpg', 'media/c.jpg', 'media/a.jpg'];
     expect(filenames(ctrl)).toEqual(all);
-    expect(ctrl.items()[1]).toEqual({ src: `${MEDIA}media/b.jpg`, sub: 'b.jpg' });
+    expect(ctrl.items()[1]).toEqual({ src: `${MEDIA}media/b.jpg`, sub: 'b.jpg', fileName: 'Blue-2.jpg' });
     expect(holder.record('o1')?.media?.map((media) => media.filename)).toEqual(all);
     expect(filenames(await openDialog('o1'))).toEqual(all);
 
-    expect(world.dialogs.alerts).toEqual(Array(3).fill({ title: 'Success', message: 'Uploaded with Success' }));
+    // One alert for the batch, naming what failed.
+    expect(world.dialogs.alerts).toEqual([{ title: 'Error', message: 'These files could not be uploaded: d.jpg' }]);
     expect(errors).toHaveBeenCalledWith('Error when upload medias', expect.objectContaining({ status: 500 }));
     errors.mockRestore();
   });
@@ -96,8 +97,21 @@ describe('the gallery dialog', () => {
     await done;
     expect(filenames(ctrl)).toEqual(['media/old.jpg']);
     expect(holder.record('o1')).toBe(record);
-    expect(world.dialogs.alerts).toEqual([]);
+    expect(world.dialogs.alerts).toEqual([{ title: 'Error', message: 'These files could not be uploaded: a.jpg' }]);
     errors.mockRestore();
+  });
+
+  it('says once that a batch was uploaded, when every file went through', async () => {
+    TestBed.inject(ObjectDataHistory).put('o1', { id: 'o1', name: 'Blue', media: [] });
+    const ctrl = await openDialog('o1');
+    const done = ctrl.upload([picture('a.jpg'), picture('b.jpg'), picture('c.jpg')]);
+    uploads.get('a.jpg')!.resolve([entry('media/a.jpg')]);
+    uploads.get('b.jpg')!.resolve([entry('media/a.jpg'), entry('media/b.jpg')]);
+    await tick();
+    expect(world.dialogs.alerts).toEqual([]);
+    uploads.get('c.jpg')!.resolve([entry('media/a.jpg'), entry('media/b.jpg'), entry('media/c.jpg')]);
+    await done;
+    expect(world.dialogs.alerts).toEqual([{ title: 'Success', message: 'Uploaded with Success' }]);
   });
 
   it('keeps another object that was opened while the uploads ran as it was', async () => {

@@ -1,5 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Dialogs } from '../../../i18n/dialogs';
+import { pictureFileName } from '../../../media/download-button.controller';
 import { Texts } from '../../../i18n/texts';
 import { SETTINGS } from '../../../settings/settings';
 import type { MediaEntry, ObjectRecord } from '../../object-record';
@@ -31,9 +32,13 @@ export class GalleryMediaModalController {
   private readonly uploaded = signal<MediaEntry[]>([]);
 
   readonly media = computed(() => mergeMedia(this.data.record(this.objectId())?.media ?? [], this.uploaded()));
-  readonly items = computed<GalleryItem[]>(() =>
-    this.media().map((entry) => ({ src: this.base + entry.filename, sub: entry.caption ?? '' })),
-  );
+  readonly items = computed<GalleryItem[]>(() => {
+    const name = this.data.record(this.objectId())?.name ?? '';
+    return this.media().map((entry, index) => {
+      const src = this.base + entry.filename;
+      return { src, sub: entry.caption ?? '', fileName: pictureFileName(name, index + 1, src) };
+    });
+  });
 
   /** Shows the object's media once its record is there, reading it if nobody is. */
   async open(objectId: string): Promise<void> {
@@ -41,22 +46,32 @@ export class GalleryMediaModalController {
     await this.data.get(objectId).catch((error: unknown) => console.error('The gallery could not be read', error));
   }
 
-  /** Uploads every chosen file at once; when all have ended the holder keeps what they added. */
+  /**
+   * Uploads every chosen file at once; when all have ended the holder keeps what they added,
+   * and one alert tells of the batch: its success, or the files that failed.
+   */
   async upload(files: readonly File[]): Promise<void> {
     const objectId = this.objectId();
     let latest: ObjectRecord | undefined;
+    const failed: string[] = [];
     await Promise.all(
       files.map(async (file) => {
         try {
           const answer = await this.objects.uploadMediaToObject(objectId, { file, caption: file.name });
           latest = answer.body.object;
           this.uploaded.update((shown) => mergeMedia(shown, latest?.media ?? []));
-          void this.dialogs.showAlert(this.texts.textFor('COMMON_SUCCESS'), this.texts.textFor('GALLERY_UPLOAD_FILE_MESSAGE_SUCCESS'));
         } catch (error) {
           console.error('Error when upload medias', error);
+          failed.push(file.name);
         }
       }),
     );
+    if (failed.length > 0) {
+      const names = files.map((file) => file.name).filter((name) => failed.includes(name));
+      void this.dialogs.showAlert(this.texts.textFor('COMMON_ERROR'), `${this.texts.textFor('GALLERY_UPLOAD_FILES_FAILED')} ${names.join(', ')}`);
+    } else if (files.length > 0) {
+      void this.dialogs.showAlert(this.texts.textFor('COMMON_SUCCESS'), this.texts.textFor('GALLERY_UPLOAD_FILE_MESSAGE_SUCCESS'));
+    }
     // A dialog opened later shows every file that was uploaded, whatever order the answers came in.
     if (latest) this.data.put(objectId, { ...latest, media: this.media() });
   }

@@ -22,10 +22,11 @@ import { Display } from '../../../media/display';
 import { screenSizedAddress } from '../../../media/media.directive';
 import { Modals } from '../../../start-up/modals';
 
-/** One picture of the gallery: its address and its caption. */
+/** One picture of the gallery: its address, its caption and the name it is saved under. */
 export interface GalleryItem {
   src: string;
   sub: string;
+  fileName?: string;
 }
 
 /** The gallery's pictures full-screen, one per slide, without end, each zoomable. */
@@ -45,7 +46,7 @@ export interface GalleryItem {
               <ion-button fill="clear" color="light" (click)="closeSlider()" [attr.aria-label]="'COMMON_CANCEL' | t">
                 <ion-icon slot="icon-only" name="close" aria-hidden="true" />
               </ion-button>
-              <mv-button [image]="item.src" />
+              <mv-button [image]="item.src" [fileName]="item.fileName" />
             </div>
             <div class="swiper-zoom-container">
               <img [src]="shownAddresses()[i]" [alt]="item.sub" />

@@ -93,8 +93,8 @@ describe('the NFC section', () => {
       expect(world.dialogs.alerts).toEqual([{ title: 'Success', message: 'QUORIN Tag registered!' }]);
       expect([ctrl.reading.register(), ctrl.registerShown()]).toEqual([false, false]);
       expect(await listenerOn()).toBe(true);
-      // The form keeps its values for the next opening.
-      expect(ctrl.nfcData()).toEqual({ label: 'Back of the frame', type: 'SECONDARY' });
+      // The next tag gets a label of its own; the type may stay.
+      expect(ctrl.nfcData()).toEqual({ label: '', type: 'SECONDARY' });
     });
 
     it.each([
@@ -172,6 +172,8 @@ describe('the NFC section', () => {
       await simulator.touch(BLANK);
       expect(simulator.read(BLANK)).toEqual([]);
       expect(await listenerOn()).toBe(true);
+      // Nothing was registered: what was typed is there at the next opening.
+      expect(ctrl.nfcData()).toEqual({ label: 'Back of the frame', type: 'SECONDARY' });
     });
 
     it('hides the dialog and says so when its handlers cannot be registered', async () => {

@@ -16,13 +16,24 @@ import type { LabelEntry, LabelType } from '../../object-record';
 import { ObjectRecordStore } from '../../object-record.store';
 import { ObjectsService } from '../../objects.service';
 
-/** The register form's values; they stay between openings of the dialog. */
+/** The register form's values; they stay between openings of the dialog until a label is registered. */
 export interface NfcData {
   label: string;
   type: LabelType | '';
 }
 
 type Flow = 'register' | 'remove';
+
+const TYPE_TEXTS: Record<LabelType, TextKey> = {
+  PRIMARY: 'OBJECTS_NFC_SELECT_A_TYPE_PRIMARY',
+  SECONDARY: 'OBJECTS_NFC_SELECT_A_TYPE_SECONDARY',
+};
+
+/** A label type's text; a type the app does not know shows as stored. */
+export function labelTypeText(texts: Texts, type: string): string {
+  const key = TYPE_TEXTS[type as LabelType] as TextKey | undefined;
+  return key ? texts.textFor(key) : type;
+}
 
 /**
  * The object's NFC labels: the list, and the two flows that read tags, one writing and
@@ -135,6 +146,8 @@ export class ObjectNfcController {
     try {
       const answer = await this.objects.addNFC({ label, type: type as LabelType }, objectId);
       this.replaceLabels(objectId, answer.body?.object?.nfcs ?? []);
+      // The next tag is another one: its label is typed afresh, the type may stay.
+      this.nfcData.update((data) => ({ ...data, label: '' }));
       await this.endReading('register');
       this.alert('COMMON_SUCCESS', 'OBJECTS_NO_TAG_REGISTERED');
     } catch (failure) {

@@ -19,6 +19,8 @@ describe('the NFC section on screen', () => {
     nfcs: [
       { id: '01', type: 'PRIMARY', label: '' },
       { id: '04B33C', type: 'SECONDARY', label: 'Plinth' },
+      // A type from a newer back end: shown as it comes.
+      { id: '05', type: 'TERTIARY' as 'SECONDARY', label: '' },
     ],
   };
 
@@ -54,11 +56,11 @@ describe('the NFC section on screen', () => {
     expect(element.querySelector('ion-button.add') !== null).toBe(adds);
     const rows = [...element.querySelectorAll('ion-item.label-row')];
     const lines = (row: Element) => [...row.querySelectorAll('ion-label p')].map((line) => line.textContent?.trim());
-    expect(rows.map(lines)).toEqual([['Type: PRIMARY'], ['Type: SECONDARY', 'Label: Plinth']]);
+    expect(rows.map(lines)).toEqual([['Type: Primary'], ['Type: Secondary', 'Label: Plinth'], ['Type: TERTIARY']]);
     // Ionic moves a button's name to its inner native button once it has loaded.
     const name = (button: Element | null) =>
       button && (button.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? button.getAttribute('aria-label'));
-    expect(rows.map((row) => name(row.querySelector('ion-button')))).toEqual([null, 'Remove']);
+    expect(rows.map((row) => name(row.querySelector('ion-button')))).toEqual([null, 'Remove', null]);
   });
 
   it('shows the register dialog over the section\'s own flows when NFC is on', async () => {

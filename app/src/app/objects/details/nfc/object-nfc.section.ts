@@ -7,11 +7,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, trashOutline } from 'ionicons/icons';
 import { TextPipe } from '../../../i18n/text.pipe';
+import { Texts } from '../../../i18n/texts';
 import { Modals } from '../../../start-up/modals';
 import { ObjectRecordStore } from '../../object-record.store';
 import { NfcRegisterDialog } from './nfc-register.dialog';
 import { NfcRemoveDialog } from './nfc-remove.dialog';
-import { ObjectNfcController } from './object-nfc.controller';
+import { ObjectNfcController, labelTypeText } from './object-nfc.controller';
 
 /**
  * The object's NFC labels, with the add button and a remove button on each secondary label.
@@ -51,7 +52,7 @@ import { ObjectNfcController } from './object-nfc.controller';
         @for (entry of ctrl.labels(); track entry.id) {
           <ion-item class="label-row">
             <ion-label>
-              <p>{{ 'QUORIN_TYPE_LABEL' | t }}: {{ entry.type }}</p>
+              <p>{{ 'QUORIN_TYPE_LABEL' | t }}: {{ typeText(entry.type) }}</p>
               @if (entry.label) {
                 <p>{{ 'QUORIN_LABEL_TITLE' | t }}: {{ entry.label }}</p>
               }
@@ -72,6 +73,7 @@ export class MvObjectNfc implements OnInit {
   protected readonly ctrl = inject(ObjectNfcController);
   private readonly store = inject(ObjectRecordStore);
   private readonly modals = inject(Modals);
+  private readonly texts = inject(Texts);
   private readonly shownDialogs: Partial<Record<'register' | 'remove', HTMLIonModalElement>> = {};
 
   constructor() {
@@ -84,6 +86,10 @@ export class MvObjectNfc implements OnInit {
       const shown = this.ctrl.removeShown();
       untracked(() => void this.follow('remove', shown));
     });
+  }
+
+  protected typeText(type: string): string {
+    return labelTypeText(this.texts, type);
   }
 
   ngOnInit(): void {

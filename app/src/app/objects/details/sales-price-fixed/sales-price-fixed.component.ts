@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, viewChild } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -25,7 +25,7 @@ export type SalesPriceSaved = (body: Record<string, unknown>, done: () => void) 
   `,
   template: `
     <h2>{{ 'OBJECT_SALES_PRICE_FIXED_TITLE' | t }}</h2>
-    <mv-form-update [data]="record()" updateText="COMMON_SAVE" buttonVisibility="visible" (submitted)="save($event)">
+    <mv-form-update #form [data]="record()" updateText="COMMON_SAVE" buttonVisibility="visible" (submitted)="save($event)">
       <ion-grid>
         <ion-row>
           <ion-col size="6">
@@ -50,6 +50,7 @@ export class MvSalesPriceFixed {
   readonly objectData = input<Partial<ObjectRecord> | undefined>(undefined);
   readonly onSaved = input.required<SalesPriceSaved>();
   private readonly texts = inject(Texts);
+  private readonly form = viewChild.required<MvFormUpdate<SalesPriceFixed>>('form');
 
   /** Built from the object as the screen loaded it; edits make new records of it. */
   protected readonly record = linkedSignal<SalesPriceFixed>(() => salesPriceFixedFor(this.objectData()));
@@ -70,6 +71,8 @@ export class MvSalesPriceFixed {
   ]);
 
   protected set(field: SalesPriceShare, text: string): void {
+    // Told here as well as by the field's events, so the first keystroke enables Save whatever order they come in.
+    this.form().edited();
     this.shownShares[field].set(text);
     this.record.update((record) => ({ ...record, [field]: parseAmount(text) ?? 0 }));
   }

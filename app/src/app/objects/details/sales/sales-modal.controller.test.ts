@@ -56,15 +56,17 @@ describe('the new-sale dialog', () => {
     expect(world.dialogs.alerts).toEqual([{ title: 'Success', message: 'Nueva venta creada' }]);
   });
 
-  it('saves the fixed sales price for the stored object and marks it saved only on success', async () => {
+  it('saves the fixed sales price for the stored object, marks it saved only on success, and says how it went', async () => {
     const done = vi.fn();
     ctrl.objectSalesPriceOnSaved({ artist: 5 }, done);
     await new Promise((resolve) => setTimeout(resolve));
     expect(objects.upsertSalesPriceFixed).toHaveBeenCalledWith('o9', { artist: 5 });
     expect(done).toHaveBeenCalledTimes(1);
+    expect(world.dialogs.alerts.splice(0)).toEqual([{ title: 'Success', message: 'Updated with success!' }]);
     objects.upsertSalesPriceFixed.mockRejectedValueOnce(new ApiFailure(500));
     ctrl.objectSalesPriceOnSaved({ artist: 6 }, done);
     await new Promise((resolve) => setTimeout(resolve));
     expect(done).toHaveBeenCalledTimes(1);
+    expect(world.dialogs.alerts).toEqual([{ title: 'Error', message: 'An error ocurred trying to process your request. Please, try again!' }]);
   });
 });

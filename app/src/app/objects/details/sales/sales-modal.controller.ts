@@ -29,14 +29,18 @@ export class SalesModalController extends DealFormController {
     return this.submit();
   }
 
-  /** Saves the fixed sales price; a failure leaves the component's form changed. */
+  /** Saves the fixed sales price and says how it went; a failure leaves the component's form changed. */
   readonly objectSalesPriceOnSaved = (body: Record<string, unknown>, done: () => void): void => {
     this.objects.upsertSalesPriceFixed(String(this.object?.id ?? ''), body).then(
       (answer) => {
         console.log('Fixed sales price saved', answer.body);
         done();
+        void this.dialogs.showAlert(this.texts.textFor('COMMON_SUCCESS'), this.texts.textFor('COMMON_UPDATED_SUCCESS'));
       },
-      (error: unknown) => console.error('The fixed sales price could not be saved', error),
+      (error: unknown) => {
+        console.error('The fixed sales price could not be saved', error);
+        void this.dialogs.showAlert(this.texts.textFor('COMMON_ERROR'), `${this.texts.textFor('COMMON_ERROR_MESSAGE')}!`);
+      },
     );
   };
 

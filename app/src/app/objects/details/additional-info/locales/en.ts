@@ -1,5 +1,6 @@
 export const en = {
   OBJECT_ADDITIONAL_INFO_TITLE: 'Additional Information',
+  OBJECT_ADDITIONAL_INFO_REQUIRED_MISSING: 'Please fill in the required fields:',
   OBJECT_ADDITIONAL_INFO_CREATED: 'Additional Info created with success.',
   OBJECT_ADDITIONAL_INFO_CREATE_NEW: 'Create additional information',
   OBJECT_ADDITIONAL_INFO_HISTORY_TITLE: 'History',

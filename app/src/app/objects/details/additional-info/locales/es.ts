@@ -3,6 +3,7 @@ import type { en } from './en';
 
 export const es: AreaTexts<typeof en> = {
   OBJECT_ADDITIONAL_INFO_TITLE: 'Información adicional',
+  OBJECT_ADDITIONAL_INFO_REQUIRED_MISSING: 'Rellena los campos obligatorios:',
   OBJECT_ADDITIONAL_INFO_CREATED: 'Información adicional creada con éxito.',
   OBJECT_ADDITIONAL_INFO_CREATE_NEW: 'Crear información adicional',
   OBJECT_ADDITIONAL_INFO_HISTORY_TITLE: 'Historial',

@@ -3,6 +3,7 @@ import type { en } from './en';
 
 export const pt: AreaTexts<typeof en> = {
   OBJECT_ADDITIONAL_INFO_TITLE: 'Informações adicionais',
+  OBJECT_ADDITIONAL_INFO_REQUIRED_MISSING: 'Preencha os campos obrigatórios:',
   OBJECT_ADDITIONAL_INFO_CREATED: 'Informação adicional criada com sucesso.',
   OBJECT_ADDITIONAL_INFO_CREATE_NEW: 'Criar informação adicional',
   OBJECT_ADDITIONAL_INFO_HISTORY_TITLE: 'Histórico',
