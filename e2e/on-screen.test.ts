@@ -58,10 +58,14 @@ for (const locale of ['en-US', 'es-ES', 'pt-BR']) {
         // The same account every run: its name shows on screen.
         const name = `tour${createHash('sha256').update(`${locale} ${screen.name}`).digest('hex').slice(0, 10)}`;
         const world = await openScreen(page, request, baseURL!, screen, name);
+        // Signed in, the NFC simulator's handle takes its strip beside the app once it loads:
+        // the screen is looked at as it stands after that.
+        if (world) await expect(page.locator('.mv-nfc-sim-handle')).toBeVisible();
         await settled(page);
-        await expectLaidOut(page, `${screen.name} (${locale})`);
+        // The picture first: the check scrolls every control into view, and back.
         await steadyNumber(page, world);
-        await expect(page).toHaveScreenshot([locale, pictureName(screen.name)]);
+        await expect.soft(page).toHaveScreenshot([locale, pictureName(screen.name)]);
+        await expectLaidOut(page, `${screen.name} (${locale})`);
       });
     }
   });

@@ -71,7 +71,7 @@ export interface StripTab {
             [class.mv-tab-on]="i === index()"
             [style.--mv-tab-colour]="tab.colour ?? null"
             [attr.aria-selected]="i === index()"
-            (click)="picked.emit(i)"
+            (click)="pick(i)"
           >
             {{ tab.label | t }}
           </button>
@@ -101,6 +101,12 @@ export class MvTabStrip {
     });
   }
 
+  /** A tap on a tab, the one on show too, brings it to the strip's middle. */
+  protected pick(index: number): void {
+    this.picked.emit(index);
+    this.showSelected(index);
+  }
+
   private showSelected(index: number): void {
     const strip = this.strip().nativeElement;
     const tab = strip.children[index] as HTMLElement | undefined;
@@ -108,12 +114,12 @@ export class MvTabStrip {
   }
 }
 
-/** The strip's scroll that shows the whole tab, moving as little as it can; the strip places its tabs. */
+/**
+ * The strip's scroll that puts the tab in its middle, or as near as the strip's ends allow: the
+ * whole tab shows, with a neighbour on each side where there is one, and the place does not
+ * depend on the way the tab was reached.
+ */
 export function scrolledTo(strip: HTMLElement, tab: HTMLElement): number {
-  const margin = 8;
-  const left = tab.offsetLeft - margin;
-  const right = left + tab.offsetWidth + 2 * margin;
-  if (left < strip.scrollLeft) return Math.max(0, left);
-  if (right > strip.scrollLeft + strip.clientWidth) return Math.min(left, right - strip.clientWidth);
-  return strip.scrollLeft;
+  const middle = tab.offsetLeft + tab.offsetWidth / 2 - strip.clientWidth / 2;
+  return Math.max(0, Math.min(strip.scrollWidth - strip.clientWidth, Math.round(middle)));
 }
