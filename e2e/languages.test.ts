@@ -435,10 +435,10 @@ for (const { locale, language } of LOCALES) {
       await fill(page, t('LOGIN_USERNAME_OR_PASSWORD'), username);
       await fill(page, t('LOGIN_PASSWORD'), 'not-the-password');
       await page.getByRole('button', { name: t('LOGIN_BUTTON_LOGIN'), exact: true }).click();
-      await expect(page.locator('ion-alert')).toBeVisible();
+      // The back end's own message, in the language the app asks in.
+      await expect(page.locator('ion-alert .alert-message')).toHaveText(t('AUTH_LOGIN_INVALID'));
       await english.check('the alert of a refused login', [
         { text: 'Error', within: 'ion-alert', why: "the login's failure alert has a fixed title" },
-        { text: 'Username or password is invalid!', within: 'ion-alert', why: "the login's failure alert shows the back end's own message" },
       ]);
       await closeAlert(page);
 

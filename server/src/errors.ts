@@ -1,5 +1,7 @@
-import type { FastifyError, FastifyInstance, FastifySchemaValidationError } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 import { Type, type Static } from '@sinclair/typebox';
+import { FALLBACK_LANGUAGE, type Language } from './language.js';
+import { translated } from './messages.js';
 
 /** The body of every failure; `validation` only where the app reacts to named fields. */
 export const errorSchema = Type.Object({
@@ -35,6 +37,14 @@ export class HttpFailure extends Error {
   }
 }
 
+// Whole sentences, so that each has its translation.
+const wholePartInvalid: Record<string, string> = {
+  body: 'The request body is invalid.',
+  querystring: 'The querystring is invalid.',
+  params: 'The params is invalid.',
+  headers: 'The headers is invalid.',
+};
+
 /**
  * Turns the validator's first error into a sentence the app can show as it is
  * (the registration screen shows the back end's message in an alert).
@@ -43,17 +53,17 @@ export function describeValidation(errors: FastifySchemaValidationError[], dataV
   const error = errors[0];
   if (!error) return 'The request is invalid.';
   const base = error.instancePath.replace(/^\//, '').replaceAll('/', '.');
-  const where = dataVar === 'body' ? '' : `${dataVar} `;
+  const inBody = dataVar === 'body';
   if (error.keyword === 'required') {
     const missing = String(error.params['missingProperty'] ?? '');
     const field = base ? `${base}.${missing}` : missing;
-    return `The ${where}field "${field}" is required.`;
+    return inBody ? `The field "${field}" is required.` : `The ${dataVar} field "${field}" is required.`;
   }
-  if (!base) return dataVar === 'body' ? 'The request body is invalid.' : `The ${dataVar} is invalid.`;
+  if (!base) return wholePartInvalid[dataVar] ?? 'The request is invalid.';
   if (error.keyword === 'format' && error.params['format'] === 'email') {
-    return `The ${where}field "${base}" must be an e-mail address.`;
+    return inBody ? `The field "${base}" must be an e-mail address.` : `The ${dataVar} field "${base}" must be an e-mail address.`;
   }
-  return `The ${where}field "${base}" is invalid.`;
+  return inBody ? `The field "${base}" is invalid.` : `The ${dataVar} field "${base}" is invalid.`;
 }
 
 /** Failures of the framework and of the multipart parser, whose own messages are not for people. */
@@ -79,13 +89,23 @@ function answerTo(error: FastifyError): { status: number; body: ErrorBody } {
   return { status, body: { message: error.message || 'The request failed.' } };
 }
 
+/** The language of the request; English when even that cannot be told (the failure may be the database's). */
+function languageOf(request: FastifyRequest): Language {
+  try {
+    return request.language();
+  } catch {
+    return FALLBACK_LANGUAGE;
+  }
+}
+
 export function installErrorHandling(app: FastifyInstance): void {
   app.setSchemaErrorFormatter((errors, dataVar) => new HttpFailure(400, describeValidation(errors, dataVar)));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, body } = answerTo(error);
-    // The log keeps the cause for the operator.
+    // The log keeps the cause for the operator. A 5xx stays as it is: the app shows its own text.
     if (status >= 500) request.log.error({ err: error }, 'request failed');
+    else body.message = translated(body.message, languageOf(request));
     return reply.code(status).send(body);
   });
 }

@@ -1,5 +1,6 @@
 import { HttpFailure } from '../errors.js';
-import { FALLBACK_LANGUAGE, isLanguage, type Language } from '../language.js';
+import { FALLBACK_LANGUAGE, isLanguage } from '../language.js';
+import { translated } from '../messages.js';
 import type { Api } from '../schema.js';
 import type { UsersRepository } from '../users/repository.js';
 import type { Mailer } from './mail.js';
@@ -32,19 +33,9 @@ export interface AuthRoutesOptions {
 
 const invalidLogin = 'Username or password is invalid!';
 
-const resetAnswers: Record<Language, { invalid: string; changed: string }> = {
-  en: {
-    invalid: 'This reset link is invalid or has expired.',
-    changed: 'Your password has been changed. You can sign in with it now.',
-  },
-  es: {
-    invalid: 'Este enlace para restablecer la contraseña no es válido o ha caducado.',
-    changed: 'Tu contraseña se ha cambiado. Ya puedes iniciar sesión con ella.',
-  },
-  pt: {
-    invalid: 'Este link de redefinição é inválido ou expirou.',
-    changed: 'Sua senha foi alterada. Você já pode entrar com ela.',
-  },
+const resetAnswers = {
+  invalid: 'This reset link is invalid or has expired.',
+  changed: 'Your password has been changed. You can sign in with it now.',
 };
 
 const refusals: Record<SocialRefusal['reason'], string> = {
@@ -174,7 +165,7 @@ export async function authRoutes(app: Api, options: AuthRoutesOptions): Promise<
         const takenNow = users.takenField(username, email);
         throw new HttpFailure(400, takenNow ? takenMessage(takenNow) : linkedAlready);
       }
-      return reply.code(201).send({ message: 'Your account has been created.' });
+      return reply.code(201).send({ message: translated('Your account has been created.', request.language()) });
     },
   );
 
@@ -201,7 +192,9 @@ export async function authRoutes(app: Api, options: AuthRoutesOptions): Promise<
           .finally(() => pendingMail.delete(delivery));
         pendingMail.add(delivery);
       }
-      return { message: 'If an account uses this address, an e-mail with the instructions is on its way.' };
+      return {
+        message: translated('If an account uses this address, an e-mail with the instructions is on its way.', request.language()),
+      };
     },
   );
 
@@ -212,13 +205,13 @@ export async function authRoutes(app: Api, options: AuthRoutesOptions): Promise<
       const { token, password } = request.body;
       // The reset page asks in its own language.
       const language = request.language();
-      const invalid = () => new HttpFailure(400, resetAnswers[language].invalid);
+      const invalid = () => new HttpFailure(400, resetAnswers.invalid);
       if (!auth.isResetOpen(token, now())) throw invalid();
       const weak = passwordProblem(password, language);
       if (weak) throw new HttpFailure(400, weak);
       const passwordHash = await hashPassword(password);
       if (!auth.completeReset(token, passwordHash, now())) throw invalid();
-      return { message: resetAnswers[language].changed };
+      return { message: translated(resetAnswers.changed, language) };
     },
   );
 }

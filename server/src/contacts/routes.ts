@@ -13,6 +13,7 @@ import {
   searchContactsSchema,
   updateContactSchema,
 } from './schemas.js';
+import { translated } from '../messages.js';
 
 export interface ContactsRoutesOptions {
   contacts: ContactsRepository;
@@ -70,7 +71,7 @@ export async function contactsRoutes(app: Api, { contacts, access, now }: Contac
   app.delete('/contacts/:groupId', { schema: deleteGroupSchema }, async (request) => {
     const owner = ownerOf(request.userId, request.body.owner);
     if (!contacts.deleteGroup(owner, parseId(request.params.groupId) ?? 0)) throw noSuchGroup();
-    return { message: 'The group has been removed.' };
+    return { message: translated('The group has been removed.', request.language()) };
   });
 
   app.delete('/contacts/:groupId/contact', { schema: deleteContactsSchema }, async (request) => {
@@ -79,7 +80,7 @@ export async function contactsRoutes(app: Api, { contacts, access, now }: Contac
     if (!contacts.hasGroup(owner, group)) throw noSuchGroup();
     const ids = request.body.contact_ids.map((id) => parseId(id) ?? 0);
     const removed = contacts.deleteContacts(owner, group, ids);
-    return { message: 'The contacts have been removed.', removed };
+    return { message: translated('The contacts have been removed.', request.language()), removed };
   });
 
   app.patch('/contacts/:id', { schema: updateContactSchema }, async (request) => {

@@ -175,8 +175,12 @@ async function checkPixels(file: string, limit: number): Promise<void> {
   }
   if (width * height > limit) {
     const megapixels = limit / 1_000_000;
-    const allowed = Number.isInteger(megapixels) ? `${megapixels} megapixels` : `${limit} pixels`;
-    throw new HttpFailure(413, `The picture is larger than the limit of ${allowed}.`);
+    throw new HttpFailure(
+      413,
+      Number.isInteger(megapixels)
+        ? `The picture is larger than the limit of ${megapixels} megapixels.`
+        : `The picture is larger than the limit of ${limit} pixels.`,
+    );
   }
 }
 

@@ -15,6 +15,7 @@ import {
   salesPriceSchema,
   tomboSchema,
 } from './schemas.js';
+import { translated } from '../messages.js';
 
 /** A field path as the editors name it ("dimensions.width") from the validator's pointer. */
 function fieldKey(errors: FastifySchemaValidationError[] | undefined): string | undefined {
@@ -83,7 +84,7 @@ export async function writeRoutes(app: Api, options: ObjectsRoutesOptions): Prom
   app.delete('/objects/:id', { schema: removeObjectSchema, ...limited }, async (request) => {
     const id = access.objectFor(request.userId, request.params.id, 'write');
     objects.disable(id, now());
-    return { message: 'The object has been removed.' };
+    return { message: translated('The object has been removed.', request.language()) };
   });
 
   // Creation takes JSON, or a form with the cover; only this scope parses forms.

@@ -4,6 +4,7 @@ import { parseId, type Api } from '../schema.js';
 import type { DealDelivery } from './delivery.js';
 import type { DealContact, DealKind, DealsRepository } from './repository.js';
 import { createOfferSchema, createSaleSchema, listDealsSchema, removeOfferSchema, type DealBody } from './schemas.js';
+import { translated } from '../messages.js';
 
 export interface OffersRoutesOptions {
   deals: DealsRepository;
@@ -93,7 +94,7 @@ export async function offersRoutes(app: Api, { deals, access, delivery, now }: O
     if (!deals.removeFromOffer(parseId(request.params.offerId) ?? 0, objectId)) {
       throw new HttpFailure(404, 'The offer does not exist.');
     }
-    return { message: 'The offer has been removed.' };
+    return { message: translated('The offer has been removed.', request.language()) };
   });
 }
 

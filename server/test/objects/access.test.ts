@@ -72,7 +72,8 @@ describe('who may see and change an object', () => {
     for (const companyId of [w.companyId, '999']) {
       const answer = await w.app.inject({ url: `/api/objects/company/${companyId}${query}`, headers: w.bruno.headers });
       expect(answer.statusCode).toBe(403);
-      expect(answer.json()).toEqual({ message: 'You are not a member of this company.' });
+      // Bruno registered in Portuguese.
+      expect(answer.json()).toEqual({ message: 'Você não é membro desta empresa.' });
     }
   });
 });

@@ -134,7 +134,8 @@ describe('POST /api/objects/medias/:id', () => {
     body.end(form.payload.subarray(half));
     const late = await answer;
     expect(late.statusCode).toBe(404);
-    expect(late.json()).toEqual({ message: 'The object does not exist.' });
+    // Ana registered in Portuguese.
+    expect(late.json()).toEqual({ message: 'O objeto não existe.' });
     expect(storedFiles(dataDir)).toEqual([]);
   });
 });

@@ -32,7 +32,8 @@ describe('object names', () => {
       payload: { name, type: 'Painting', owner: { type: 'USER', id: ana.id } },
     });
     expect(answer.statusCode).toBe(400);
-    expect(answer.json()).toEqual({ message: 'The field "name" is invalid.' });
+    // Ana registered in Portuguese.
+    expect(answer.json()).toEqual({ message: 'O campo "name" é inválido.' });
   });
 
   it.each(controls)('creation with a form refuses %s with 400 and a message', async (_case, name) => {
