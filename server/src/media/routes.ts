@@ -123,7 +123,7 @@ export async function uploadRoutes(app: Api, options: UploadRoutesOptions): Prom
     {
       schema: fileUploadSchema,
       config: { uploadField: 'file' },
-      onRequest: onlyMediaTypes('multipart/form-data'),
+      onRequest: [onlyMediaTypes('multipart/form-data'), app.limits.writes],
     },
     async (request, reply) => {
       const { caption = '' } = request.body;

@@ -16,6 +16,7 @@ export async function galleryRoutes(app: Api, options: ObjectsRoutesOptions): Pr
       config: { uploadField: 'file' },
       onRequest: [
         onlyMediaTypes('multipart/form-data'),
+        app.limits.writes,
         // Refused before the file is received: nobody uploads 100 MB to be told no.
         async (request) => {
           // An id that is none is left to the schema, which answers 400 as on every route.
