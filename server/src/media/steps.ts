@@ -7,8 +7,9 @@ export function stepFor(asked: number, original: number): number {
   return variantSteps.find((step) => step >= asked && step < original) ?? original;
 }
 
-function stepAbove(asked: number): number {
-  return variantSteps.find((step) => step >= asked) ?? asked;
+/** The step at or above `asked`; past the last one, the original's own side. */
+function stepAbove(asked: number, original: number): number {
+  return variantSteps.find((step) => step >= asked) ?? original;
 }
 
 export interface Box {
@@ -30,8 +31,8 @@ export interface VariantRequest {
  */
 export function variantFor(request: VariantRequest, original: Box): Required<Pick<VariantRequest, 'width' | 'height'>> & VariantRequest {
   if (request.gravity && request.width !== undefined && request.height !== undefined) {
-    let width = stepAbove(request.width);
-    let height = stepAbove(request.height);
+    let width = stepAbove(request.width, original.width);
+    let height = stepAbove(request.height, original.height);
     // Covering the box must not enlarge: a box too large is shrunk, keeping its proportions.
     const scale = Math.max(width / original.width, height / original.height);
     if (scale > 1) {
