@@ -50,7 +50,7 @@ describe('variant steps', () => {
 
   it('gives a few variants of a large picture however many sizes are asked, crops included', () => {
     const original = { width: 6000, height: 4500 };
-    const sides = [...variantSteps, original.width, original.height];
+    const sides: number[] = [...variantSteps];
     const made = new Set<string>();
     for (let asked = 1; asked <= 4000; asked += 1) {
       const requests = [{ width: asked, height: 2000, gravity: 'centre' }, { width: asked, height: asked, gravity: 'north' }, { width: asked }];
@@ -60,7 +60,7 @@ describe('variant steps', () => {
         made.add(JSON.stringify(size));
       }
     }
-    // Seven sides (six steps and the original's) for each way of asking.
+    // Six steps, and the original's own size, for each way of asking.
     expect(made.size).toBeLessThanOrEqual(3 * 7);
   });
 });
