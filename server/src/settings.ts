@@ -62,6 +62,8 @@ export interface Settings {
   mediaCacheBytes: number;
   /** Largest picture (width × height) an upload may carry. */
   maxImagePixels: number;
+  /** Bytes of uploaded files that one owner (a user or a company) may store. */
+  storageQuotaBytes: number;
   /** Every request in the log at info level; off, only failures and slow requests are logged. */
   logRequests: boolean;
   /** A request taking at least this long is logged as slow. */
@@ -170,6 +172,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     nfcSimulator: text('NFC_SIMULATOR') !== 'off',
     mediaCacheBytes: integer('MEDIA_CACHE_BYTES', 1024 * 1024 * 1024, 1024 * 1024, 2 ** 50),
     maxImagePixels: integer('MAX_IMAGE_PIXELS', 50_000_000, 1, 1_000_000_000),
+    storageQuotaBytes: integer('STORAGE_QUOTA_BYTES', 5 * 1024 ** 3, 0, 2 ** 50),
     resizeConcurrency: integer('RESIZE_CONCURRENCY', 2, 1, 64),
     logRequests: text('LOG_REQUESTS') === 'on',
     slowRequestMs: integer('SLOW_REQUEST_MS', 1000, 1, 3_600_000),

@@ -122,7 +122,7 @@ export async function uploadRoutes(app: Api, options: UploadRoutesOptions): Prom
     '/utils/file-upload',
     {
       schema: fileUploadSchema,
-      config: { uploadField: 'file' },
+      config: { uploadField: 'file', uploadOwners: (request) => access.partiesOf(request.userId) },
       onRequest: [onlyMediaTypes('multipart/form-data'), app.limits.writes],
     },
     async (request, reply) => {
@@ -130,7 +130,7 @@ export async function uploadRoutes(app: Api, options: UploadRoutesOptions): Prom
       const file = fileOf(request.body.file, 'file');
       const party = access.actingParty(request.userId, ownerOf(request.body.owner));
       const type = documentType(file);
-      const record = await keepUpload(store, { file, type, folder: 'files' }, (filename) =>
+      const record = await keepUpload(store, { file, type, folder: 'files', owner: party }, (filename) =>
         media.create({ filename, caption, mimeType: type.mime, size: file.size, owner: party, uploadedBy: request.userId }, now()),
       );
       return reply.code(201).send({ ok: true, media: record });

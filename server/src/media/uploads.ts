@@ -1,11 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { Writable } from 'node:stream';
+import { Transform, Writable, type TransformCallback } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import multipart, { type MultipartFile } from '@fastify/multipart';
 import { HttpFailure } from '../errors.js';
+import type { Party } from '../objects/access.js';
 import { detectFileType, FileSniffer, type FileType } from './detect.js';
+import { quotaFullMessage } from './quota.js';
 import { loadSharp } from './sharp.js';
 import type { MediaFolder, MediaStore } from './store.js';
 
@@ -13,6 +15,11 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The one part of a multipart form that may carry a file. */
     uploadField?: string;
+    /**
+     * The parties the file may be stored for, as known before the form is read: it must fit in
+     * the storage left to one of them.
+     */
+    uploadOwners?: (request: FastifyRequest) => Party[];
   }
 }
 
@@ -54,12 +61,21 @@ export async function acceptUploads(scope: FastifyInstance, { store, fileLimit }
         await pipeline(part.file, discard());
         throw new HttpFailure(400, `The field "${part.fieldname}" must not be a file.`);
       }
+      const room = roomFor(store, this);
+      // Refused before a byte of the file is read.
+      if (room === 0) throw new HttpFailure(413, quotaFullMessage);
       const target = store.incomingPath();
       const paths = received.get(this) ?? [];
       paths.push(target);
       received.set(this, paths);
       const sniffer = new FileSniffer();
-      await pipeline(part.file, sniffer, fs.createWriteStream(target, { flags: 'wx', mode: 0o600 }));
+      try {
+        await pipeline(part.file, sniffer, new Gauge(room), fs.createWriteStream(target, { flags: 'wx', mode: 0o600 }));
+      } catch (error) {
+        // Also when the file was opened only after the request's own clean-up ran.
+        await fs.promises.rm(target, { force: true });
+        throw error;
+      }
       if (part.file.truncated) {
         throw new HttpFailure(413, `The file is larger than the limit of ${describeSize(fileLimit)}.`);
       }
@@ -100,6 +116,29 @@ export async function acceptUploads(scope: FastifyInstance, { store, fileLimit }
   scope.addHook('onRequestAbort', removeLeftovers);
 }
 
+/** The most any one of the route's owners may still store; no bound where nobody is counted. */
+function roomFor(store: MediaStore, request: FastifyRequest): number {
+  const owners = request.routeOptions.config.uploadOwners?.(request);
+  const quota = store.quota;
+  if (!quota || !owners?.length) return Infinity;
+  return Math.max(0, ...owners.map((owner) => quota.room(owner)));
+}
+
+/** Passes a file on, failing once it has brought more than `room` bytes. */
+class Gauge extends Transform {
+  private bytes = 0;
+
+  constructor(private readonly room: number) {
+    super();
+  }
+
+  override _transform(chunk: Buffer, _encoding: BufferEncoding, done: TransformCallback): void {
+    this.bytes += chunk.length;
+    if (this.bytes > this.room) done(new HttpFailure(413, quotaFullMessage));
+    else done(null, chunk);
+  }
+}
+
 function isMultipart(request: FastifyRequest): boolean {
   return /^multipart\/form-data\b/i.test(request.headers['content-type'] ?? '');
 }
@@ -137,21 +176,25 @@ export function coverType(file: ReceivedFile): FileType {
 }
 
 /**
- * Moves a checked file into the media folder and hands its stored path to `record`, which writes
- * what names it. When `record` fails, a refusal found only after the wait for the file included,
- * the stored file goes again: no file is kept that no record names.
+ * Counts a checked file in its owner's storage, moves it into the media folder and hands its
+ * stored path to `record`, which writes what names it. When `record` fails, a refusal found only
+ * after the wait for the file included, the stored file goes again and its bytes are given
+ * back: no file is kept that no record names, and no byte is counted that no file holds.
  */
 export async function keepUpload<T>(
   store: MediaStore,
-  upload: { file: ReceivedFile; type: FileType; folder: MediaFolder },
+  upload: { file: ReceivedFile; type: FileType; folder: MediaFolder; owner: Party },
   record: (stored: string) => T | Promise<T>,
 ): Promise<T> {
-  const stored = await store.keep(upload.file.path, upload.folder, upload.type.ext);
+  store.quota?.take(upload.owner, upload.file.size);
+  let stored: string | undefined;
   let result: T;
   try {
+    stored = await store.keep(upload.file.path, upload.folder, upload.type.ext);
     result = await record(stored);
   } catch (error) {
-    await store.remove(stored);
+    if (stored) await store.remove(stored);
+    store.quota?.give(upload.owner, upload.file.size);
     throw error;
   }
   // Not awaited: the answer does not wait for the variants.
