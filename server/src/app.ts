@@ -31,6 +31,7 @@ import { guideRoutes } from './guide/routes.js';
 import { installLanguage, pageLanguage } from './language.js';
 import { MediaRepository } from './media/repository.js';
 import { mediaRoutes, uploadRoutes } from './media/routes.js';
+import { VariantBudget } from './media/budget.js';
 import { measureStorage } from './media/quota.js';
 import { loadSharp } from './media/sharp.js';
 import { MediaStore } from './media/store.js';
@@ -288,7 +289,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     reply.headers(resetPageHeaders).send(resetPages[pageLanguage(request, request.query.lang)]),
   );
   await guideRoutes(typed);
-  await mediaRoutes(typed, { store });
+  await mediaRoutes(typed, { store, budget: new VariantBudget(settings.variantRateLimit) });
   await siteRoutes(typed, settings);
 
   let seeded: DemoSeed | undefined;

@@ -70,6 +70,8 @@ export interface Settings {
   slowRequestMs: number;
   /** Picture resizes running at once. */
   resizeConcurrency: number;
+  /** New resized variants a minute per client address; past it, the nearest one made already answers. */
+  variantRateLimit: number;
   /** Origins besides the phone apps' whose pages may call the API (CORS). */
   corsOrigins: string[];
 }
@@ -174,6 +176,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     maxImagePixels: integer('MAX_IMAGE_PIXELS', 50_000_000, 1, 1_000_000_000),
     storageQuotaBytes: integer('STORAGE_QUOTA_BYTES', 5 * 1024 ** 3, 0, 2 ** 50),
     resizeConcurrency: integer('RESIZE_CONCURRENCY', 2, 1, 64),
+    variantRateLimit: integer('VARIANT_RATE_LIMIT', 120, 1, 1_000_000),
     logRequests: text('LOG_REQUESTS') === 'on',
     slowRequestMs: integer('SLOW_REQUEST_MS', 1000, 1, 3_600_000),
     corsOrigins: readOrigins('CORS_ORIGINS', text('CORS_ORIGINS'), problems),
