@@ -80,7 +80,7 @@ export async function acceptUploads(scope: FastifyInstance, { store, fileLimit }
         throw new HttpFailure(413, `The file is larger than the limit of ${describeSize(fileLimit)}.`);
       }
       const type = await detectFileType(sniffer, target, part.filename ?? '');
-      if (type?.image) await checkPixels(target, store.maxImagePixels);
+      if (type?.image) await checkPicture(store, target);
       part.value = new ReceivedFile(target, sniffer.size, type);
     },
   });
@@ -203,24 +203,26 @@ export async function keepUpload<T>(
 }
 
 /**
- * Refuses a picture whose declared size is over the limit, from its header alone: a few bytes can
- * declare a picture that takes gigabytes and seconds to decode.
+ * Refuses a picture whose declared size is over the limit, from its header alone (a few bytes can
+ * declare a picture that takes gigabytes and seconds to decode), then one that does not decode:
+ * a picture's signature followed by anything else would only break its thumbnails later.
  */
-async function checkPixels(file: string, limit: number): Promise<void> {
+async function checkPicture(store: MediaStore, file: string): Promise<void> {
+  const limit = store.maxImagePixels;
   let width = 0;
   let height = 0;
   const sharp = await loadSharp();
   try {
     ({ width = 0, height = 0 } = await sharp(file, { limitInputPixels: false }).metadata());
   } catch {
-    // Unreadable as a picture: it is kept as it came and never resized.
-    return;
+    throw new HttpFailure(422, 'The picture cannot be read.');
   }
   if (width * height > limit) {
     const megapixels = limit / 1_000_000;
     const allowed = Number.isInteger(megapixels) ? `${megapixels} megapixels` : `${limit} pixels`;
     throw new HttpFailure(413, `The picture is larger than the limit of ${allowed}.`);
   }
+  if (!(await store.variants.decodes(file))) throw new HttpFailure(422, 'The picture cannot be read.');
 }
 
 function describeSize(bytes: number): string {

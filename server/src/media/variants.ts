@@ -99,6 +99,19 @@ export class Variants {
     return { path: await made, standIn: false };
   }
 
+  /** Whether the picture decodes whole, as a resize would read it; in turn with the resizes. */
+  decodes(file: string): Promise<boolean> {
+    return this.queue.run(async () => {
+      const sharp = await loadSharp();
+      try {
+        await sharp(file, { limitInputPixels: this.options.maxImagePixels }).rotate().resize(64, 64, { fit: 'inside' }).toBuffer();
+        return true;
+      } catch {
+        return false;
+      }
+    });
+  }
+
   /** Makes the common variants of a new picture in the background; a failure only loses them. */
   prepare(stored: string, file: string, type: FileType): void {
     for (const request of commonRequests) {
