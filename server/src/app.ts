@@ -31,6 +31,8 @@ import { guideRoutes } from './guide/routes.js';
 import { installLanguage, pageLanguage } from './language.js';
 import { MediaRepository } from './media/repository.js';
 import { mediaRoutes, uploadRoutes } from './media/routes.js';
+import { VariantBudget } from './media/budget.js';
+import { measureStorage } from './media/quota.js';
 import { loadSharp } from './media/sharp.js';
 import { MediaStore } from './media/store.js';
 import { defaultUploadLimit } from './media/uploads.js';
@@ -121,10 +123,13 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   const db = openDatabase(options.database ?? path.join(settings.dataDir, 'morvane.db'));
   const store = new MediaStore(settings.dataDir, settings);
+  const media = new MediaRepository(db);
   const now = options.now ?? Date.now;
   let demo: Promise<DemoSeed> | undefined;
   try {
     seed(db);
+    // Before the demo: its pictures are made by the server, and measured at a later start.
+    store.quota = measureStorage(media, store, settings.storageQuotaBytes);
     // Not awaited yet: its password hashing runs in the thread pool while the routes are set up.
     demo = options.demo ? seedDemo(db, store, settings.demoPassword, now()) : undefined;
   } catch (error) {
@@ -275,7 +280,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       await api.register(objectsRoutes, { objects: new ObjectsRepository(db), contacts, access, store, uploadLimit, now });
       await api.register(contactsRoutes, { contacts, access, now });
       await api.register(offersRoutes, { deals, access, delivery, now });
-      await api.register(uploadRoutes, { media: new MediaRepository(db), access, store, uploadLimit, now });
+      await api.register(uploadRoutes, { media, access, store, uploadLimit, now });
     },
     { prefix: '/api' },
   );
@@ -284,7 +289,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     reply.headers(resetPageHeaders).send(resetPages[pageLanguage(request, request.query.lang)]),
   );
   await guideRoutes(typed);
-  await mediaRoutes(typed, { store });
+  await mediaRoutes(typed, { store, budget: new VariantBudget(settings.variantRateLimit) });
   await siteRoutes(typed, settings);
 
   let seeded: DemoSeed | undefined;

@@ -103,9 +103,13 @@ export function installErrorHandling(app: FastifyInstance): void {
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const { status, body } = answerTo(error);
+    // A client that goes away mid-request (an upload cut off) is no fault of the server, and
+    // any client could fill the log with it.
+    const gone = request.raw.destroyed && (error.code === 'ECONNRESET' || error.code === 'ERR_STREAM_PREMATURE_CLOSE');
     // The log keeps the cause for the operator. A 5xx stays as it is: the app shows its own text.
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
-    else body.message = translated(body.message, languageOf(request));
+    if (gone) request.log.info({ err: error }, 'request aborted by the client');
+    else if (status >= 500) request.log.error({ err: error }, 'request failed');
+    if (status < 500) body.message = translated(body.message, languageOf(request));
     return reply.code(status).send(body);
   });
 }

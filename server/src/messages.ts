@@ -180,6 +180,10 @@ export const messages: Readonly<Record<string, Translations>> = {
     pt: 'A imagem excede o limite de {count} pixels.',
   },
   'The picture cannot be read.': { es: 'No se puede leer la imagen.', pt: 'Não é possível ler a imagem.' },
+  'There is not enough storage space left for this file.': {
+    es: 'No queda espacio de almacenamiento suficiente para este archivo.',
+    pt: 'Não há espaço de armazenamento suficiente para este arquivo.',
+  },
   'The picture is too large to be resized.': {
     es: 'La imagen es demasiado grande para redimensionarla.',
     pt: 'A imagem é grande demais para ser redimensionada.',

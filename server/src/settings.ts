@@ -62,12 +62,16 @@ export interface Settings {
   mediaCacheBytes: number;
   /** Largest picture (width × height) an upload may carry. */
   maxImagePixels: number;
+  /** Bytes of uploaded files that one owner (a user or a company) may store. */
+  storageQuotaBytes: number;
   /** Every request in the log at info level; off, only failures and slow requests are logged. */
   logRequests: boolean;
   /** A request taking at least this long is logged as slow. */
   slowRequestMs: number;
   /** Picture resizes running at once. */
   resizeConcurrency: number;
+  /** New resized variants a minute per client address; past it, the nearest one made already answers. */
+  variantRateLimit: number;
   /** Origins besides the phone apps' whose pages may call the API (CORS). */
   corsOrigins: string[];
 }
@@ -170,7 +174,9 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     nfcSimulator: text('NFC_SIMULATOR') !== 'off',
     mediaCacheBytes: integer('MEDIA_CACHE_BYTES', 1024 * 1024 * 1024, 1024 * 1024, 2 ** 50),
     maxImagePixels: integer('MAX_IMAGE_PIXELS', 50_000_000, 1, 1_000_000_000),
+    storageQuotaBytes: integer('STORAGE_QUOTA_BYTES', 5 * 1024 ** 3, 0, 2 ** 50),
     resizeConcurrency: integer('RESIZE_CONCURRENCY', 2, 1, 64),
+    variantRateLimit: integer('VARIANT_RATE_LIMIT', 120, 1, 1_000_000),
     logRequests: text('LOG_REQUESTS') === 'on',
     slowRequestMs: integer('SLOW_REQUEST_MS', 1000, 1, 3_600_000),
     corsOrigins: readOrigins('CORS_ORIGINS', text('CORS_ORIGINS'), problems),

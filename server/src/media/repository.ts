@@ -1,5 +1,7 @@
 import type { Db } from '../db/open.js';
 import type { Party } from '../objects/access.js';
+import type { PartyType } from '../objects/schemas.js';
+import type { PartyUsage } from './quota.js';
 import type { MediaRecord } from './schemas.js';
 
 export interface NewMedia {
@@ -19,6 +21,31 @@ export class MediaRepository {
       `INSERT INTO media (filename, caption, mime_type, size, owner_type, owner_id, uploaded_by, created_at)
        VALUES (@filename, @caption, @mimeType, @size, @ownerType, @ownerId, @uploadedBy, @createdAt)`,
     );
+  }
+
+  /** The bytes stored for each owner: its uploads and its objects' covers. */
+  usage(): PartyUsage[] {
+    const rows = this.db
+      .prepare<[], { type: PartyType; id: number; bytes: number }>(
+        `SELECT owner_type AS type, owner_id AS id, sum(size) AS bytes FROM (
+           SELECT owner_type, owner_id, size FROM media
+           UNION ALL SELECT owner_type, owner_id, cover_size FROM objects WHERE cover_size IS NOT NULL)
+         GROUP BY owner_type, owner_id`,
+      )
+      .all();
+    return rows.map(({ type, id, bytes }) => ({ party: { type, id }, bytes }));
+  }
+
+  /** Covers whose size is not recorded yet (stored before sizes were). */
+  unmeasuredCovers(): Array<{ id: number; cover: string }> {
+    return this.db
+      .prepare<[], { id: number; cover: string }>('SELECT id, cover FROM objects WHERE cover IS NOT NULL AND cover_size IS NULL')
+      .all();
+  }
+
+  recordCoverSizes(sizes: Array<{ id: number; size: number }>): void {
+    const update = this.db.prepare('UPDATE objects SET cover_size = @size WHERE id = @id');
+    this.db.transaction(() => sizes.forEach((row) => update.run(row)))();
   }
 
   create(media: NewMedia, now: number): MediaRecord {

@@ -8,6 +8,7 @@ import { imageType, typeForExtension, type FileType } from './detect.js';
 import type { MediaRepository } from './repository.js';
 import { fileUploadSchema, gravities, mediaFileSchema, type MediaQuery } from './schemas.js';
 import type { MediaStore } from './store.js';
+import type { VariantBudget } from './budget.js';
 import type { VariantRequest } from './steps.js';
 import { acceptUploads, documentType, fileOf, keepUpload, onlyMediaTypes } from './uploads.js';
 
@@ -18,8 +19,8 @@ const maxSide = 4000;
  * a file and each of its variants can be cached for good. Images take a size (w, h) and a crop
  * (c=1 and g, the gravity), rounded up to a few fixed steps; variants live in a capped cache.
  */
-export async function mediaRoutes(app: Api, options: { store: MediaStore }): Promise<void> {
-  const { store } = options;
+export async function mediaRoutes(app: Api, options: { store: MediaStore; budget: VariantBudget }): Promise<void> {
+  const { store, budget } = options;
   app.addHook('onClose', () => store.variants.close());
 
   app.get(
@@ -41,11 +42,13 @@ export async function mediaRoutes(app: Api, options: { store: MediaStore }): Pro
       const type = typeForExtension(path.extname(file).slice(1));
       const image = variant ? imageType(await readHead(file)) : undefined;
       if (!variant || !image) return serve(reply, file, type ?? { ext: '', mime: 'application/octet-stream', image: false });
+      const allow = () => budget.spend(request.ip);
       // A variant may be evicted between its lookup and its opening: it is then made again.
       for (let attempt = 0; ; attempt++) {
-        const answer = await store.variants.file(stored, file, image, variant);
+        const answer = await store.variants.answer(stored, file, image, variant, { allow });
         try {
-          return await serve(reply, answer, image);
+          // A stand-in is not the size asked for: the browser asks again next time.
+          return await serve(reply, answer.path, image, answer.standIn ? 'no-cache' : undefined);
         } catch (error) {
           if ((error as NodeJS.ErrnoException).code !== 'ENOENT' || attempt > 0) throw error;
         }
@@ -83,7 +86,7 @@ async function readHead(file: string): Promise<Buffer> {
   }
 }
 
-async function serve(reply: FastifyReply, file: string, type: FileType) {
+async function serve(reply: FastifyReply, file: string, type: FileType, cacheControl = 'public, max-age=31536000, immutable') {
   // Opened before anything is sent, so that a file removed meanwhile fails here, not mid-answer.
   const handle = await fs.promises.open(file, 'r');
   let size: number;
@@ -96,7 +99,7 @@ async function serve(reply: FastifyReply, file: string, type: FileType) {
   reply.headers({
     'content-type': type.mime,
     'content-length': size,
-    'cache-control': 'public, max-age=31536000, immutable',
+    'cache-control': cacheControl,
     // The media share the app's origin: a browser must take each file for what it is served as.
     'x-content-type-options': 'nosniff',
   });
@@ -122,15 +125,15 @@ export async function uploadRoutes(app: Api, options: UploadRoutesOptions): Prom
     '/utils/file-upload',
     {
       schema: fileUploadSchema,
-      config: { uploadField: 'file' },
-      onRequest: onlyMediaTypes('multipart/form-data'),
+      config: { uploadField: 'file', uploadOwners: (request) => access.partiesOf(request.userId) },
+      onRequest: [onlyMediaTypes('multipart/form-data'), app.limits.writes],
     },
     async (request, reply) => {
       const { caption = '' } = request.body;
       const file = fileOf(request.body.file, 'file');
       const party = access.actingParty(request.userId, ownerOf(request.body.owner));
       const type = documentType(file);
-      const record = await keepUpload(store, { file, type, folder: 'files' }, (filename) =>
+      const record = await keepUpload(store, { file, type, folder: 'files', owner: party }, (filename) =>
         media.create({ filename, caption, mimeType: type.mime, size: file.size, owner: party, uploadedBy: request.userId }, now()),
       );
       return reply.code(201).send({ ok: true, media: record });

@@ -7,8 +7,10 @@ export function stepFor(asked: number, original: number): number {
   return variantSteps.find((step) => step >= asked && step < original) ?? original;
 }
 
+const largestStep = variantSteps[variantSteps.length - 1] as number;
+
 function stepAbove(asked: number): number {
-  return variantSteps.find((step) => step >= asked) ?? asked;
+  return variantSteps.find((step) => step >= asked) ?? largestStep;
 }
 
 export interface Box {
@@ -30,8 +32,11 @@ export interface VariantRequest {
  */
 export function variantFor(request: VariantRequest, original: Box): Required<Pick<VariantRequest, 'width' | 'height'>> & VariantRequest {
   if (request.gravity && request.width !== undefined && request.height !== undefined) {
-    let width = stepAbove(request.width);
-    let height = stepAbove(request.height);
+    // A box past the largest step is brought down to it, keeping its proportions, so that every
+    // crop is made of steps.
+    const down = Math.min(1, largestStep / Math.max(request.width, request.height));
+    let width = stepAbove(Math.ceil(request.width * down));
+    let height = stepAbove(Math.ceil(request.height * down));
     // Covering the box must not enlarge: a box too large is shrunk, keeping its proportions.
     const scale = Math.max(width / original.width, height / original.height);
     if (scale > 1) {

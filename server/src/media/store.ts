@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Settings } from '../settings.js';
+import type { StorageQuota } from './quota.js';
 import { defaultVariantOptions, Variants } from './variants.js';
 
 /** The settings of the media host, read from the environment (see settings.ts). */
@@ -32,6 +33,8 @@ export class MediaStore {
   readonly incoming: string;
   readonly cache: string;
   readonly variants: Variants;
+  /** What each owner has stored, when uploads are held to a quota. */
+  quota: StorageQuota | undefined;
   private readonly realRoot: string;
   private readonly later = new Map<string, Later>();
 
@@ -88,6 +91,14 @@ export class MediaStore {
     } catch {
       return false;
     }
+  }
+
+  /** The bytes of a stored file: 0 when there is none, undefined while it is still to be made. */
+  sizeOf(stored: string): number | undefined {
+    if (this.later.has(stored)) return undefined;
+    if (!storedPath.test(stored)) return 0;
+    const stat = fs.statSync(path.join(this.root, stored), { throwIfNoEntry: false });
+    return stat?.isFile() ? stat.size : 0;
   }
 
   /** Moves a received file into the media folder under a random name; answers its stored path. */

@@ -1,11 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { Writable } from 'node:stream';
+import { Transform, Writable, type TransformCallback } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import multipart, { type MultipartFile } from '@fastify/multipart';
 import { HttpFailure } from '../errors.js';
+import type { Party } from '../objects/access.js';
 import { detectFileType, FileSniffer, type FileType } from './detect.js';
+import { quotaFullMessage } from './quota.js';
 import { loadSharp } from './sharp.js';
 import type { MediaFolder, MediaStore } from './store.js';
 
@@ -13,6 +15,11 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The one part of a multipart form that may carry a file. */
     uploadField?: string;
+    /**
+     * The parties the file may be stored for, as known before the form is read: it must fit in
+     * the storage left to one of them.
+     */
+    uploadOwners?: (request: FastifyRequest) => Party[];
   }
 }
 
@@ -54,17 +61,26 @@ export async function acceptUploads(scope: FastifyInstance, { store, fileLimit }
         await pipeline(part.file, discard());
         throw new HttpFailure(400, `The field "${part.fieldname}" must not be a file.`);
       }
+      const room = roomFor(store, this);
+      // Refused before a byte of the file is read.
+      if (room === 0) throw new HttpFailure(413, quotaFullMessage);
       const target = store.incomingPath();
       const paths = received.get(this) ?? [];
       paths.push(target);
       received.set(this, paths);
       const sniffer = new FileSniffer();
-      await pipeline(part.file, sniffer, fs.createWriteStream(target, { flags: 'wx', mode: 0o600 }));
+      try {
+        await pipeline(part.file, sniffer, new Gauge(room), fs.createWriteStream(target, { flags: 'wx', mode: 0o600 }));
+      } catch (error) {
+        // Also when the file was opened only after the request's own clean-up ran.
+        await fs.promises.rm(target, { force: true });
+        throw error;
+      }
       if (part.file.truncated) {
         throw new HttpFailure(413, `The file is larger than the limit of ${describeSize(fileLimit)}.`);
       }
       const type = await detectFileType(sniffer, target, part.filename ?? '');
-      if (type?.image) await checkPixels(target, store.maxImagePixels);
+      if (type?.image) await checkPicture(store, target);
       part.value = new ReceivedFile(target, sniffer.size, type);
     },
   });
@@ -98,6 +114,29 @@ export async function acceptUploads(scope: FastifyInstance, { store, fileLimit }
     throw error;
   });
   scope.addHook('onRequestAbort', removeLeftovers);
+}
+
+/** The most any one of the route's owners may still store; no bound where nobody is counted. */
+function roomFor(store: MediaStore, request: FastifyRequest): number {
+  const owners = request.routeOptions.config.uploadOwners?.(request);
+  const quota = store.quota;
+  if (!quota || !owners?.length) return Infinity;
+  return Math.max(0, ...owners.map((owner) => quota.room(owner)));
+}
+
+/** Passes a file on, failing once it has brought more than `room` bytes. */
+class Gauge extends Transform {
+  private bytes = 0;
+
+  constructor(private readonly room: number) {
+    super();
+  }
+
+  override _transform(chunk: Buffer, _encoding: BufferEncoding, done: TransformCallback): void {
+    this.bytes += chunk.length;
+    if (this.bytes > this.room) done(new HttpFailure(413, quotaFullMessage));
+    else done(null, chunk);
+  }
 }
 
 function isMultipart(request: FastifyRequest): boolean {
@@ -137,21 +176,25 @@ export function coverType(file: ReceivedFile): FileType {
 }
 
 /**
- * Moves a checked file into the media folder and hands its stored path to `record`, which writes
- * what names it. When `record` fails, a refusal found only after the wait for the file included,
- * the stored file goes again: no file is kept that no record names.
+ * Counts a checked file in its owner's storage, moves it into the media folder and hands its
+ * stored path to `record`, which writes what names it. When `record` fails, a refusal found only
+ * after the wait for the file included, the stored file goes again and its bytes are given
+ * back: no file is kept that no record names, and no byte is counted that no file holds.
  */
 export async function keepUpload<T>(
   store: MediaStore,
-  upload: { file: ReceivedFile; type: FileType; folder: MediaFolder },
+  upload: { file: ReceivedFile; type: FileType; folder: MediaFolder; owner: Party },
   record: (stored: string) => T | Promise<T>,
 ): Promise<T> {
-  const stored = await store.keep(upload.file.path, upload.folder, upload.type.ext);
+  store.quota?.take(upload.owner, upload.file.size);
+  let stored: string | undefined;
   let result: T;
   try {
+    stored = await store.keep(upload.file.path, upload.folder, upload.type.ext);
     result = await record(stored);
   } catch (error) {
-    await store.remove(stored);
+    if (stored) await store.remove(stored);
+    store.quota?.give(upload.owner, upload.file.size);
     throw error;
   }
   // Not awaited: the answer does not wait for the variants.
@@ -160,18 +203,19 @@ export async function keepUpload<T>(
 }
 
 /**
- * Refuses a picture whose declared size is over the limit, from its header alone: a few bytes can
- * declare a picture that takes gigabytes and seconds to decode.
+ * Refuses a picture whose declared size is over the limit, from its header alone (a few bytes can
+ * declare a picture that takes gigabytes and seconds to decode), then one that does not decode:
+ * a picture's signature followed by anything else would only break its thumbnails later.
  */
-async function checkPixels(file: string, limit: number): Promise<void> {
+async function checkPicture(store: MediaStore, file: string): Promise<void> {
+  const limit = store.maxImagePixels;
   let width = 0;
   let height = 0;
   const sharp = await loadSharp();
   try {
     ({ width = 0, height = 0 } = await sharp(file, { limitInputPixels: false }).metadata());
   } catch {
-    // Unreadable as a picture: it is kept as it came and never resized.
-    return;
+    throw new HttpFailure(422, 'The picture cannot be read.');
   }
   if (width * height > limit) {
     const megapixels = limit / 1_000_000;
@@ -182,6 +226,7 @@ async function checkPixels(file: string, limit: number): Promise<void> {
         : `The picture is larger than the limit of ${limit} pixels.`,
     );
   }
+  if (!(await store.variants.decodes(file))) throw new HttpFailure(422, 'The picture cannot be read.');
 }
 
 function describeSize(bytes: number): string {

@@ -64,24 +64,52 @@ export class Variants {
 
   /** The file that answers `request` for the picture `stored` at `file`: a variant, or the file itself. */
   async file(stored: string, file: string, type: FileType, request: VariantRequest, background = false): Promise<string> {
+    return (await this.answer(stored, file, type, request, { background })).path;
+  }
+
+  /**
+   * Like `file`, but a variant that must be made first is made only when `allow` says so;
+   * otherwise a stand-in answers: the nearest variant made already, or the file itself.
+   */
+  async answer(
+    stored: string,
+    file: string,
+    type: FileType,
+    request: VariantRequest,
+    options: { background?: boolean; allow?: () => boolean } = {},
+  ): Promise<{ path: string; standIn: boolean }> {
     const original = await this.original(file);
     const size = variantFor(request, original);
-    if (!size.gravity && original.upright && size.width === original.width && size.height === original.height) return file;
-    const name = `${createHash('sha256')
-      .update(JSON.stringify([stored, size.width, size.height, size.gravity ?? '']))
-      .digest('hex')}.${type.ext}`;
+    if (!size.gravity && original.upright && size.width === original.width && size.height === original.height) {
+      return { path: file, standIn: false };
+    }
+    const name = this.nameOf(stored, type, size);
     const cached = this.cache.lookup(name);
-    if (cached) return cached;
+    if (cached) return { path: cached, standIn: false };
     // Requests for a variant being made wait for that one instead of making it again.
     let made = this.making.get(name);
-    if (made && !background) this.queue.promote(name);
+    if (made && !options.background) this.queue.promote(name);
     if (!made) {
+      if (options.allow && !options.allow()) return { path: this.nearest(stored, file, type, original, size), standIn: true };
       made = this.queue
-        .run(() => this.make(file, type, size, name), { background, key: name })
+        .run(() => this.make(file, type, size, name), { background: options.background ?? false, key: name })
         .finally(() => this.making.delete(name));
       this.making.set(name, made);
     }
-    return made;
+    return { path: await made, standIn: false };
+  }
+
+  /** Whether the picture decodes whole, as a resize would read it; in turn with the resizes. */
+  decodes(file: string): Promise<boolean> {
+    return this.queue.run(async () => {
+      const sharp = await loadSharp();
+      try {
+        await sharp(file, { limitInputPixels: this.options.maxImagePixels }).rotate().resize(64, 64, { fit: 'inside' }).toBuffer();
+        return true;
+      } catch {
+        return false;
+      }
+    });
   }
 
   /** Makes the common variants of a new picture in the background; a failure only loses them. */
@@ -100,6 +128,25 @@ export class Variants {
   /** Resizes running or waiting. */
   get pending(): number {
     return this.queue.size;
+  }
+
+  private nameOf(stored: string, type: FileType, size: VariantRequest): string {
+    const key = JSON.stringify([stored, size.width, size.height, size.gravity ?? '']);
+    return `${createHash('sha256').update(key).digest('hex')}.${type.ext}`;
+  }
+
+  /**
+   * Of the common variants made already, the smallest that covers `size`, else the largest;
+   * the file itself when none is there.
+   */
+  private nearest(stored: string, file: string, type: FileType, original: Box, size: Box): string {
+    const found = commonRequests
+      .map((request) => variantFor(request, original))
+      .map((box) => ({ box, path: this.cache.lookup(this.nameOf(stored, type, box)) }))
+      .filter((entry): entry is { box: typeof entry.box; path: string } => entry.path !== undefined)
+      .sort((a, b) => a.box.width * a.box.height - b.box.width * b.box.height);
+    const covering = found.find(({ box }) => box.width >= size.width && box.height >= size.height);
+    return (covering ?? found[found.length - 1])?.path ?? file;
   }
 
   private async original(file: string): Promise<Original> {

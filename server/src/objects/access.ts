@@ -32,6 +32,7 @@ export class ObjectAccess {
   private readonly levelOf;
   private readonly recordOf;
   private readonly membership;
+  private readonly companiesOf;
 
   constructor(db: Db) {
     const named = (table: string) => `EXISTS (
@@ -51,6 +52,7 @@ export class ObjectAccess {
     this.recordOf = db.prepare<{ user: number; object: number }, { level: AccessLevel; record: string }>(
       `SELECT ${level} AS level, r.record FROM objects o JOIN object_records r ON r.object_id = o.id WHERE ${live}`,
     );
+    this.companiesOf = db.prepare<[number], number>('SELECT company_id FROM company_members WHERE user_id = ?').pluck();
     this.membership = db
       .prepare<[number, number], number>('SELECT 1 FROM company_members WHERE company_id = ? AND user_id = ?')
       .pluck();
@@ -96,6 +98,12 @@ export class ObjectAccess {
     const level = this.level(userId, id);
     if (level === 'none') objectGone();
     return { objectId: id, visibilities: level === 'write' ? ['PUBLIC', 'COMPANY'] : ['PUBLIC'] };
+  }
+
+  /** Every party the user may act for: the user, then the user's companies. */
+  partiesOf(userId: number): Party[] {
+    const companies = this.companiesOf.all(userId);
+    return [{ type: 'USER', id: userId }, ...companies.map((id): Party => ({ type: 'COMPANY', id }))];
   }
 
   private isMember(userId: number, companyId: number): boolean {

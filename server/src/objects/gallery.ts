@@ -13,9 +13,17 @@ export async function galleryRoutes(app: Api, options: ObjectsRoutesOptions): Pr
     '/objects/medias/:id',
     {
       schema: objectMediaSchema,
-      config: { uploadField: 'file' },
+      config: {
+        uploadField: 'file',
+        // A gallery file belongs to the object's owner.
+        uploadOwners: (request) => {
+          const owner = objects.owner(parseId((request.params as { id: string }).id) ?? 0);
+          return owner ? [owner] : [];
+        },
+      },
       onRequest: [
         onlyMediaTypes('multipart/form-data'),
+        app.limits.writes,
         // Refused before the file is received: nobody uploads 100 MB to be told no.
         async (request) => {
           // An id that is none is left to the schema, which answers 400 as on every route.
@@ -28,7 +36,8 @@ export async function galleryRoutes(app: Api, options: ObjectsRoutesOptions): Pr
       const { caption = '' } = request.body;
       const file = fileOf(request.body.file, 'file');
       const type = documentType(file);
-      const object = await keepUpload(store, { file, type, folder: 'files' }, (filename) => {
+      const owner = objects.owner(access.objectFor(request.userId, request.params.id, 'write')) ?? objectGone();
+      const object = await keepUpload(store, { file, type, folder: 'files', owner }, (filename) => {
         // Asked again after the wait for the file: the right or the object may have gone meanwhile.
         const id = access.objectFor(request.userId, request.params.id, 'write');
         const media = { filename, caption, mimeType: type.mime, size: file.size, uploadedBy: request.userId };

@@ -68,6 +68,8 @@ export interface NewObject extends ObjectDetails {
   type: string;
   owner: Party;
   cover?: string;
+  /** The cover's bytes, counted in the owner's storage. */
+  coverSize?: number;
 }
 
 export interface NewLabel {
@@ -212,10 +214,10 @@ export class ObjectsRepository {
     this.insertObject = db.prepare(
       `INSERT INTO objects (name, type, owner_type, owner_id, creator, serie, media_type, date, other_information,
                             width, height, depth, unit, price_value, price_currency, price_hide, availability, target,
-                            cover, created_by, created_at)
+                            cover, cover_size, created_by, created_at)
        VALUES (@name, @type, @ownerType, @ownerId, @creator, @serie, @mediaType, @date, @otherInformation,
                @width, @height, @depth, @unit, @priceValue, @priceCurrency, @priceHide, @availability, @target,
-               @cover, @createdBy, @createdAt)`,
+               @cover, @coverSize, @createdBy, @createdAt)`,
     );
     this.disableObject = db.prepare('UPDATE objects SET disabled_at = ? WHERE id = ? AND disabled_at IS NULL');
     this.ownerOf = db.prepare<[number], { owner_type: PartyType; owner_id: number }>(
@@ -374,6 +376,7 @@ export class ObjectsRepository {
         availability: object.availability ?? null,
         target: object.target ?? null,
         cover: object.cover ?? null,
+        coverSize: object.coverSize ?? null,
         createdBy,
         createdAt: now,
       });
@@ -392,6 +395,12 @@ export class ObjectsRepository {
 
   partyExists(party: Party): boolean {
     return (party.type === 'USER' ? this.userExists : this.companyExists).get(party.id) !== undefined;
+  }
+
+  /** The owner of a live object. */
+  owner(objectId: number): Party | undefined {
+    const row = this.ownerOf.get(objectId);
+    return row && { type: row.owner_type, id: row.owner_id };
   }
 
   isOwner(objectId: number, party: Party): boolean {

@@ -95,7 +95,7 @@ export async function writeRoutes(app: Api, options: ObjectsRoutesOptions): Prom
       '/objects',
       {
         schema: createObjectSchema,
-        config: { uploadField: 'cover' },
+        config: { uploadField: 'cover', uploadOwners: (request) => access.partiesOf(request.userId) },
         onRequest: [onlyMediaTypes('application/json', 'multipart/form-data'), app.limits.writes],
       },
       async (request, reply) => {
@@ -106,8 +106,13 @@ export async function writeRoutes(app: Api, options: ObjectsRoutesOptions): Prom
         const party = access.actingParty(request.userId, owner);
         if (!objects.typeExists(body.type)) throw new HttpFailure(400, 'The object type is unknown.');
         const create = (stored?: string) =>
-          objects.create({ name: body.name, type: body.type, owner: party, cover: stored }, request.userId, now());
-        const object = cover && type ? await keepUpload(store, { file: cover, type, folder: 'covers' }, create) : create();
+          objects.create(
+            { name: body.name, type: body.type, owner: party, cover: stored, coverSize: stored ? cover?.size : undefined },
+            request.userId,
+            now(),
+          );
+        const object =
+          cover && type ? await keepUpload(store, { file: cover, type, folder: 'covers', owner: party }, create) : create();
         return reply.code(201).send({ object });
       },
     );

@@ -133,7 +133,7 @@ describe('the media settings of a deployment', () => {
   it('reach the media host: a lower pixel limit refuses a picture that the default takes', async () => {
     const { app } = await startApp({ MAX_IMAGE_PIXELS: '1000' });
     const ana = await signUp(app, 'ana');
-    const small = { content: declaredPng(40, 40), filename: 'x.png', type: 'image/png' };
+    const small = { content: await picture(40, 40), filename: 'x.png', type: 'image/png' };
     const upload = (file: FormPart & object) =>
       post(app, ana, '/api/utils/file-upload', { file, caption: 'x.png', owner: JSON.stringify({ id: ana.id, type: 'USER' }) });
     expect((await upload(small)).statusCode).toBe(413);

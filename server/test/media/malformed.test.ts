@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
+import { translated } from '../../src/messages.js';
 import { multipart, type Member } from '../fixture.js';
 import { catalogue, createObject } from '../objects/catalogue.js';
 import { picture, storedFiles } from './files.js';
@@ -55,6 +56,36 @@ describe('malformed forms', () => {
       expect(answer.statusCode).toBe(400);
       expect(answer.json()).toEqual({ message: expect.any(String) });
       expect(answer.json().message).not.toMatch(/internal/i);
+      expect(storedFiles(setup.dataDir)).toEqual(before);
+    },
+  );
+});
+
+describe('damaged pictures', () => {
+  const damaged: Array<[string, () => Promise<Buffer>]> = [
+    ['a PNG signature before anything else', async () => Buffer.concat([(await picture(64, 64)).subarray(0, 33), Buffer.alloc(500, 7)])],
+    ['a JPEG cut in half', async () => {
+      const whole = await picture(400, 300, 'jpeg', ['#102030', '#d0e0f0']);
+      return whole.subarray(0, Math.floor(whole.length / 2));
+    }],
+  ];
+
+  it.each(routes.flatMap(([route, address]) => damaged.map(([what, make]) => [route, what, address, make] as const)))(
+    'are refused on %s (%s) with 422 and nothing kept',
+    async (_route, _what, address, make) => {
+      const setup = await catalogue();
+      const url = await address(setup.app, setup.ana);
+      const before = storedFiles(setup.dataDir);
+      const content = await make();
+      const form = await multipart({
+        [url === '/api/objects' ? 'cover' : 'file']: { content, filename: 'a.png' },
+        ...(url === '/api/objects' ? { name: 'Tide Line', type: 'Painting' } : { caption: 'a.png' }),
+        owner: JSON.stringify({ id: setup.ana.id, type: 'USER' }),
+      });
+      const answer = await setup.app.inject({ method: 'POST', url, headers: { ...setup.ana.headers, ...form.headers }, payload: form.payload });
+      expect(answer.statusCode).toBe(422);
+      // The test accounts are registered in Portuguese: the message comes in their language.
+      expect(answer.json()).toEqual({ message: translated('The picture cannot be read.', 'pt') });
       expect(storedFiles(setup.dataDir)).toEqual(before);
     },
   );

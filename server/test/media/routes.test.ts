@@ -98,7 +98,8 @@ describe('GET /media/<stored path>', () => {
     ['w=200&h=200&c=1&g=Center', 256, 256],
     ['w=100&h=300&c=1', 128, 512],
     ['w=2048&h=2048&c=1', 600, 600],
-    ['w=4000&h=1000&c=1', 800, 204],
+    // Past the largest step a box is brought down to it, keeping its proportions: 2048×512.
+    ['w=4000&h=1000&c=1', 800, 200],
   ])('resizes with %s to %i×%i', async (query, width, height) => {
     const { app } = await withMedia();
     const answer = await app.inject({ url: `/media/covers/${name}.png?${query}` });

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { HttpFailure } from '../../src/errors.js';
 import { fileTypes } from '../../src/media/detect.js';
+import { StorageQuota } from '../../src/media/quota.js';
 import { MediaStore } from '../../src/media/store.js';
 import { keepUpload, ReceivedFile } from '../../src/media/uploads.js';
 import { bearer, multipart, signUp, startApp, tempDir, type FormPart } from '../fixture.js';
@@ -198,16 +199,23 @@ describe('POST /api/utils/file-upload', () => {
 describe('keepUpload', () => {
   function received() {
     const store = new MediaStore(tempDir());
+    store.quota = new StorageQuota(10_000);
     const file = store.incomingPath();
     fs.writeFileSync(file, samples.pdf);
-    return { store, upload: { file: new ReceivedFile(file, samples.pdf.length, fileTypes.pdf), type: fileTypes.pdf, folder: 'files' as const } };
+    const owner = { type: 'USER' as const, id: 1 };
+    return {
+      store,
+      quota: store.quota,
+      upload: { file: new ReceivedFile(file, samples.pdf.length, fileTypes.pdf), type: fileTypes.pdf, folder: 'files' as const, owner },
+    };
   }
 
   it('moves the file into the media folder and answers what the write answers', async () => {
-    const { store, upload } = received();
+    const { store, quota, upload } = received();
     const stored: string[] = [];
     const answer = await keepUpload(store, upload, (name) => stored.push(name) && 'recorded');
     expect(answer).toBe('recorded');
+    expect(quota.usedBy(upload.owner)).toBe(samples.pdf.length);
     expect(stored[0]).toMatch(/^files\/[0-9a-f]{32}\.pdf$/);
     expect(fs.readFileSync(path.join(store.root, stored[0] ?? '')).equals(samples.pdf)).toBe(true);
     expect(fs.readdirSync(store.incoming)).toEqual([]);
@@ -223,8 +231,8 @@ describe('keepUpload', () => {
     ['a refusal', () => {
       throw new HttpFailure(404, 'The object does not exist.');
     }],
-  ])('removes the stored file after %s and passes the failure on', async (_case, write) => {
-    const { store, upload } = received();
+  ])('removes the stored file after %s, gives its bytes back and passes the failure on', async (_case, write) => {
+    const { store, quota, upload } = received();
     let stored = '';
     const failing = keepUpload(store, upload, (name) => {
       stored = name;
@@ -233,6 +241,7 @@ describe('keepUpload', () => {
     await expect(failing).rejects.toThrow();
     expect(stored).not.toBe('');
     expect(storedFiles(path.dirname(store.root))).toEqual([]);
+    expect(quota.usedBy(upload.owner)).toBe(0);
   });
 });
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { fileTypes } from '../../src/media/detect.js';
-import { stepFor, variantFor } from '../../src/media/steps.js';
+import { stepFor, variantFor, variantSteps } from '../../src/media/steps.js';
 import { commonRequests } from '../../src/media/variants.js';
 import { MediaStore } from '../../src/media/store.js';
 import { multipart, signUp, startApp, tempDir } from '../fixture.js';
@@ -46,6 +46,22 @@ describe('variant steps', () => {
       expect(crop.width).toBeLessThanOrEqual(1200);
       expect(crop.height).toBeLessThanOrEqual(900);
     }
+  });
+
+  it('gives a few variants of a large picture however many sizes are asked, crops included', () => {
+    const original = { width: 6000, height: 4500 };
+    const sides: number[] = [...variantSteps];
+    const made = new Set<string>();
+    for (let asked = 1; asked <= 4000; asked += 1) {
+      const requests = [{ width: asked, height: 2000, gravity: 'centre' }, { width: asked, height: asked, gravity: 'north' }, { width: asked }];
+      for (const request of requests) {
+        const size = variantFor(request, original);
+        if (request.gravity) expect(sides).toEqual(expect.arrayContaining([size.width, size.height]));
+        made.add(JSON.stringify(size));
+      }
+    }
+    // Six steps, and the original's own size, for each way of asking.
+    expect(made.size).toBeLessThanOrEqual(3 * 7);
   });
 });
 

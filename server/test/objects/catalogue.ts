@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { signUp, startApp, type Member } from '../fixture.js';
 import type { BuildOptions } from '../../src/app.js';
+import type { Env } from '../../src/settings.js';
 
 export interface Catalogue {
   app: FastifyInstance;
@@ -12,9 +13,9 @@ export interface Catalogue {
 }
 
 /** Ana, Bruno and Ana's company, on a clock that moves a second per call so that order is known. */
-export async function catalogue(options: BuildOptions = {}): Promise<Catalogue> {
+export async function catalogue(options: BuildOptions = {}, env: Env = {}): Promise<Catalogue> {
   let clock = Date.UTC(2025, 0, 1);
-  const { app, dataDir } = await startApp({}, { now: () => (clock += 1000), ...options });
+  const { app, dataDir } = await startApp(env, { now: () => (clock += 1000), ...options });
   const ana = await signUp(app, 'ana');
   const bruno = await signUp(app, 'bruno');
   const company = await app.inject({

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { readSettings } from '../../src/settings.js';
-import { signUp, startApp, type Member } from '../fixture.js';
+import { multipart, signUp, startApp, type Member } from '../fixture.js';
 
 const limit = 4;
 
@@ -26,6 +26,8 @@ describe('the write limit on objects', () => {
     ['PUT', 'objects/conservation/:id', { conservation: 'GOOD' }],
     ['DELETE', 'objects/:id', undefined],
     ['POST', 'objects', { name: 'Again', type: 'Painting', owner: { type: 'USER' } }],
+    ['POST', 'objects/medias/:id', 'form'],
+    ['POST', 'utils/file-upload', 'form'],
   ] as const)('answers %s /api/%s with 429 once the user has spent the budget on any writes', async (method, url, payload) => {
     const { app } = await startApp({ WRITE_RATE_LIMIT: String(limit) });
     const ana = await signUp(app, 'ana');
@@ -36,11 +38,14 @@ describe('the write limit on objects', () => {
       expect(answer.statusCode).toBe(201);
       ids.push(answer.json().object.id);
     }
+    // Uploads spend the same budget, refused before the file is read.
+    const file = { content: Buffer.from('%PDF-1.7\n'), filename: 'a.pdf', type: 'application/pdf' };
+    const form = payload === 'form' ? await multipart({ file, owner: JSON.stringify({ type: 'USER' }) }) : undefined;
     const answer = await app.inject({
       method,
       url: `/api/${url.replace(':id', ids[0] ?? '')}`,
-      headers: ana.headers,
-      ...(payload ? { payload } : {}),
+      headers: { ...ana.headers, ...form?.headers },
+      ...(form ? { payload: form.payload } : payload ? { payload } : {}),
     });
     expect(answer.statusCode).toBe(429);
     expect(answer.json()).toEqual({ message: expect.any(String) });

@@ -19,3 +19,8 @@ export function backEndMessage(failure: unknown): string | undefined {
 export function failureStatus(failure: unknown): number | undefined {
   return failure instanceof ApiFailure ? failure.status : undefined;
 }
+
+/** The back end's reason for refusing an upload as too large (over a limit or the storage left), to show as it is. */
+export function tooLargeMessage(failure: unknown): string | undefined {
+  return failureStatus(failure) === 413 ? backEndMessage(failure) : undefined;
+}

@@ -109,4 +109,16 @@ describe('the new-object dialog', () => {
     expect(world.dialogs.alerts).toEqual([]);
     error.mockRestore();
   });
+
+  it('tells the back end\'s reason when the cover was refused as too large', async () => {
+    const { form } = create();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    form.setName('Bronze');
+    form.setType('Sculpture');
+    upload.mockRejectedValue(new ApiFailure(413, { message: 'There is not enough storage space left for this file.' }));
+    await form.createNewObject();
+    expect(form.name()).toBe('Bronze');
+    expect(world.dialogs.alerts).toEqual([{ title: 'Error', message: 'There is not enough storage space left for this file.' }]);
+    error.mockRestore();
+  });
 });

@@ -1,6 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ApiClient, formData, segment } from '../../http/api-client';
+import { tooLargeMessage } from '../../http/api-failure';
 import { LoadingIndicator } from '../../http/loading-indicator';
 import { Dialogs } from '../../i18n/dialogs';
 import { Texts } from '../../i18n/texts';
@@ -99,6 +100,9 @@ export class ObjectsNewController {
       // Everything entered stays, so the user can press the button again.
       console.error('The object could not be created', error);
       this.loading.hide();
+      // A cover that does not fit (the storage left, a size limit) is told: pressing again would not help.
+      const reason = tooLargeMessage(error);
+      if (reason) void this.dialogs.showAlert(this.texts.textFor('COMMON_ERROR'), reason);
       return;
     }
     this.empty();

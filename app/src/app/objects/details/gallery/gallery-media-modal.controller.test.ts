@@ -101,6 +101,22 @@ describe('the gallery dialog', () => {
     errors.mockRestore();
   });
 
+  it('tells the back end\'s reason when a file was refused as too large, once however many it refused', async () => {
+    TestBed.inject(ObjectDataHistory).put('o1', { id: 'o1', name: 'Blue', media: [] });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const ctrl = await openDialog('o1');
+    const done = ctrl.upload([picture('a.jpg'), picture('b.jpg'), picture('c.jpg')]);
+    const full = new ApiFailure(413, { message: 'There is not enough storage space left for this file.' });
+    uploads.get('a.jpg')!.reject(full);
+    uploads.get('b.jpg')!.reject(full);
+    uploads.get('c.jpg')!.resolve([entry('media/c.jpg')]);
+    await done;
+    expect(world.dialogs.alerts).toEqual([
+      { title: 'Error', message: 'These files could not be uploaded: a.jpg, b.jpg. There is not enough storage space left for this file.' },
+    ]);
+    errors.mockRestore();
+  });
+
   it('says once that a batch was uploaded, when every file went through', async () => {
     TestBed.inject(ObjectDataHistory).put('o1', { id: 'o1', name: 'Blue', media: [] });
     const ctrl = await openDialog('o1');

@@ -1,4 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
+import { tooLargeMessage } from '../../../http/api-failure';
 import { Dialogs } from '../../../i18n/dialogs';
 import { pictureFileName } from '../../../media/download-button.controller';
 import { Texts } from '../../../i18n/texts';
@@ -54,6 +55,7 @@ export class GalleryMediaModalController {
     const objectId = this.objectId();
     let latest: ObjectRecord | undefined;
     const failed: string[] = [];
+    const reasons = new Set<string>();
     await Promise.all(
       files.map(async (file) => {
         try {
@@ -63,12 +65,16 @@ export class GalleryMediaModalController {
         } catch (error) {
           console.error('Error when upload medias', error);
           failed.push(file.name);
+          const reason = tooLargeMessage(error);
+          if (reason) reasons.add(reason);
         }
       }),
     );
     if (failed.length > 0) {
       const names = files.map((file) => file.name).filter((name) => failed.includes(name));
-      void this.dialogs.showAlert(this.texts.textFor('COMMON_ERROR'), `${this.texts.textFor('GALLERY_UPLOAD_FILES_FAILED')} ${names.join(', ')}`);
+      // A full storage or a file over a limit is said as the back end says it: only the user can act on it.
+      const message = [`${this.texts.textFor('GALLERY_UPLOAD_FILES_FAILED')} ${names.join(', ')}`, ...reasons].join('. ');
+      void this.dialogs.showAlert(this.texts.textFor('COMMON_ERROR'), message);
     } else if (files.length > 0) {
       void this.dialogs.showAlert(this.texts.textFor('COMMON_SUCCESS'), this.texts.textFor('GALLERY_UPLOAD_FILE_MESSAGE_SUCCESS'));
     }
