@@ -83,20 +83,26 @@ export class DealDelivery {
     if (this.closed) return;
     clearTimeout(this.timer);
     this.timer = undefined;
-    while (this.running.size < concurrency) {
-      const wall = Date.now();
-      const mail = this.options.outbox.claim(wall, wall + this.leaseMs, randomUUID());
-      if (!mail) break;
-      const run = this.attempt(mail).finally(() => {
-        this.running.delete(run);
-        this.pump();
-      });
-      this.running.add(run);
+    let wait = this.pollMs;
+    try {
+      while (this.running.size < concurrency) {
+        const wall = Date.now();
+        const mail = this.options.outbox.claim(wall, wall + this.leaseMs, randomUUID());
+        if (!mail) break;
+        const run = this.attempt(mail).finally(() => {
+          this.running.delete(run);
+          this.pump();
+        });
+        this.running.add(run);
+      }
+      // At full stretch, the end of each attempt looks again.
+      if (this.running.size >= concurrency) return;
+      const next = this.options.outbox.nextDue();
+      if (next !== undefined) wait = Math.min(this.pollMs, Math.max(0, next - Date.now()));
+    } catch (error) {
+      // A database too busy to answer: the next look tries again rather than ending the process.
+      this.options.log.error({ reason: error instanceof Error ? error.name : 'unknown' }, 'the mail outbox could not be read');
     }
-    // At full stretch, the end of each attempt looks again.
-    if (this.running.size >= concurrency) return;
-    const next = this.options.outbox.nextDue();
-    const wait = next === undefined ? this.pollMs : Math.min(this.pollMs, Math.max(0, next - Date.now()));
     this.timer = setTimeout(() => this.pump(), wait);
     this.timer.unref();
   }

@@ -187,4 +187,22 @@ describe('the outbox of offer and sale mail', () => {
     await vi.waitFor(() => expect(outboxOf(world.file)).toMatchObject([{ status: 'CANCELLED', deal_id: null }]));
     expect(attempts).toBe(1);
   });
+
+  it('keeps looking when the outbox cannot be read for a while, and then sends what waited', async () => {
+    const lines: string[] = [];
+    const stream = { write: (line: string) => lines.push(line) } as unknown as NodeJS.WritableStream;
+    const sent: MailMessage[] = [];
+    const mailer: Mailer = { sendReset: async () => {}, send: async (message) => void sent.push(message) };
+    const world = await onOneFile({ options: { mailer, mailPollMs: 10, logger: { stream } } });
+    const other = new Database(world.file);
+    try {
+      other.exec('ALTER TABLE mail_outbox RENAME TO mail_outbox_away');
+      await vi.waitFor(() => expect(lines.join('')).toContain('the mail outbox could not be read'));
+      other.exec('ALTER TABLE mail_outbox_away RENAME TO mail_outbox');
+    } finally {
+      other.close();
+    }
+    expect((await makeOffer(world.a.app, world.ana, offer(world.object.id, 'clara@example.net'))).statusCode).toBe(201);
+    await vi.waitFor(() => expect(sent.map((m) => m.to)).toEqual(['clara@example.net']));
+  });
 });
