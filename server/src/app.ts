@@ -39,8 +39,9 @@ import { defaultUploadLimit } from './media/uploads.js';
 import { ObjectAccess } from './objects/access.js';
 import { ObjectsRepository } from './objects/repository.js';
 import { DealDelivery, defaultRetryDelays } from './offers/delivery.js';
+import { OutboxRepository } from './offers/outbox.js';
 import { DealsRepository } from './offers/repository.js';
-import { offersRoutes } from './offers/routes.js';
+import { offersRoutes, tooManyDeals } from './offers/routes.js';
 import { objectsRoutes } from './objects/routes.js';
 import type { ApiTypeProvider } from './schema.js';
 import { seedDemo, type DemoSeed, type DemoSignIn } from './seed/demo.js';
@@ -67,6 +68,10 @@ export interface BuildOptions {
   uploadLimit?: number;
   /** Waits before each new attempt at an offer's or a sale's mail. */
   mailRetryDelays?: number[];
+  /** How long a process holds a message it is sending before another may take it. */
+  mailLeaseMs?: number;
+  /** How often the outbox is looked at for messages another process left. */
+  mailPollMs?: number;
 }
 
 declare module 'fastify' {
@@ -74,7 +79,7 @@ declare module 'fastify' {
     /** The demo sign-in to print at start, when the demo was asked for and its user exists. */
     demoSignIn?: DemoSignIn;
     /** Limiters for route hooks, each one budget across the routes that share it. */
-    limits: { writes: onRequestAsyncHookHandler; lookups: onRequestAsyncHookHandler };
+    limits: { writes: onRequestAsyncHookHandler; lookups: onRequestAsyncHookHandler; deals: onRequestAsyncHookHandler };
   }
 }
 
@@ -216,6 +221,13 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       timeWindow: 60_000,
       errorResponseBuilder: () => new HttpFailure(429, 'Too many look-ups. Please wait a minute and try again.'),
     }),
+    // Per user: each offer or sale may send a mail. The owner's budget is counted in the database.
+    deals: limit({
+      max: settings.dealRateLimit,
+      timeWindow: 3_600_000,
+      keyGenerator: (request) => `user:${request.userId}`,
+      errorResponseBuilder: () => new HttpFailure(429, tooManyDeals),
+    }),
   });
 
   const auth = new AuthRepository(db);
@@ -229,13 +241,20 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const mailer = options.mailer ?? createMailer(settings);
   const smtpConfigured = Boolean(settings.smtpUrl);
   const deals = new DealsRepository(db);
+  const outbox = new OutboxRepository(db);
   const delivery = new DealDelivery({
     mailer,
     deals,
+    outbox,
     log: app.log,
     mediaBase: () => `${publicBase()}/media/`,
+    now,
     retryDelays: options.mailRetryDelays ?? defaultRetryDelays,
+    ...(options.mailLeaseMs === undefined ? {} : { leaseMs: options.mailLeaseMs }),
+    ...(options.mailPollMs === undefined ? {} : { pollMs: options.mailPollMs }),
   });
+  // Mail left waiting by an earlier run goes out once the app is ready.
+  app.addHook('onReady', async () => delivery.start());
   // Before the database closes: an attempt under way still records how it ended.
   app.addHook('preClose', async () => {
     await delivery.close();
@@ -279,7 +298,18 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       await api.register(companiesRoutes, { companies: new CompaniesRepository(db), users, store, now, smtpConfigured });
       await api.register(objectsRoutes, { objects: new ObjectsRepository(db), contacts, access, store, uploadLimit, now });
       await api.register(contactsRoutes, { contacts, access, now });
-      await api.register(offersRoutes, { deals, access, delivery, now });
+      await api.register(offersRoutes, {
+        deals,
+        outbox,
+        access,
+        delivery,
+        now,
+        limits: {
+          dealsPerHour: settings.dealRateLimit,
+          mailsPerDay: settings.mailDailyLimit,
+          newAddressMailsPerDay: settings.newAddressMailLimit,
+        },
+      });
       await api.register(uploadRoutes, { media, access, store, uploadLimit, now });
     },
     { prefix: '/api' },

@@ -180,6 +180,18 @@ export const messages: Readonly<Record<string, Translations>> = {
     pt: 'A imagem excede o limite de {count} pixels.',
   },
   'The picture cannot be read.': { es: 'No se puede leer la imagen.', pt: 'Não é possível ler a imagem.' },
+  'Too many offers and sales in the last hour. Please try again later.': {
+    es: 'Demasiadas ofertas y ventas en la última hora. Inténtalo de nuevo más tarde.',
+    pt: 'Muitas ofertas e vendas na última hora. Tente novamente mais tarde.',
+  },
+  'Too many e-mails were sent in the last day. Please try again later.': {
+    es: 'Se han enviado demasiados correos electrónicos en el último día. Inténtalo de nuevo más tarde.',
+    pt: 'Foram enviados e-mails demais no último dia. Tente novamente mais tarde.',
+  },
+  'Too many e-mails went to addresses that are not among the contacts in the last day. Add the address as a contact, or try again later.': {
+    es: 'En el último día se han enviado demasiados correos a direcciones que no están entre los contactos. Añade la dirección como contacto o inténtalo de nuevo más tarde.',
+    pt: 'No último dia, foram enviados e-mails demais para endereços que não estão entre os contatos. Adicione o endereço como contato ou tente novamente mais tarde.',
+  },
   'There is not enough storage space left for this file.': {
     es: 'No queda espacio de almacenamiento suficiente para este archivo.',
     pt: 'Não há espaço de armazenamento suficiente para este arquivo.',

@@ -47,6 +47,12 @@ export interface Settings {
   writeRateLimit: number;
   /** Member and share look-ups a minute per client address. */
   lookupRateLimit: number;
+  /** Offers and sales an hour per user, and per owner. */
+  dealRateLimit: number;
+  /** Mails of offers and sales a day per owner. */
+  mailDailyLimit: number;
+  /** Of those, mails a day per owner to addresses that are not among its contacts. */
+  newAddressMailLimit: number;
   /** Time a client has to send a request's headers. */
   headerTimeoutMs: number;
   /** Time a connection may stay silent, between requests or within one. */
@@ -165,6 +171,9 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     maxSessions: integer('MAX_SESSIONS', 20, 1, 1000),
     writeRateLimit: integer('WRITE_RATE_LIMIT', 600, 1, 1_000_000),
     lookupRateLimit: integer('LOOKUP_RATE_LIMIT', 30, 1, 1_000_000),
+    dealRateLimit: integer('DEAL_RATE_LIMIT', 30, 1, 1_000_000),
+    mailDailyLimit: integer('MAIL_DAILY_LIMIT', 200, 1, 1_000_000),
+    newAddressMailLimit: integer('NEW_ADDRESS_MAIL_LIMIT', 20, 0, 1_000_000),
     headerTimeoutMs: integer('HEADER_TIMEOUT_MS', 10_000, 100, 600_000),
     idleTimeoutMs: integer('IDLE_TIMEOUT_MS', 30_000, 100, 3_600_000),
     maxConnectionsPerAddress: integer('MAX_CONNECTIONS_PER_ADDRESS', 256, 1, 1_000_000),

@@ -61,7 +61,10 @@ export function createMailer(settings: Settings): Mailer {
     let transport: Promise<{ sendMail(mail: object): Promise<unknown> }> | undefined;
     // `text` alone: the message goes as text/plain, with no HTML part.
     const send = async (message: MailMessage) => {
-      transport ??= import('nodemailer').then(({ default: nodemailer }) => nodemailer.createTransport(smtpUrl));
+      // Bounded waits: a silent server must fail an attempt well within the outbox's lease.
+      transport ??= import('nodemailer').then(({ default: nodemailer }) =>
+        nodemailer.createTransport({ url: smtpUrl, connectionTimeout: 30_000, greetingTimeout: 30_000, socketTimeout: 60_000 }),
+      );
       await (await transport).sendMail({ from: settings.mailFrom, ...message });
     };
     return { send, sendReset: (mail) => send(composeResetMail(mail)) };

@@ -1,72 +1,158 @@
+import { randomUUID } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import type { MailMessage, Mailer } from '../auth/mail.js';
+import type { Party } from '../objects/access.js';
+import type { ClaimedMail, OutboxRepository } from './outbox.js';
 import type { DealMailContent, DealsRepository } from './repository.js';
 
 /** Waits before the second and later attempts; one attempt more than there are waits. */
-export const defaultRetryDelays = [5_000, 60_000];
+export const defaultRetryDelays = [5_000, 60_000, 600_000, 3_600_000];
+
+/**
+ * How long a process holds a message it is sending before another may take it again. Longer
+ * than the mailer's own timeouts allow an attempt to last, so a live sender is not overtaken.
+ */
+export const defaultLeaseMs = 10 * 60_000;
+
+/** How often the outbox is looked at for messages that another process left behind. */
+export const defaultPollMs = 30_000;
+
+/** Messages one process sends at once. */
+const concurrency = 4;
 
 export interface DeliveryOptions {
   mailer: Mailer;
   deals: DealsRepository;
+  outbox: OutboxRepository;
   log: FastifyBaseLogger;
   /** Where the app's media are reached from outside, ending in "/media/". */
   mediaBase: () => string;
+  /** The clock of records: when a message was queued, for the owners' daily counts. */
+  now: () => number;
   retryDelays: number[];
+  leaseMs?: number;
+  pollMs?: number;
 }
 
 /**
- * Mails offers and sales to their contacts after the answer has gone. A failed attempt is
- * retried a few times; the deal stays stored whatever happens, and its mail status tells.
+ * Mails offers and sales to their contacts from the outbox table, after the answer has gone. A
+ * message stays there until it is sent or given up, so a restart loses none, and processes
+ * sharing the database each send only the messages they have claimed. Leases and retries go by
+ * the wall clock, which such processes agree on.
  */
 export class DealDelivery {
-  private readonly timers = new Set<NodeJS.Timeout>();
   private readonly running = new Set<Promise<void>>();
+  private timer: NodeJS.Timeout | undefined;
+  private started = false;
   private closed = false;
+  private readonly leaseMs: number;
+  private readonly pollMs: number;
 
-  constructor(private readonly options: DeliveryOptions) {}
-
-  send(dealId: number): void {
-    this.attempt(dealId, 1);
+  constructor(private readonly options: DeliveryOptions) {
+    this.leaseMs = options.leaseMs ?? defaultLeaseMs;
+    this.pollMs = options.pollMs ?? defaultPollMs;
   }
 
-  /** Stops retrying and waits for the attempts under way. */
+  /** Queues the deal's mail; to be called in the transaction that writes the deal. */
+  queue(dealId: number, owner: Party, newAddress: boolean): void {
+    const content = this.options.deals.mailContent(dealId);
+    if (!content) return;
+    const message = composeDealMail(content, this.options.mediaBase());
+    this.options.outbox.add({ dealId, owner, newAddress, message }, this.options.now(), Date.now());
+  }
+
+  /** Begins sending what is due, the messages left by an earlier run included. */
+  start(): void {
+    this.started = true;
+    this.pump();
+  }
+
+  /** Sends what was just queued without waiting for the next look, once the answer is out. */
+  wake(): void {
+    if (this.started) setImmediate(() => this.pump());
+  }
+
+  /** Stops taking messages and waits for the attempts under way; what is left waits in the table. */
   async close(): Promise<void> {
     this.closed = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    clearTimeout(this.timer);
     await Promise.allSettled([...this.running]);
   }
 
-  private attempt(dealId: number, attempt: number): void {
+  private pump(): void {
     if (this.closed) return;
-    const { deals, mailer, log, retryDelays } = this.options;
-    const content = deals.mailContent(dealId);
-    if (!content) return;
-    const run = mailer
-      .send(composeDealMail(content, this.options.mediaBase()))
-      .then(
-        () => deals.markMail(dealId, 'SENT', attempt),
-        (error: unknown) => {
-          // The reason's kind only: an error's text may quote the message.
-          const reason = error instanceof Error ? ((error as { code?: string }).code ?? error.name) : 'unknown';
-          const wait = retryDelays[attempt - 1];
-          if (wait === undefined || this.closed) {
-            deals.markMail(dealId, 'FAILED', attempt);
-            log.error({ deal: dealId, attempts: attempt, reason }, 'offer or sale mail could not be sent');
-            return;
-          }
-          deals.markMail(dealId, 'PENDING', attempt);
-          log.warn({ deal: dealId, attempts: attempt, reason }, 'offer or sale mail failed; trying again');
-          const timer = setTimeout(() => {
-            this.timers.delete(timer);
-            this.attempt(dealId, attempt + 1);
-          }, wait);
-          this.timers.add(timer);
-        },
-      )
-      .finally(() => this.running.delete(run));
-    this.running.add(run);
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    let wait = this.pollMs;
+    try {
+      while (this.running.size < concurrency) {
+        const wall = Date.now();
+        const mail = this.options.outbox.claim(wall, wall + this.leaseMs, randomUUID());
+        if (!mail) break;
+        const run = this.attempt(mail).finally(() => {
+          this.running.delete(run);
+          this.pump();
+        });
+        this.running.add(run);
+      }
+      // At full stretch, the end of each attempt looks again.
+      if (this.running.size >= concurrency) return;
+      const next = this.options.outbox.nextDue();
+      if (next !== undefined) wait = Math.min(this.pollMs, Math.max(0, next - Date.now()));
+    } catch (error) {
+      // A database too busy to answer: the next look tries again rather than ending the process.
+      this.options.log.error({ reason: error instanceof Error ? error.name : 'unknown' }, 'the mail outbox could not be read');
+    }
+    this.timer = setTimeout(() => this.pump(), wait);
+    this.timer.unref();
   }
+
+  private async attempt(mail: ClaimedMail): Promise<void> {
+    const { outbox, mailer, log, retryDelays } = this.options;
+    const facts = { mail: mail.id, deal: mail.dealId, attempts: mail.attempt };
+    try {
+      // The deal was removed before its mail could go: the offer was taken back.
+      if (mail.dealId === null) {
+        outbox.finish(mail, 'CANCELLED', null, Date.now());
+        return;
+      }
+      let failure: unknown;
+      try {
+        await mailer.send(mail.message);
+      } catch (error) {
+        failure = error ?? new Error('unknown');
+      }
+      if (failure === undefined) {
+        if (!outbox.finish(mail, 'SENT', null, Date.now())) {
+          log.warn(facts, 'offer or sale mail was sent after another process had taken it over');
+        }
+        return;
+      }
+      const { reason, permanent } = describeFailure(failure);
+      const wait = retryDelays[mail.attempt - 1];
+      if (permanent || wait === undefined) {
+        if (outbox.finish(mail, 'FAILED', reason, Date.now())) {
+          log.error({ ...facts, reason }, 'offer or sale mail could not be sent');
+        }
+      } else if (outbox.retry(mail, reason, Date.now() + wait)) {
+        log.warn({ ...facts, reason }, 'offer or sale mail failed; trying again');
+      }
+    } catch (error) {
+      // The outbox could not be written (a closing database): the lease lets a later run retry.
+      log.error({ ...facts, reason: error instanceof Error ? error.name : 'unknown' }, 'offer or sale mail could not be recorded');
+    }
+  }
+}
+
+/**
+ * The kind of a failure, never its text (an SMTP answer may quote the address or the message),
+ * and whether another attempt is pointless: the server refused for good (5xx).
+ */
+export function describeFailure(error: unknown): { reason: string; permanent: boolean } {
+  const { code, responseCode } = (error ?? {}) as { code?: unknown; responseCode?: unknown };
+  const kind = typeof code === 'string' ? code : error instanceof Error ? error.name : 'unknown';
+  if (typeof responseCode !== 'number') return { reason: kind, permanent: false };
+  return { reason: `${kind} ${responseCode}`, permanent: responseCode >= 500 && responseCode < 600 };
 }
 
 const money = (value: number | string) => (typeof value === 'number' ? value.toFixed(2) : value);

@@ -101,7 +101,7 @@ export class DealsRepository {
   private readonly objectsLeft;
   private readonly deleteDeal;
   private readonly deleteDealObject;
-  private readonly setMail;
+  private readonly madeByOwner;
   private readonly objectNames;
 
   constructor(private readonly db: Db) {
@@ -147,7 +147,11 @@ export class DealsRepository {
     this.objectsLeft = db.prepare<[number], number>('SELECT count(*) FROM deal_objects WHERE deal_id = ?').pluck();
     this.deleteDeal = db.prepare('DELETE FROM deals WHERE id = ?');
     this.deleteDealObject = db.prepare('DELETE FROM deal_objects WHERE deal_id = ? AND object_id = ?');
-    this.setMail = db.prepare('UPDATE deals SET mail_status = ?, mail_attempts = ? WHERE id = ?');
+    this.madeByOwner = db
+      .prepare<{ type: Party['type']; id: number; since: number }, number>(
+        'SELECT count(*) FROM deals WHERE owner_type = @type AND owner_id = @id AND created_at > @since',
+      )
+      .pluck();
     this.objectNames = db
       .prepare<[number], string>(
         'SELECT o.name FROM deal_objects x JOIN objects o ON o.id = x.object_id WHERE x.deal_id = ? ORDER BY x.position',
@@ -257,8 +261,17 @@ export class DealsRepository {
     };
   }
 
-  markMail(id: number, status: MailStatus, attempts: number): void {
-    this.setMail.run(status, attempts, id);
+  /** Deals of the owner made after `since`, by any of its people. */
+  madeSince(owner: Party, since: number): number {
+    return this.madeByOwner.get({ ...owner, since }) ?? 0;
+  }
+
+  /**
+   * Runs `work` as one transaction that holds the write lock from its start, so that counts read
+   * in it still hold when it writes, also with another process on the same database.
+   */
+  writing<T>(work: () => T): T {
+    return this.db.transaction(work).immediate();
   }
 }
 

@@ -2,15 +2,57 @@ import { HttpFailure } from '../errors.js';
 import type { ObjectAccess, Party } from '../objects/access.js';
 import { parseId, type Api } from '../schema.js';
 import type { DealDelivery } from './delivery.js';
+import type { OutboxRepository } from './outbox.js';
 import type { DealContact, DealKind, DealsRepository } from './repository.js';
 import { createOfferSchema, createSaleSchema, listDealsSchema, removeOfferSchema, type DealBody } from './schemas.js';
 import { translated } from '../messages.js';
 
 export interface OffersRoutesOptions {
   deals: DealsRepository;
+  outbox: OutboxRepository;
   access: ObjectAccess;
   delivery: DealDelivery;
   now: () => number;
+  limits: DealLimits;
+}
+
+export interface DealLimits {
+  /** Offers and sales an hour per owner (and, by the route's limiter, per user). */
+  dealsPerHour: number;
+  /** Mails a day per owner. */
+  mailsPerDay: number;
+  /** Mails a day per owner to addresses that are not among its contacts. */
+  newAddressMailsPerDay: number;
+}
+
+const hour = 3_600_000;
+const day = 24 * hour;
+
+export const tooManyDeals = 'Too many offers and sales in the last hour. Please try again later.';
+
+/**
+ * Refuses a deal over the owner's budgets before anything is written, rather than keeping a deal
+ * whose mail would never go. The windows end now: the last hour, the last 24 hours.
+ */
+function checkLimits(
+  deals: DealsRepository,
+  outbox: OutboxRepository,
+  limits: DealLimits,
+  owner: Party,
+  mail: { newAddress: boolean } | undefined,
+  now: number,
+): void {
+  if (deals.madeSince(owner, now - hour) >= limits.dealsPerHour) throw new HttpFailure(429, tooManyDeals);
+  if (!mail) return;
+  if (outbox.countSince(owner, now - day, false) >= limits.mailsPerDay) {
+    throw new HttpFailure(429, 'Too many e-mails were sent in the last day. Please try again later.');
+  }
+  if (mail.newAddress && outbox.countSince(owner, now - day, true) >= limits.newAddressMailsPerDay) {
+    throw new HttpFailure(
+      429,
+      'Too many e-mails went to addresses that are not among the contacts in the last day. Add the address as a contact, or try again later.',
+    );
+  }
 }
 
 /** The contact a body names: one of the owner's contacts, a user, a company, or an address alone. */
@@ -28,7 +70,7 @@ function resolveContact(deals: DealsRepository, owner: Party, { id, email }: Dea
 }
 
 /** Offers and sales of objects: made by the objects' writers, each sent to its contact by mail. */
-export async function offersRoutes(app: Api, { deals, access, delivery, now }: OffersRoutesOptions): Promise<void> {
+export async function offersRoutes(app: Api, { deals, outbox, access, delivery, now, limits }: OffersRoutesOptions): Promise<void> {
   const create = (kind: DealKind, userId: number, body: DealBody) => {
     const owner = access.ownerFor(userId, body.owner);
     const objects = body.objects.map((entry) => ({
@@ -42,39 +84,50 @@ export async function offersRoutes(app: Api, { deals, access, delivery, now }: O
       if (media === undefined) throw new HttpFailure(400, 'A file is not one of the uploads of this owner.');
       return media;
     });
-    const id = deals.create(
-      {
-        kind,
-        owner,
-        createdBy: userId,
-        contact: resolveContact(deals, owner, body.contact),
-        currency: body.price.currency ?? null,
-        amount: body.price.amount,
-        installments: body.price.installments ?? [],
-        subject: body.subject ?? '',
-        note: body.note ?? '',
-        visibility: body.comment?.visibility ?? 'ONLY_ME',
-        comment: body.comment?.text ?? '',
-        shipping: body.shipping?.amount ?? 0,
-        taxes: body.taxes ?? [],
-        objects,
-        mediaIds,
-      },
-      now(),
-    );
+    const contact = resolveContact(deals, owner, body.contact);
+    // A user named by the search is a new address unless the owner keeps it as a contact too.
+    const mail = contact.email
+      ? { newAddress: contact.contactId === undefined && deals.contactForEmail(owner, contact.email).contactId === undefined }
+      : undefined;
+    const id = deals.writing(() => {
+      const made = now();
+      checkLimits(deals, outbox, limits, owner, mail, made);
+      const dealId = deals.create(
+        {
+          kind,
+          owner,
+          createdBy: userId,
+          contact,
+          currency: body.price.currency ?? null,
+          amount: body.price.amount,
+          installments: body.price.installments ?? [],
+          subject: body.subject ?? '',
+          note: body.note ?? '',
+          visibility: body.comment?.visibility ?? 'ONLY_ME',
+          comment: body.comment?.text ?? '',
+          shipping: body.shipping?.amount ?? 0,
+          taxes: body.taxes ?? [],
+          objects,
+          mediaIds,
+        },
+        made,
+      );
+      if (mail) delivery.queue(dealId, owner, mail.newAddress);
+      return dealId;
+    });
+    delivery.wake();
     return { id, record: deals.find(id, userId) };
   };
 
-  app.post('/offers', { schema: createOfferSchema }, async (request, reply) => {
-    const { id, record } = create('OFFER', request.userId, request.body);
-    // Not awaited: the mail and its retries go on after the answer.
-    delivery.send(id);
+  const limited = { onRequest: app.limits.deals };
+
+  app.post('/offers', { schema: createOfferSchema, ...limited }, async (request, reply) => {
+    const { record } = create('OFFER', request.userId, request.body);
     return reply.code(201).send({ offer: record ?? gone() });
   });
 
-  app.post('/sales', { schema: createSaleSchema }, async (request, reply) => {
-    const { id, record } = create('SALE', request.userId, request.body);
-    delivery.send(id);
+  app.post('/sales', { schema: createSaleSchema, ...limited }, async (request, reply) => {
+    const { record } = create('SALE', request.userId, request.body);
     return reply.code(201).send({ sale: record ?? gone() });
   });
 
