@@ -45,7 +45,7 @@ export interface Settings {
   maxSessions: number;
   /** Object writes a minute per user. */
   writeRateLimit: number;
-  /** Member and share look-ups a minute per client address. */
+  /** Member, share and sharing-search look-ups a minute per client address. */
   lookupRateLimit: number;
   /** Time a client has to send a request's headers. */
   headerTimeoutMs: number;
