@@ -28,6 +28,7 @@ import { companiesRoutes } from './companies/routes.js';
 import { openDatabase } from './db/open.js';
 import { HttpFailure, installErrorHandling } from './errors.js';
 import { guideRoutes } from './guide/routes.js';
+import { installJsonBody } from './json-body.js';
 import { installLanguage, pageLanguage } from './language.js';
 import { MediaRepository } from './media/repository.js';
 import { mediaRoutes, uploadRoutes } from './media/routes.js';
@@ -177,6 +178,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.addHook('onClose', async () => unguard());
 
   installErrorHandling(app);
+  installJsonBody(app);
   app.addHook('onResponse', async (request, reply) => {
     const ms = Math.round(reply.elapsedTime);
     if (ms >= settings.slowRequestMs) request.log.warn({ res: reply, responseTime: ms }, 'slow request');

@@ -201,6 +201,29 @@ describe('changing and removing contacts', () => {
     expect(answer.json().contact.other).toEqual(info);
   });
 
+  it('PATCH other refuses extra fields nested too deeply with 400 and keeps what was there', async () => {
+    const w = await withContact();
+    // Sent as text: the test's own JSON.stringify would overflow on the deepest.
+    const nested = (depth: number) => '{"a":['.repeat(depth / 2) + '"end"' + ']}'.repeat(depth / 2);
+    const patch = (fields: string) =>
+      w.app.inject({
+        method: 'PATCH',
+        url: `/api/contacts/other/${w.made.id}`,
+        headers: { ...w.ana.headers, 'content-type': 'application/json' },
+        payload: `{"owner":{"type":"USER"},${fields}}`,
+      });
+    // The body itself is one level: 31 more reach the bound.
+    const deepest = await patch(`"x":["end",${nested(30)}]`);
+    expect(deepest.statusCode).toBe(200);
+    for (const depth of [32, 20_000]) {
+      const answer = await patch(`"x":"y","deep":${nested(depth)}`);
+      expect(answer.statusCode).toBe(400);
+      expect(answer.json()).toEqual({ message: 'The request body is nested too deeply.' });
+    }
+    const [kept] = await w.contactsOf(w.ana, { type: 'USER' });
+    expect(kept?.['other']).toEqual(deepest.json().contact.other);
+  });
+
   it('removes only the listed contacts of the group named, and a group with its contacts', async () => {
     const w = await withContact();
     const other = (await w.call(w.ana, 'POST', 'contacts', { name: 'Other', owner: { type: 'USER' } })).json().group;
