@@ -225,9 +225,14 @@ describe('new passwords', () => {
     ["the journeys' own passwords", 'secret-1', 200],
     ["the journeys' own passwords", 'brand-new-1', 200],
     ['eight characters counted as such, not as UTF-16 units', '🎨🎨🎨🎨🎨🎨🎨🎨', 200],
+    ['eight spaces', '        ', 400],
+    ['blanks of every kind', ' \t\n\u00a0\u3000    ', 400],
+    ['seven characters between spaces', '   abcdefg   ', 400],
+    ['a common one between spaces', ' password1 ', 400],
+    ['spaces inside counted', 'tq7 vm2k', 200],
   ];
 
-  it.each(cases)('registration with %s answers %i', async (_case, password, status) => {
+  it.each(cases)('registration with %s (%j) answers %i', async (_case, password, status) => {
     const { app } = await startApp();
     const answer = await app.inject({ method: 'POST', url: '/api/auth/register', payload: registration({ password }) });
     expect(answer.statusCode).toBe(status === 200 ? 201 : 400);
@@ -237,7 +242,7 @@ describe('new passwords', () => {
     }
   });
 
-  it.each(cases)('a reset with %s answers %i', async (_case, password, status) => {
+  it.each(cases)('a reset with %s (%j) answers %i', async (_case, password, status) => {
     const { mailer, sent } = recordingMailer();
     const { app } = await startApp({}, { mailer });
     await register(app);
@@ -253,6 +258,11 @@ describe('new passwords', () => {
     } else {
       await login(app, { username: 'analima', password });
     }
+  });
+
+  it('still signs in with a password of blanks set before the rule', async () => {
+    const { app } = await startApp({ DEMO_PASSWORD: '        ' }, { demo: true });
+    await login(app, { username: 'demo', password: '        ' });
   });
 
   it('ships a thousand distinct common passwords, every one refused', async () => {
