@@ -242,7 +242,11 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const typed = app.withTypeProvider<ApiTypeProvider>();
   await typed.register(
     async (api) => {
-      installAuthentication(api, auth, { now, idleMs: settings.sessionIdleDays * 86_400_000 });
+      installAuthentication(api, auth, {
+        now,
+        idleMs: settings.sessionIdleDays * 86_400_000,
+        maxMs: settings.sessionMaxDays * 86_400_000,
+      });
       // One client: the sign-in steps and the login's check sign with the same consumer.
       const twitter = new TwitterClient(
         settings.twitterApiUrl,
@@ -257,6 +261,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
         registerRateLimit: settings.registerRateLimit,
         resetTokenMinutes: settings.resetTokenMinutes,
         sessionIdleDays: settings.sessionIdleDays,
+        sessionMaxDays: settings.sessionMaxDays,
         maxSessions: settings.maxSessions,
         now,
         publicBase,

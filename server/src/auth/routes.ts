@@ -23,6 +23,7 @@ export interface AuthRoutesOptions {
   registerRateLimit: number;
   resetTokenMinutes: number;
   sessionIdleDays: number;
+  sessionMaxDays: number;
   /** Sessions kept per user. */
   maxSessions: number;
   now: () => number;
@@ -85,6 +86,7 @@ export async function authRoutes(app: Api, options: AuthRoutesOptions): Promise<
     const token = newToken();
     auth.createAccessToken(userId, token, now(), {
       idleMs: options.sessionIdleDays * 86_400_000,
+      maxMs: options.sessionMaxDays * 86_400_000,
       keep: options.maxSessions,
     });
     return { token };
