@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import Fastify, {
@@ -25,6 +24,7 @@ import { LazyCompilers, rememberCompilers } from './compilers.js';
 import { ContactsRepository } from './contacts/repository.js';
 import { contactsRoutes } from './contacts/routes.js';
 import { companiesRoutes } from './companies/routes.js';
+import { prepareDataFolder } from './data-folder.js';
 import { openDatabase } from './db/open.js';
 import { HttpFailure, installErrorHandling } from './errors.js';
 import { guideRoutes } from './guide/routes.js';
@@ -118,8 +118,8 @@ function loggerOptions(logger: BuildOptions['logger']): FastifyServerOptions['lo
 }
 
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
-  // Owner only: it holds the database and every user's files.
-  fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
+  // Owner only: it holds the database and every user's files. Logged once the log exists.
+  const tightened = prepareDataFolder(settings.dataDir);
   const db = openDatabase(options.database ?? path.join(settings.dataDir, 'morvane.db'));
   const store = new MediaStore(settings.dataDir, settings);
   const now = options.now ?? Date.now;
@@ -169,6 +169,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.addHook('onClose', async () => {
     db.close();
   });
+  for (const { folder, was } of tightened) {
+    app.log.info(`${folder} was mode ${was}: now 0700, the owner's only`);
+  }
   rememberCompilers(app, compilers);
   app.server.maxConnections = connectionBudget();
   const unguard = guardConnections(app.server, {
