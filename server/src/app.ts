@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import Fastify, {
@@ -25,9 +24,11 @@ import { LazyCompilers, rememberCompilers } from './compilers.js';
 import { ContactsRepository } from './contacts/repository.js';
 import { contactsRoutes } from './contacts/routes.js';
 import { companiesRoutes } from './companies/routes.js';
+import { prepareDataFolder } from './data-folder.js';
 import { openDatabase } from './db/open.js';
 import { HttpFailure, installErrorHandling } from './errors.js';
 import { guideRoutes } from './guide/routes.js';
+import { installJsonBody } from './json-body.js';
 import { installLanguage, pageLanguage } from './language.js';
 import { MediaRepository } from './media/repository.js';
 import { mediaRoutes, uploadRoutes } from './media/routes.js';
@@ -124,8 +125,8 @@ function loggerOptions(logger: BuildOptions['logger']): FastifyServerOptions['lo
 }
 
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
-  // Owner only: it holds the database and every user's files.
-  fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
+  // Owner only: it holds the database and every user's files. Logged once the log exists.
+  const tightened = prepareDataFolder(settings.dataDir);
   const db = openDatabase(options.database ?? path.join(settings.dataDir, 'morvane.db'));
   const store = new MediaStore(settings.dataDir, settings);
   const media = new MediaRepository(db);
@@ -178,6 +179,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.addHook('onClose', async () => {
     db.close();
   });
+  for (const { folder, was } of tightened) {
+    app.log.info(`${folder} was mode ${was}: now 0700, the owner's only`);
+  }
   rememberCompilers(app, compilers);
   app.server.maxConnections = connectionBudget();
   const unguard = guardConnections(app.server, {
@@ -187,6 +191,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.addHook('onClose', async () => unguard());
 
   installErrorHandling(app);
+  installJsonBody(app);
   app.addHook('onResponse', async (request, reply) => {
     const ms = Math.round(reply.elapsedTime);
     if (ms >= settings.slowRequestMs) request.log.warn({ res: reply, responseTime: ms }, 'slow request');
@@ -264,7 +269,11 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const typed = app.withTypeProvider<ApiTypeProvider>();
   await typed.register(
     async (api) => {
-      installAuthentication(api, auth, { now, idleMs: settings.sessionIdleDays * 86_400_000 });
+      installAuthentication(api, auth, {
+        now,
+        idleMs: settings.sessionIdleDays * 86_400_000,
+        maxMs: settings.sessionMaxDays * 86_400_000,
+      });
       // One client: the sign-in steps and the login's check sign with the same consumer.
       const twitter = new TwitterClient(
         settings.twitterApiUrl,
@@ -279,6 +288,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
         registerRateLimit: settings.registerRateLimit,
         resetTokenMinutes: settings.resetTokenMinutes,
         sessionIdleDays: settings.sessionIdleDays,
+        sessionMaxDays: settings.sessionMaxDays,
         maxSessions: settings.maxSessions,
         now,
         publicBase,

@@ -192,6 +192,10 @@ export const messages: Readonly<Record<string, Translations>> = {
     es: 'En el último día se han enviado demasiados correos a direcciones que no están entre los contactos. Añade la dirección como contacto o inténtalo de nuevo más tarde.',
     pt: 'No último dia, foram enviados e-mails demais para endereços que não estão entre os contatos. Adicione o endereço como contato ou tente novamente mais tarde.',
   },
+  'The request body is nested too deeply.': {
+    es: 'El cuerpo de la solicitud está anidado a demasiada profundidad.',
+    pt: 'O corpo da requisição está aninhado em profundidade excessiva.',
+  },
   'There is not enough storage space left for this file.': {
     es: 'No queda espacio de almacenamiento suficiente para este archivo.',
     pt: 'Não há espaço de armazenamento suficiente para este arquivo.',

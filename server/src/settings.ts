@@ -41,11 +41,13 @@ export interface Settings {
   registerRateLimit: number;
   /** Days a session lasts without use. */
   sessionIdleDays: number;
+  /** Days a session lasts from its sign-in, however often it is used. */
+  sessionMaxDays: number;
   /** Sessions kept per user; signing in again drops the oldest. */
   maxSessions: number;
   /** Object writes a minute per user. */
   writeRateLimit: number;
-  /** Member and share look-ups a minute per client address. */
+  /** Member, share and sharing-search look-ups a minute per client address. */
   lookupRateLimit: number;
   /** Offers and sales an hour per user, and per owner. */
   dealRateLimit: number;
@@ -168,6 +170,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     loginRateLimit: integer('LOGIN_RATE_LIMIT', 30, 1, 1_000_000),
     registerRateLimit: integer('REGISTER_RATE_LIMIT', 10, 1, 1_000_000),
     sessionIdleDays: integer('SESSION_IDLE_DAYS', 30, 1, 3650),
+    sessionMaxDays: integer('SESSION_MAX_DAYS', 180, 1, 3650),
     maxSessions: integer('MAX_SESSIONS', 20, 1, 1000),
     writeRateLimit: integer('WRITE_RATE_LIMIT', 600, 1, 1_000_000),
     lookupRateLimit: integer('LOOKUP_RATE_LIMIT', 30, 1, 1_000_000),

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import { HttpFailure } from '../errors.js';
-import type { AuthRepository } from './repository.js';
+import type { AuthRepository, SessionLife } from './repository.js';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -28,7 +28,7 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 export function installAuthentication(
   app: FastifyInstance,
   repository: AuthRepository,
-  sessions: { now: () => number; idleMs: number },
+  sessions: SessionLife & { now: () => number },
 ): void {
   app.decorateRequest('userId', 0);
   // With a callback, not async: the check is synchronous, and a promise per request would only
@@ -36,7 +36,7 @@ export function installAuthentication(
   app.addHook('onRequest', (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) => {
     if (request.routeOptions.config.public || request.is404) return done();
     const token = bearerToken(request);
-    const userId = token ? repository.userForAccessToken(token, sessions.now(), sessions.idleMs) : undefined;
+    const userId = token ? repository.userForAccessToken(token, sessions.now(), sessions) : undefined;
     if (userId === undefined) return done(new HttpFailure(401, 'Please sign in again.'));
     request.userId = userId;
     done();

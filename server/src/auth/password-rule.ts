@@ -29,8 +29,10 @@ const problems: Record<Language, { short: string; common: string }> = {
 
 /** Why a new password is refused, in words the app shows; undefined when it is acceptable. */
 export function passwordProblem(password: string, language: Language = 'en'): string | undefined {
+  // Blanks at the ends do not count: eight spaces, or a common one with a space, is no password.
   // Counted in characters, not UTF-16 units, so an emoji is one.
-  if ([...password].length < minPasswordLength) return problems[language].short;
-  if (commonPasswords.has(password.toLowerCase())) return problems[language].common;
+  const counted = password.trim();
+  if ([...counted].length < minPasswordLength) return problems[language].short;
+  if (commonPasswords.has(counted.toLowerCase())) return problems[language].common;
   return undefined;
 }

@@ -6,8 +6,13 @@ export interface Credentials {
   passwordHash: string;
 }
 
-export interface SessionLimits {
+/** How long a session lasts: `idleMs` without use, `maxMs` from its sign-in at most. */
+export interface SessionLife {
   idleMs: number;
+  maxMs: number;
+}
+
+export interface SessionLimits extends SessionLife {
   keep: number;
 }
 
@@ -27,6 +32,7 @@ export class AuthRepository {
   private readonly touchToken;
   private readonly dropToken;
   private readonly dropIdleTokens;
+  private readonly dropOldTokens;
   private readonly dropSurplusTokens;
   private readonly byEmail;
   private readonly insertToken;
@@ -49,12 +55,13 @@ export class AuthRepository {
     this.insertToken = db.prepare(
       'INSERT INTO access_tokens (token_hash, user_id, created_at, used_at) VALUES (?, ?, ?, ?)',
     );
-    this.sessionOf = db.prepare<[string], { user_id: number; used_at: number }>(
-      'SELECT user_id, used_at FROM access_tokens WHERE token_hash = ?',
+    this.sessionOf = db.prepare<[string], { user_id: number; created_at: number; used_at: number }>(
+      'SELECT user_id, created_at, used_at FROM access_tokens WHERE token_hash = ?',
     );
     this.touchToken = db.prepare('UPDATE access_tokens SET used_at = ? WHERE token_hash = ?');
     this.dropToken = db.prepare('DELETE FROM access_tokens WHERE token_hash = ?');
     this.dropIdleTokens = db.prepare('DELETE FROM access_tokens WHERE used_at <= ?');
+    this.dropOldTokens = db.prepare('DELETE FROM access_tokens WHERE created_at <= ?');
     // The least recently used go first; the rowid orders sessions used in the same millisecond.
     this.dropSurplusTokens = db.prepare(
       `DELETE FROM access_tokens WHERE user_id = ? AND rowid NOT IN (
@@ -85,21 +92,25 @@ export class AuthRepository {
     return row && { id: row.id, passwordHash: row.password_hash };
   }
 
-  /** Starts a session; keeps at most `keep` of the user's, and ends every idle one. */
+  /** Starts a session; keeps at most `keep` of the user's, and ends every idle or too old one. */
   createAccessToken(userId: number, token: string, now: number, limits: SessionLimits): void {
     this.db.transaction(() => {
       this.dropIdleTokens.run(now - limits.idleMs);
+      this.dropOldTokens.run(now - limits.maxMs);
       this.insertToken.run(hashToken(token), userId, now, now);
       this.dropSurplusTokens.run(userId, userId, limits.keep);
     })();
   }
 
-  /** The session's user while it has been used within `idleMs`; each use extends it. */
-  userForAccessToken(token: string, now: number, idleMs: number): number | undefined {
+  /**
+   * The session's user while it has been used within `idleMs`, each use extending it, up to
+   * `maxMs` after its sign-in: a stolen token kept in use does not work for ever.
+   */
+  userForAccessToken(token: string, now: number, life: SessionLife): number | undefined {
     const tokenHash = hashToken(token);
     const session = this.sessionOf.get(tokenHash);
     if (!session) return undefined;
-    if (session.used_at <= now - idleMs) {
+    if (session.used_at <= now - life.idleMs || session.created_at <= now - life.maxMs) {
       this.dropToken.run(tokenHash);
       return undefined;
     }

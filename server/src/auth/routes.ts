@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import { HttpFailure } from '../errors.js';
 import { FALLBACK_LANGUAGE, isLanguage } from '../language.js';
 import { translated } from '../messages.js';
@@ -23,6 +24,7 @@ export interface AuthRoutesOptions {
   registerRateLimit: number;
   resetTokenMinutes: number;
   sessionIdleDays: number;
+  sessionMaxDays: number;
   /** Sessions kept per user. */
   maxSessions: number;
   now: () => number;
@@ -32,6 +34,9 @@ export interface AuthRoutesOptions {
 }
 
 const invalidLogin = 'Username or password is invalid!';
+
+/** A reset's look-up, link and mail start at a random moment within this time after the answer. */
+const resetWorkSpreadMs = 250;
 
 const resetAnswers = {
   invalid: 'This reset link is invalid or has expired.',
@@ -72,6 +77,7 @@ export async function authRoutes(app: Api, options: AuthRoutesOptions): Promise<
     const token = newToken();
     auth.createAccessToken(userId, token, now(), {
       idleMs: options.sessionIdleDays * 86_400_000,
+      maxMs: options.sessionMaxDays * 86_400_000,
       keep: options.maxSessions,
     });
     return { token };
@@ -173,25 +179,28 @@ export async function authRoutes(app: Api, options: AuthRoutesOptions): Promise<
     '/auth/request_password',
     { schema: requestPasswordSchema, config: limited },
     async (request) => {
-      const target = auth.findResetTarget(request.body.email.toLowerCase());
-      if (target) {
-        const token = newToken();
-        const issued = now();
-        auth.createReset(target.userId, token, issued, issued + options.resetTokenMinutes * 60_000);
-        const language = isLanguage(target.language) ? target.language : FALLBACK_LANGUAGE;
-        // The page opens in the language of the mail.
-        const link = `${options.publicBase()}/reset-password?token=${token}&lang=${language}`;
-        // Started only once the answer is out (even composing a mail takes time), so that the
-        // answer's timing says nothing about the address.
-        const delivery = new Promise<void>((resolve) => setImmediate(resolve))
-          .then(() => mailer.sendReset({ to: target.email, link, minutes: options.resetTokenMinutes, language }))
-          .catch((error: unknown) => {
-            const reason = error instanceof Error ? error.message : 'unknown error';
-            request.log.error({ reason }, 'password reset mail could not be sent');
-          })
-          .finally(() => pendingMail.delete(delivery));
-        pendingMail.add(delivery);
-      }
+      const email = request.body.email.toLowerCase();
+      // Every address takes this one path, and nothing about it is looked up, written or mailed
+      // before the answer is out: neither the answer nor its timing tells a known one apart. The
+      // work waits a random moment, or its cost would show in the time of the caller's next request.
+      const work = new Promise<void>((resolve) => setTimeout(resolve, randomInt(resetWorkSpreadMs)))
+        .then(() => {
+          const target = auth.findResetTarget(email);
+          if (!target) return;
+          const token = newToken();
+          const issued = now();
+          auth.createReset(target.userId, token, issued, issued + options.resetTokenMinutes * 60_000);
+          const language = isLanguage(target.language) ? target.language : FALLBACK_LANGUAGE;
+          // The page opens in the language of the mail.
+          const link = `${options.publicBase()}/reset-password?token=${token}&lang=${language}`;
+          return mailer.sendReset({ to: target.email, link, minutes: options.resetTokenMinutes, language });
+        })
+        .catch((error: unknown) => {
+          const reason = error instanceof Error ? error.message : 'unknown error';
+          request.log.error({ reason }, 'password reset mail could not be sent');
+        })
+        .finally(() => pendingMail.delete(work));
+      pendingMail.add(work);
       return {
         message: translated('If an account uses this address, an e-mail with the instructions is on its way.', request.language()),
       };

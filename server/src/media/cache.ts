@@ -20,7 +20,7 @@ export class VariantCache {
     readonly dir: string,
     readonly capBytes: number,
   ) {
-    fs.mkdirSync(dir, { recursive: true });
+    fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
     // In the background: a folder of many thousands of variants took long to count at start.
     this.scanned = this.count()
       // Uncounted files only leave the folder over its cap until they are used again.

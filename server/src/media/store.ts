@@ -45,7 +45,7 @@ export class MediaStore {
     this.incoming = path.join(dataDir, 'incoming');
     this.cache = path.join(dataDir, 'media-cache');
     fs.rmSync(this.incoming, { recursive: true, force: true });
-    for (const dir of [this.root, this.incoming, this.cache]) fs.mkdirSync(dir, { recursive: true });
+    for (const dir of [this.root, this.incoming, this.cache]) fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
     this.realRoot = fs.realpathSync(this.root);
     this.variants = new Variants(this.cache, {
       cacheBytes: options.mediaCacheBytes ?? defaultVariantOptions.cacheBytes,
@@ -104,7 +104,7 @@ export class MediaStore {
   /** Moves a received file into the media folder under a random name; answers its stored path. */
   async keep(file: string, folder: MediaFolder, ext: string): Promise<string> {
     const stored = `${folder}/${randomName()}.${ext}`;
-    await fs.promises.mkdir(path.join(this.root, folder), { recursive: true });
+    await fs.promises.mkdir(path.join(this.root, folder), { recursive: true, mode: 0o700 });
     await fs.promises.rename(file, path.join(this.root, stored));
     return stored;
   }
@@ -144,8 +144,8 @@ export class MediaStore {
       const content = await entry.make();
       // Written aside and moved in, so that nobody ever reads half a file.
       const aside = this.incomingPath();
-      await fs.promises.writeFile(aside, content, { flag: 'wx' });
-      await fs.promises.mkdir(path.dirname(path.join(this.root, stored)), { recursive: true });
+      await fs.promises.writeFile(aside, content, { flag: 'wx', mode: 0o600 });
+      await fs.promises.mkdir(path.dirname(path.join(this.root, stored)), { recursive: true, mode: 0o700 });
       await fs.promises.rename(aside, path.join(this.root, stored));
     })().then(
       () => {

@@ -189,6 +189,8 @@ export class Variants {
         })
         .toFormat(format)
         .toFile(partial);
+      // sharp makes the file readable by everyone.
+      await fs.promises.chmod(partial, 0o600);
       await fs.promises.rename(partial, cached);
       this.cache.add(name, info.size);
     } catch (error) {

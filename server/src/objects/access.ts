@@ -129,6 +129,11 @@ export class ObjectAccess {
     return { type: 'COMPANY', id: companyId };
   }
 
+  /** Whether the user may act for the party: the user itself, or a company the user belongs to. */
+  actsFor(userId: number, party: Party): boolean {
+    return party.type === 'USER' ? party.id === userId : this.isMember(userId, party.id);
+  }
+
   /**
    * The owner whose private records (contacts, offers, sales) a request reads or changes: the
    * caller, or a company of the caller's. Any other owner is answered as one that does not exist.

@@ -5,15 +5,19 @@ import { shareSearchSchema, type ShareSearchResult } from './schemas.js';
 /** Most results the sharing search answers, of all kinds together. */
 export const shareSearchLimit = 20;
 
+/** Shortest query that is searched: shorter ones would walk through every user by name. */
+export const shareSearchMinLength = 3;
+
 /**
  * People to make an offer or a sale to: the owner's contacts first, then users, then companies.
  * Users come without their e-mail address: an offer to a user is mailed by the server.
  */
 export async function shareSearchRoutes(app: Api, { objects, contacts, access }: ObjectsRoutesOptions): Promise<void> {
-  app.get('/objects/shares/search', { schema: shareSearchSchema }, async (request) => {
+  // Its answers name people: the same budget as the other look-ups.
+  app.get('/objects/shares/search', { schema: shareSearchSchema, onRequest: app.limits.lookups }, async (request) => {
     const { owner, id, query = '' } = request.query;
     const party = access.ownerFor(request.userId, id === undefined ? { type: owner } : { type: owner, id });
-    if (!query.trim()) return [];
+    if ([...query.trim()].length < shareSearchMinLength) return [];
     const results: ShareSearchResult[] = contacts.search(party, query, shareSearchLimit).map((contact) => ({
       type: 'CONTACT',
       id: contact.id,

@@ -138,12 +138,10 @@ export class DealsRepository {
         'SELECT id FROM media WHERE filename = @filename AND owner_type = @type AND owner_id = @id',
       )
       .pluck();
-    this.offerOfObject = db
-      .prepare<[number, number], number>(
-        `SELECT 1 FROM deals d JOIN deal_objects x ON x.deal_id = d.id
-         WHERE d.id = ? AND d.kind = 'OFFER' AND x.object_id = ?`,
-      )
-      .pluck();
+    this.offerOfObject = db.prepare<[number, number], { type: Party['type']; id: number }>(
+      `SELECT d.owner_type AS type, d.owner_id AS id FROM deals d JOIN deal_objects x ON x.deal_id = d.id
+       WHERE d.id = ? AND d.kind = 'OFFER' AND x.object_id = ?`,
+    );
     this.objectsLeft = db.prepare<[number], number>('SELECT count(*) FROM deal_objects WHERE deal_id = ?').pluck();
     this.deleteDeal = db.prepare('DELETE FROM deals WHERE id = ?');
     this.deleteDealObject = db.prepare('DELETE FROM deal_objects WHERE deal_id = ? AND object_id = ?');
@@ -234,11 +232,12 @@ export class DealsRepository {
 
   /**
    * Takes the object out of the offer, and removes the offer once it names no object; false when
-   * no offer of that id names the object.
+   * no offer of that id names the object, or when `mayChange` refuses the offer's owner.
    */
-  removeFromOffer(offerId: number, objectId: number): boolean {
+  removeFromOffer(offerId: number, objectId: number, mayChange: (owner: Party) => boolean): boolean {
     return this.db.transaction(() => {
-      if (this.offerOfObject.get(offerId, objectId) === undefined) return false;
+      const owner = this.offerOfObject.get(offerId, objectId);
+      if (owner === undefined || !mayChange(owner)) return false;
       this.deleteDealObject.run(offerId, objectId);
       if ((this.objectsLeft.get(offerId) ?? 0) === 0) this.deleteDeal.run(offerId);
       return true;

@@ -144,7 +144,9 @@ export async function offersRoutes(app: Api, { deals, outbox, access, delivery, 
     const objectId = access.objectFor(request.userId, request.params.objectId, 'write');
     const owner = request.body?.owner;
     if (owner) access.ownerFor(request.userId, owner);
-    if (!deals.removeFromOffer(parseId(request.params.offerId) ?? 0, objectId)) {
+    // Writing to the object is not enough: the offer is its owner's, as its list is.
+    const mayChange = (party: Party) => access.actsFor(request.userId, party);
+    if (!deals.removeFromOffer(parseId(request.params.offerId) ?? 0, objectId, mayChange)) {
       throw new HttpFailure(404, 'The offer does not exist.');
     }
     return { message: translated('The offer has been removed.', request.language()) };

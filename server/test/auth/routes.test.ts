@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { describe, expect, it, vi } from 'vitest';
 import type { Mailer, ResetMail } from '../../src/auth/mail.js';
-import { bearer, login, register, registration, startApp } from '../fixture.js';
+import { bearer, login, register, registration, startApp, tempDir } from '../fixture.js';
 
 function recordingMailer() {
   const sent: ResetMail[] = [];
@@ -224,9 +225,14 @@ describe('new passwords', () => {
     ["the journeys' own passwords", 'secret-1', 200],
     ["the journeys' own passwords", 'brand-new-1', 200],
     ['eight characters counted as such, not as UTF-16 units', '🎨🎨🎨🎨🎨🎨🎨🎨', 200],
+    ['eight spaces', '        ', 400],
+    ['blanks of every kind', ' \t\n\u00a0\u3000    ', 400],
+    ['seven characters between spaces', '   abcdefg   ', 400],
+    ['a common one between spaces', ' password1 ', 400],
+    ['spaces inside counted', 'tq7 vm2k', 200],
   ];
 
-  it.each(cases)('registration with %s answers %i', async (_case, password, status) => {
+  it.each(cases)('registration with %s (%j) answers %i', async (_case, password, status) => {
     const { app } = await startApp();
     const answer = await app.inject({ method: 'POST', url: '/api/auth/register', payload: registration({ password }) });
     expect(answer.statusCode).toBe(status === 200 ? 201 : 400);
@@ -236,7 +242,7 @@ describe('new passwords', () => {
     }
   });
 
-  it.each(cases)('a reset with %s answers %i', async (_case, password, status) => {
+  it.each(cases)('a reset with %s (%j) answers %i', async (_case, password, status) => {
     const { mailer, sent } = recordingMailer();
     const { app } = await startApp({}, { mailer });
     await register(app);
@@ -252,6 +258,11 @@ describe('new passwords', () => {
     } else {
       await login(app, { username: 'analima', password });
     }
+  });
+
+  it('still signs in with a password of blanks set before the rule', async () => {
+    const { app } = await startApp({ DEMO_PASSWORD: '        ' }, { demo: true });
+    await login(app, { username: 'demo', password: '        ' });
   });
 
   it('ships a thousand distinct common passwords, every one refused', async () => {
@@ -475,6 +486,29 @@ describe('password recovery', () => {
     const unknown = await ask('nobody@example.com');
     const known = await ask('ana@example.com');
     expect(known).toBeLessThan(unknown + 150);
+  });
+
+  it('writes the link of a known address only once the answer is out, as an unknown one is answered', async () => {
+    const { mailer, sent } = recordingMailer();
+    const file = path.join(tempDir(), 'morvane.db');
+    const { app } = await startApp({}, { mailer, database: file });
+    await register(app);
+    const reader = new Database(file, { readonly: true });
+    const links = () => reader.prepare('SELECT count(*) FROM password_resets').pluck().get();
+    try {
+      const answers = [];
+      for (const email of ['nobody@example.com', 'ana@example.com']) {
+        answers.push(await app.inject({ method: 'POST', url: '/api/auth/request_password', payload: { email } }));
+        // The answer has come and nothing is written yet, whichever the address.
+        expect(links()).toBe(0);
+      }
+      expect(answers.map((a) => a.statusCode)).toEqual([200, 200]);
+      expect(answers[1]?.body).toBe(answers[0]?.body);
+      await vi.waitFor(() => expect(sent).toHaveLength(1));
+      expect(links()).toBe(1);
+    } finally {
+      reader.close();
+    }
   });
 
   it('refuses an address that is not one with 400', async () => {

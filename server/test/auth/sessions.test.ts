@@ -15,14 +15,15 @@ async function clockedApp(env: Record<string, string> = {}) {
 }
 
 describe('session settings', () => {
-  it('defaults to thirty idle days and twenty sessions a user', () => {
-    expect(readSettings({})).toMatchObject({ sessionIdleDays: 30, maxSessions: 20, registerRateLimit: 10 });
+  it('defaults to thirty idle days, 180 days in all and twenty sessions a user', () => {
+    expect(readSettings({})).toMatchObject({ sessionIdleDays: 30, sessionMaxDays: 180, maxSessions: 20, registerRateLimit: 10 });
   });
 
   it.each([
     ['SESSION_IDLE_DAYS', '0'],
     ['SESSION_IDLE_DAYS', 'soon'],
     ['MAX_SESSIONS', '0'],
+    ['SESSION_MAX_DAYS', '0'],
     ['REGISTER_RATE_LIMIT', '-1'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
@@ -100,6 +101,27 @@ describe('idle sessions', () => {
     expect(await status(token)).toBe(200);
     clock.now = signedIn + 30 * day + 30 * minute;
     expect(await status(token)).toBe(expected);
+  });
+});
+
+describe('the longest session', () => {
+  it.each([
+    ['by default, used every 20 days', {}, 20, 180],
+    ['with SESSION_MAX_DAYS=3, used every day', { SESSION_MAX_DAYS: '3' }, 1, 3],
+  ])('ends its last day after sign-in however often it is used, %s', async (_case, env, every, days) => {
+    const { app, clock, status } = await clockedApp(env);
+    const token = await login(app, credentials);
+    const signedIn = clock.now;
+    for (let used = every; used < days; used += every) {
+      clock.now = signedIn + used * day;
+      expect(await status(token)).toBe(200);
+    }
+    clock.now = signedIn + days * day - 1;
+    expect(await status(token)).toBe(200);
+    clock.now = signedIn + days * day;
+    expect(await status(token)).toBe(401);
+    // A new sign-in is a new session with its own time.
+    expect(await status(await login(app, credentials))).toBe(200);
   });
 });
 

@@ -65,4 +65,18 @@ describe('the look-up limit', () => {
     const answer = await s.app.inject({ method: 'POST', headers: s.ana.headers, remoteAddress: '192.0.2.1', ...first?.(s, 9) });
     expect(answer.statusCode).toBe(429);
   });
+
+  it('counts the sharing search with the other probes', async () => {
+    const s = await setting();
+    const search = (remoteAddress: string) =>
+      s.app.inject({ url: '/api/objects/shares/search?query=ana&owner=USER', headers: s.ana.headers, remoteAddress });
+    for (const [n, [, probe]] of probes.slice(0, limit - 1).entries()) {
+      await s.app.inject({ method: 'POST', headers: s.ana.headers, remoteAddress: '192.0.2.1', ...probe(s, n) });
+    }
+    expect((await search('192.0.2.1')).statusCode).toBe(200);
+    const refused = await search('192.0.2.1');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ message: expect.any(String) });
+    expect((await search('192.0.2.2')).statusCode).toBe(200);
+  });
 });

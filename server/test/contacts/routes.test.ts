@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { contactsWorld, type ContactsWorld, type Owner } from './world.js';
+import { translated } from '../../src/messages.js';
 
 const contact = { email: 'clara@example.com', nickname: 'Clara Nunes', notes: 'met at the fair' };
 
@@ -199,6 +200,29 @@ describe('changing and removing contacts', () => {
     const answer = await w.call(w.ana, 'PATCH', `contacts/other/${w.made.id}`, { owner: { type: 'USER' }, ...info });
     expect(answer.statusCode).toBe(200);
     expect(answer.json().contact.other).toEqual(info);
+  });
+
+  it('PATCH other refuses extra fields nested too deeply with 400 and keeps what was there', async () => {
+    const w = await withContact();
+    // Sent as text: the test's own JSON.stringify would overflow on the deepest.
+    const nested = (depth: number) => '{"a":['.repeat(depth / 2) + '"end"' + ']}'.repeat(depth / 2);
+    const patch = (fields: string) =>
+      w.app.inject({
+        method: 'PATCH',
+        url: `/api/contacts/other/${w.made.id}`,
+        headers: { ...w.ana.headers, 'content-type': 'application/json' },
+        payload: `{"owner":{"type":"USER"},${fields}}`,
+      });
+    // The body itself is one level: 31 more reach the bound.
+    const deepest = await patch(`"x":["end",${nested(30)}]`);
+    expect(deepest.statusCode).toBe(200);
+    for (const depth of [32, 20_000]) {
+      const answer = await patch(`"x":"y","deep":${nested(depth)}`);
+      expect(answer.statusCode).toBe(400);
+      expect(answer.json()).toEqual({ message: translated('The request body is nested too deeply.', 'pt') }); // the test accounts are registered in Portuguese
+    }
+    const [kept] = await w.contactsOf(w.ana, { type: 'USER' });
+    expect(kept?.['other']).toEqual(deepest.json().contact.other);
   });
 
   it('removes only the listed contacts of the group named, and a group with its contacts', async () => {

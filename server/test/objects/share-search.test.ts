@@ -41,7 +41,7 @@ describe('GET /api/objects/shares/search', () => {
     expect((await w.app.inject({ url: '/api/objects/shares/search?query=car&owner=USER' })).statusCode).toBe(401);
   });
 
-  it.each([['', []], ['   ', []], ['%', []], ['_', []], ['zzz', []]])('answers %j with %j', async (query, expected) => {
+  it.each([['', []], ['   ', []], ['%', []], ['_', []], ['zzz', []], ['ca', []], ['c', []], [' ca ', []], ['%%%', []]])('answers %j with %j', async (query, expected) => {
     const w = await searchWorld();
     expect((await w.search(w.ana, `query=${encodeURIComponent(query)}&owner=USER`)).json()).toEqual(expected);
   });

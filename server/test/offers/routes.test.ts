@@ -6,6 +6,7 @@ import type { Mailer, MailMessage } from '../../src/auth/mail.js';
 import type { BuildOptions } from '../../src/app.js';
 import { multipart, signUp, startApp, type Member } from '../fixture.js';
 import { createObject, sharingWorld, type SharingWorld, writeAccess } from '../objects/catalogue.js';
+import { translated } from '../../src/messages.js';
 
 type Kind = 'offers' | 'sales';
 const answerKey = { offers: 'offer', sales: 'sale' } as const;
@@ -311,6 +312,26 @@ describe('DELETE /api/objects/new-offer/:objectId/:offerId', () => {
     expect((await listOf(w.app, w.bruno, 'offers', w.ids.lentToAna)).json()).toEqual([]);
     expect((await listOf(w.app, w.bruno, 'sales', w.ids.lentToAna)).json()).toHaveLength(1);
     expect((await remove(w.bruno, w.ids.lentToAna, offer.id)).statusCode).toBe(404);
+  });
+
+  it("leaves a member's personal offer of a company object to that member, and the company's offers to every member", async () => {
+    const w = await world();
+    const added = await post(w.app, w.ana, `companies/${w.companyId}/users`, { email: 'bruno@example.com' });
+    expect(added.statusCode).toBe(201);
+    const company = { type: 'COMPANY', id: w.companyId } as const;
+    const personal = (await post(w.app, w.ana, 'offers', dealBody(w.ids.ofC, { type: 'USER' }))).json().offer;
+    const ofCompany = (await post(w.app, w.ana, 'offers', dealBody(w.ids.ofC, company))).json().offer;
+    const remove = (member: Member, offerId: string) =>
+      w.app.inject({ method: 'DELETE', url: `/api/objects/new-offer/${w.ids.ofC}/${offerId}`, headers: member.headers, payload: {} });
+
+    const refused = await remove(w.bruno, personal.id);
+    expect(refused.statusCode).toBe(404);
+    expect(refused.json()).toEqual({ message: translated('The offer does not exist.', 'pt') }); // the test accounts are registered in Portuguese
+    expect((await listOf(w.app, w.ana, 'offers', w.ids.ofC)).json()).toHaveLength(1);
+    expect((await remove(w.bruno, ofCompany.id)).statusCode).toBe(200);
+    expect((await listOf(w.app, w.ana, 'offers', w.ids.ofC, `owner=COMPANY&id=${w.companyId}`)).json()).toEqual([]);
+    expect((await remove(w.ana, personal.id)).statusCode).toBe(200);
+    expect((await listOf(w.app, w.ana, 'offers', w.ids.ofC)).json()).toEqual([]);
   });
 });
 
