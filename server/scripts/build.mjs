@@ -13,8 +13,9 @@ const external = ['better-sqlite3', 'sharp', 'nodemailer'];
 
 fs.rmSync(dist, { recursive: true, force: true });
 await build({
-  entryPoints: [path.join(root, 'src/main.ts')],
-  outfile: path.join(dist, 'main.js'),
+  // The server, and the back-up and restore tool beside it.
+  entryPoints: { main: path.join(root, 'src/main.ts'), backup: path.join(root, 'src/backup/main.ts') },
+  outdir: dist,
   bundle: true,
   platform: 'node',
   format: 'esm',

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import zlib from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import Fastify, {
   LogController,
@@ -90,6 +91,16 @@ const limiter = (app: FastifyInstance) => (options: RateLimitOptions) =>
 
 /** How long after listening the work left out of the start begins. */
 const warmUpDelayMs = 1000;
+
+/**
+ * Brotli for answers made per request. Each answer in flight holds its own encoder, sized by the
+ * window: brotli's default 4 MiB window made lists under load cost hundreds of MB, while records
+ * repeat within a few kB, so a 64 KiB window compresses a list as well.
+ */
+const dynamicBrotli = {
+  [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
+  [zlib.constants.BROTLI_PARAM_LGWIN]: 16,
+};
 
 /** Largest JSON body; uploads get their own limit on their routes. */
 const bodyLimit = 1024 * 1024;
@@ -206,6 +217,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     customTypes: /^application\/json\b/,
     encodings: ['br', 'gzip'],
     threshold: 1024,
+    brotliOptions: { params: dynamicBrotli },
   });
   await app.register(rateLimit, {
     global: false,
