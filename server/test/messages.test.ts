@@ -11,6 +11,8 @@ const sourceRoot = path.join(import.meta.dirname, '..', 'src');
 
 // The table itself, and what keeps its own texts in every language: pages, mails, the password rule.
 const ownTables = new Set(['messages.ts', 'auth/password-rule.ts', 'auth/reset-page.ts', 'auth/mail.ts', 'guide/page.ts']);
+// The operator's own tools, which speak to a console, not to the app's people.
+const operatorTools = ['backup/'];
 const logCalls = new Set(['trace', 'debug', 'info', 'warn', 'error', 'fatal']);
 
 /**
@@ -20,7 +22,8 @@ const logCalls = new Set(['trace', 'debug', 'info', 'warn', 'error', 'fatal']);
 function sentencesInSources(): Array<{ file: string; text: string }> {
   const found: Array<{ file: string; text: string }> = [];
   const files = fs.readdirSync(sourceRoot, { recursive: true, encoding: 'utf8' }).filter((file) => file.endsWith('.ts'));
-  for (const file of files.filter((name) => !ownTables.has(name.replaceAll(path.sep, '/')))) {
+  const answering = (name: string) => !ownTables.has(name) && !operatorTools.some((folder) => name.startsWith(folder));
+  for (const file of files.filter((name) => answering(name.replaceAll(path.sep, '/')))) {
     const source = ts.createSourceFile(file, fs.readFileSync(path.join(sourceRoot, file), 'utf8'), ts.ScriptTarget.Latest, true);
     const visit = (node: ts.Node): void => {
       let text: string | undefined;
