@@ -317,7 +317,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
         rateLimit: settings.loginRateLimit,
       });
       await api.register(usersRoutes, { users, smtpConfigured });
-      await api.register(companiesRoutes, { companies: new CompaniesRepository(db), users, store, now, smtpConfigured });
+      await api.register(companiesRoutes, { companies: new CompaniesRepository(db), users, store, now, smtpConfigured, companiesPerDay: settings.companyRateLimit });
       await api.register(objectsRoutes, { objects: new ObjectsRepository(db), contacts, access, store, uploadLimit, now });
       await api.register(contactsRoutes, { contacts, access, now });
       await api.register(offersRoutes, {

@@ -180,6 +180,10 @@ export const messages: Readonly<Record<string, Translations>> = {
     pt: 'A imagem excede o limite de {count} pixels.',
   },
   'The picture cannot be read.': { es: 'No se puede leer la imagen.', pt: 'Não é possível ler a imagem.' },
+  'Too many companies were created in the last day. Please try again later.': {
+    es: 'Se han creado demasiadas empresas en el último día. Inténtalo de nuevo más tarde.',
+    pt: 'Foram criadas empresas demais no último dia. Tente novamente mais tarde.',
+  },
   'Too many offers and sales in the last hour. Please try again later.': {
     es: 'Demasiadas ofertas y ventas en la última hora. Inténtalo de nuevo más tarde.',
     pt: 'Muitas ofertas e vendas na última hora. Tente novamente mais tarde.',

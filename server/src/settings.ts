@@ -49,6 +49,8 @@ export interface Settings {
   writeRateLimit: number;
   /** Member, share and sharing-search look-ups a minute per client address. */
   lookupRateLimit: number;
+  /** Companies a day one user may create. */
+  companyRateLimit: number;
   /** Offers and sales an hour per user, and per owner. */
   dealRateLimit: number;
   /** Mails of offers and sales a day per owner. */
@@ -174,6 +176,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     maxSessions: integer('MAX_SESSIONS', 20, 1, 1000),
     writeRateLimit: integer('WRITE_RATE_LIMIT', 600, 1, 1_000_000),
     lookupRateLimit: integer('LOOKUP_RATE_LIMIT', 30, 1, 1_000_000),
+    companyRateLimit: integer('COMPANY_RATE_LIMIT', 10, 1, 1_000_000),
     dealRateLimit: integer('DEAL_RATE_LIMIT', 30, 1, 1_000_000),
     mailDailyLimit: integer('MAIL_DAILY_LIMIT', 200, 1, 1_000_000),
     newAddressMailLimit: integer('NEW_ADDRESS_MAIL_LIMIT', 20, 0, 1_000_000),

@@ -34,6 +34,7 @@ export class CompaniesRepository {
   private readonly membersOf;
   private readonly userByEmail;
   private readonly roleOf;
+  private readonly madeBy;
 
   constructor(private readonly db: Db) {
     this.ofMember = db.prepare<[number], CompanyRow>(
@@ -62,6 +63,9 @@ export class CompaniesRepository {
     this.roleOf = db
       .prepare<[number, number], MemberRecord['role']>('SELECT role FROM company_members WHERE company_id = ? AND user_id = ?')
       .pluck();
+    this.madeBy = db
+      .prepare<[number, number], number>('SELECT count(*) FROM companies WHERE created_by = ? AND created_at > ?')
+      .pluck();
   }
 
   /** The companies the user belongs to, by name. */
@@ -75,9 +79,14 @@ export class CompaniesRepository {
     return row && toRecord(row);
   }
 
-  /** Creates the company with its creator as owner and first member, all or nothing. */
-  create(company: NewCompany, createdBy: number, now: number): CompanyRecord {
+  /**
+   * Creates the company with its creator as owner and first member, all or nothing; undefined
+   * when the creator made `dailyLimit` companies in the last day already. The write lock is held
+   * from the count on, so another process cannot slip one in between.
+   */
+  create(company: NewCompany, createdBy: number, now: number, dailyLimit = Infinity): CompanyRecord | undefined {
     return this.db.transaction(() => {
+      if ((this.madeBy.get(createdBy, now - 24 * 3_600_000) ?? 0) >= dailyLimit) return undefined;
       const { lastInsertRowid } = this.insertCompany.run({
         name: company.name,
         cover: company.cover ?? null,
@@ -88,7 +97,7 @@ export class CompaniesRepository {
       const id = Number(lastInsertRowid);
       this.insertMember.run(id, createdBy, 'OWNER', now);
       return toRecord({ id, name: company.name, cover: company.cover ?? null, segment: company.segment, created_at: now });
-    })();
+    }).immediate();
   }
 
   /**

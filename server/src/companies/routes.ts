@@ -12,7 +12,11 @@ export interface CompaniesRoutesOptions {
   now: () => number;
   /** Mail goes out through SMTP; the same for every company, which has no mail settings of its own. */
   smtpConfigured: boolean;
+  /** Companies a day one user may create: each new one would bring fresh budgets of its own. */
+  companiesPerDay: number;
 }
+
+export const tooManyCompanies = 'Too many companies were created in the last day. Please try again later.';
 
 const noSuchCompany = () => new HttpFailure(404, 'The company does not exist.');
 
@@ -37,7 +41,9 @@ export async function companiesRoutes(app: Api, options: CompaniesRoutesOptions)
     const { name, segment, cover } = request.body;
     if (!users.segmentExists(segment)) throw new HttpFailure(400, 'The segment is unknown.');
     if (cover !== undefined && !store.exists(cover)) throw new HttpFailure(400, 'The cover is not a stored file.');
-    return reply.code(201).send(companies.create({ name, segment, cover }, request.userId, now()));
+    const created = companies.create({ name, segment, cover }, request.userId, now(), options.companiesPerDay);
+    if (!created) throw new HttpFailure(429, tooManyCompanies);
+    return reply.code(201).send(created);
   });
 
   app.post('/companies/:id/users', { schema: addMemberSchema, onRequest: app.limits.lookups }, async (request, reply) => {

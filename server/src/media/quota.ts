@@ -10,14 +10,25 @@ export interface PartyUsage {
   bytes: number;
 }
 
+/** The bytes one user uploaded, for whatever owners. */
+export interface UploaderUsage {
+  userId: number;
+  bytes: number;
+}
+
 function keyOf(party: Party): string {
   return `${party.type}:${party.id}`;
 }
 
+function uploaderKey(userId: number): string {
+  return `by:${userId}`;
+}
+
 /**
- * The bytes of stored originals per owner (the user or company a file is stored for), against
- * one limit. Resized variants are not counted: their folder has a cap of its own. Only stored
- * files count, so an upload refused or cut short leaves the count as it was.
+ * The bytes of stored originals per owner (the user or company a file is stored for), and per
+ * user who uploaded them, each against one limit: a user who makes companies gets no more room
+ * from them. Resized variants are not counted: their folder has a cap of its own. Only stored
+ * files count, so an upload refused or cut short leaves the counts as they were.
  */
 export class StorageQuota {
   private readonly used = new Map<string, number>();
@@ -25,31 +36,44 @@ export class StorageQuota {
   constructor(
     readonly limit: number,
     usage: Iterable<PartyUsage> = [],
+    uploads: Iterable<UploaderUsage> = [],
   ) {
-    for (const { party, bytes } of usage) this.used.set(keyOf(party), (this.used.get(keyOf(party)) ?? 0) + bytes);
+    for (const { party, bytes } of usage) this.add(keyOf(party), bytes);
+    for (const { userId, bytes } of uploads) this.add(uploaderKey(userId), bytes);
   }
 
   usedBy(party: Party): number {
     return this.used.get(keyOf(party)) ?? 0;
   }
 
-  /** Bytes the owner may still store. */
-  room(party: Party): number {
-    return Math.max(0, this.limit - this.usedBy(party));
+  uploadedBy(userId: number): number {
+    return this.used.get(uploaderKey(userId)) ?? 0;
+  }
+
+  /** Bytes the owner may still store; with `uploader`, no more than that user may still upload. */
+  room(party: Party, uploader?: number): number {
+    const owner = this.limit - this.usedBy(party);
+    const user = uploader === undefined ? Infinity : this.limit - this.uploadedBy(uploader);
+    return Math.max(0, Math.min(owner, user));
   }
 
   /** Counts a file about to be stored; refused, counting nothing, when it does not fit. */
-  take(party: Party, bytes: number): void {
-    const used = this.usedBy(party);
-    if (used + bytes > this.limit) throw new HttpFailure(413, quotaFullMessage);
-    this.used.set(keyOf(party), used + bytes);
+  take(party: Party, uploader: number, bytes: number): void {
+    if (bytes > this.room(party, uploader)) throw new HttpFailure(413, quotaFullMessage);
+    this.add(keyOf(party), bytes);
+    this.add(uploaderKey(uploader), bytes);
   }
 
   /** Gives back the bytes of a file that is stored no more. */
-  give(party: Party, bytes: number): void {
-    const left = this.usedBy(party) - bytes;
-    if (left > 0) this.used.set(keyOf(party), left);
-    else this.used.delete(keyOf(party));
+  give(party: Party, uploader: number, bytes: number): void {
+    this.add(keyOf(party), -bytes);
+    this.add(uploaderKey(uploader), -bytes);
+  }
+
+  private add(key: string, bytes: number): void {
+    const total = (this.used.get(key) ?? 0) + bytes;
+    if (total > 0) this.used.set(key, total);
+    else this.used.delete(key);
   }
 }
 
@@ -64,5 +88,5 @@ export function measureStorage(media: MediaRepository, store: MediaStore, limit:
     if (size !== undefined) sizes.push({ id, size });
   }
   if (sizes.length > 0) media.recordCoverSizes(sizes);
-  return new StorageQuota(limit, media.usage());
+  return new StorageQuota(limit, media.usage(), media.uploads());
 }

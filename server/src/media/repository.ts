@@ -1,7 +1,7 @@
 import type { Db } from '../db/open.js';
 import type { Party } from '../objects/access.js';
 import type { PartyType } from '../objects/schemas.js';
-import type { PartyUsage } from './quota.js';
+import type { PartyUsage, UploaderUsage } from './quota.js';
 import type { MediaRecord } from './schemas.js';
 
 export interface NewMedia {
@@ -34,6 +34,18 @@ export class MediaRepository {
       )
       .all();
     return rows.map(({ type, id, bytes }) => ({ party: { type, id }, bytes }));
+  }
+
+  /** The bytes each user uploaded: gallery files and uploads, and the covers of objects they made. */
+  uploads(): UploaderUsage[] {
+    return this.db
+      .prepare<[], UploaderUsage>(
+        `SELECT user AS userId, sum(size) AS bytes FROM (
+           SELECT uploaded_by AS user, size FROM media
+           UNION ALL SELECT created_by, cover_size FROM objects WHERE cover_size IS NOT NULL)
+         GROUP BY user`,
+      )
+      .all();
   }
 
   /** Covers whose size is not recorded yet (stored before sizes were). */

@@ -133,7 +133,7 @@ export async function uploadRoutes(app: Api, options: UploadRoutesOptions): Prom
       const file = fileOf(request.body.file, 'file');
       const party = access.actingParty(request.userId, ownerOf(request.body.owner));
       const type = documentType(file);
-      const record = await keepUpload(store, { file, type, folder: 'files', owner: party }, (filename) =>
+      const record = await keepUpload(store, { file, type, folder: 'files', owner: party, uploadedBy: request.userId }, (filename) =>
         media.create({ filename, caption, mimeType: type.mime, size: file.size, owner: party, uploadedBy: request.userId }, now()),
       );
       return reply.code(201).send({ ok: true, media: record });

@@ -116,12 +116,15 @@ export async function acceptUploads(scope: FastifyInstance, { store, fileLimit }
   scope.addHook('onRequestAbort', removeLeftovers);
 }
 
-/** The most any one of the route's owners may still store; no bound where nobody is counted. */
+/**
+ * The most any one of the route's owners may still store, within what the uploading user may
+ * still upload; no bound where nobody is counted.
+ */
 function roomFor(store: MediaStore, request: FastifyRequest): number {
   const owners = request.routeOptions.config.uploadOwners?.(request);
   const quota = store.quota;
   if (!quota || !owners?.length) return Infinity;
-  return Math.max(0, ...owners.map((owner) => quota.room(owner)));
+  return Math.max(0, ...owners.map((owner) => quota.room(owner, request.userId)));
 }
 
 /** Passes a file on, failing once it has brought more than `room` bytes. */
@@ -176,17 +179,17 @@ export function coverType(file: ReceivedFile): FileType {
 }
 
 /**
- * Counts a checked file in its owner's storage, moves it into the media folder and hands its
- * stored path to `record`, which writes what names it. When `record` fails, a refusal found only
+ * Counts a checked file in its owner's storage and its uploader's, moves it into the media folder
+ * and hands its stored path to `record`, which writes what names it. When `record` fails, a refusal found only
  * after the wait for the file included, the stored file goes again and its bytes are given
  * back: no file is kept that no record names, and no byte is counted that no file holds.
  */
 export async function keepUpload<T>(
   store: MediaStore,
-  upload: { file: ReceivedFile; type: FileType; folder: MediaFolder; owner: Party },
+  upload: { file: ReceivedFile; type: FileType; folder: MediaFolder; owner: Party; uploadedBy: number },
   record: (stored: string) => T | Promise<T>,
 ): Promise<T> {
-  store.quota?.take(upload.owner, upload.file.size);
+  store.quota?.take(upload.owner, upload.uploadedBy, upload.file.size);
   let stored: string | undefined;
   let result: T;
   try {
@@ -194,7 +197,7 @@ export async function keepUpload<T>(
     result = await record(stored);
   } catch (error) {
     if (stored) await store.remove(stored);
-    store.quota?.give(upload.owner, upload.file.size);
+    store.quota?.give(upload.owner, upload.uploadedBy, upload.file.size);
     throw error;
   }
   // Not awaited: the answer does not wait for the variants.

@@ -37,7 +37,7 @@ export async function galleryRoutes(app: Api, options: ObjectsRoutesOptions): Pr
       const file = fileOf(request.body.file, 'file');
       const type = documentType(file);
       const owner = objects.owner(access.objectFor(request.userId, request.params.id, 'write')) ?? objectGone();
-      const object = await keepUpload(store, { file, type, folder: 'files', owner }, (filename) => {
+      const object = await keepUpload(store, { file, type, folder: 'files', owner, uploadedBy: request.userId }, (filename) => {
         // Asked again after the wait for the file: the right or the object may have gone meanwhile.
         const id = access.objectFor(request.userId, request.params.id, 'write');
         const media = { filename, caption, mimeType: type.mime, size: file.size, uploadedBy: request.userId };

@@ -112,7 +112,7 @@ export async function writeRoutes(app: Api, options: ObjectsRoutesOptions): Prom
             now(),
           );
         const object =
-          cover && type ? await keepUpload(store, { file: cover, type, folder: 'covers', owner: party }, create) : create();
+          cover && type ? await keepUpload(store, { file: cover, type, folder: 'covers', owner: party, uploadedBy: request.userId }, create) : create();
         return reply.code(201).send({ object });
       },
     );

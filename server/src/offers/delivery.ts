@@ -54,11 +54,11 @@ export class DealDelivery {
   }
 
   /** Queues the deal's mail; to be called in the transaction that writes the deal. */
-  queue(dealId: number, owner: Party, newAddress: boolean): void {
+  queue(dealId: number, owner: Party, createdBy: number, newAddress: boolean): void {
     const content = this.options.deals.mailContent(dealId);
     if (!content) return;
     const message = composeDealMail(content, this.options.mediaBase());
-    this.options.outbox.add({ dealId, owner, newAddress, message }, this.options.now(), Date.now());
+    this.options.outbox.add({ dealId, owner, createdBy, newAddress, message }, this.options.now(), Date.now());
   }
 
   /** Begins sending what is due, the messages left by an earlier run included. */

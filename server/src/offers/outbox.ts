@@ -6,6 +6,8 @@ import type { MailStatus } from './schemas.js';
 export interface OutgoingMail {
   dealId: number;
   owner: Party;
+  /** The user who made the deal, counted as well as the owner. */
+  createdBy: number;
   /** The address is not among the owner's contacts. */
   newAddress: boolean;
   message: MailMessage;
@@ -35,6 +37,8 @@ export class OutboxRepository {
   private readonly insert;
   private readonly sentSince;
   private readonly newSentSince;
+  private readonly sentByUserSince;
+  private readonly newSentByUserSince;
   private readonly claimNext;
   private readonly finishRow;
   private readonly retryRow;
@@ -43,8 +47,8 @@ export class OutboxRepository {
 
   constructor(private readonly db: Db) {
     this.insert = db.prepare(
-      `INSERT INTO mail_outbox (deal_id, owner_type, owner_id, new_address, recipient, subject, body, status, next_try_at, created_at)
-       VALUES (@dealId, @type, @id, @newAddress, @to, @subject, @text, 'PENDING', @due, @now)`,
+      `INSERT INTO mail_outbox (deal_id, owner_type, owner_id, created_by, new_address, recipient, subject, body, status, next_try_at, created_at)
+       VALUES (@dealId, @type, @id, @createdBy, @newAddress, @to, @subject, @text, 'PENDING', @due, @now)`,
     );
     this.sentSince = db
       .prepare<{ type: Party['type']; id: number; since: number }, number>(
@@ -55,6 +59,16 @@ export class OutboxRepository {
       .prepare<{ type: Party['type']; id: number; since: number }, number>(
         `SELECT count(*) FROM mail_outbox
          WHERE owner_type = @type AND owner_id = @id AND created_at > @since AND new_address = 1`,
+      )
+      .pluck();
+    this.sentByUserSince = db
+      .prepare<{ userId: number; since: number }, number>(
+        'SELECT count(*) FROM mail_outbox WHERE created_by = @userId AND created_at > @since',
+      )
+      .pluck();
+    this.newSentByUserSince = db
+      .prepare<{ userId: number; since: number }, number>(
+        'SELECT count(*) FROM mail_outbox WHERE created_by = @userId AND created_at > @since AND new_address = 1',
       )
       .pluck();
     // One statement takes the row, so two processes never both get it: SQLite runs one writer at
@@ -89,6 +103,7 @@ export class OutboxRepository {
       dealId: mail.dealId,
       type: mail.owner.type,
       id: mail.owner.id,
+      createdBy: mail.createdBy,
       newAddress: mail.newAddress ? 1 : 0,
       to: mail.message.to,
       subject: mail.message.subject,
@@ -103,6 +118,12 @@ export class OutboxRepository {
   countSince(owner: Party, since: number, newAddressesOnly: boolean): number {
     const statement = newAddressesOnly ? this.newSentSince : this.sentSince;
     return statement.get({ ...owner, since }) ?? 0;
+  }
+
+  /** Messages queued by the user after `since`, for whatever owners, all or to new addresses only. */
+  countByUserSince(userId: number, since: number, newAddressesOnly: boolean): number {
+    const statement = newAddressesOnly ? this.newSentByUserSince : this.sentByUserSince;
+    return statement.get({ userId, since }) ?? 0;
   }
 
   /** Takes the next message due, for this process alone until `until`. */

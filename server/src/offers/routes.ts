@@ -19,9 +19,9 @@ export interface OffersRoutesOptions {
 export interface DealLimits {
   /** Offers and sales an hour per owner (and, by the route's limiter, per user). */
   dealsPerHour: number;
-  /** Mails a day per owner. */
+  /** Mails a day per owner, and per user whatever owners they act for. */
   mailsPerDay: number;
-  /** Mails a day per owner to addresses that are not among its contacts. */
+  /** Mails a day per owner (and per user) to addresses that are not among the owner's contacts. */
   newAddressMailsPerDay: number;
 }
 
@@ -32,22 +32,26 @@ export const tooManyDeals = 'Too many offers and sales in the last hour. Please 
 
 /**
  * Refuses a deal over the owner's budgets before anything is written, rather than keeping a deal
- * whose mail would never go. The windows end now: the last hour, the last 24 hours.
+ * whose mail would never go. The mail budgets bind the user too, so that companies made afresh
+ * bring no more mail. The windows end now: the last hour, the last 24 hours.
  */
 function checkLimits(
   deals: DealsRepository,
   outbox: OutboxRepository,
   limits: DealLimits,
   owner: Party,
+  userId: number,
   mail: { newAddress: boolean } | undefined,
   now: number,
 ): void {
   if (deals.madeSince(owner, now - hour) >= limits.dealsPerHour) throw new HttpFailure(429, tooManyDeals);
   if (!mail) return;
-  if (outbox.countSince(owner, now - day, false) >= limits.mailsPerDay) {
+  const sent = (newOnly: boolean) =>
+    Math.max(outbox.countSince(owner, now - day, newOnly), outbox.countByUserSince(userId, now - day, newOnly));
+  if (sent(false) >= limits.mailsPerDay) {
     throw new HttpFailure(429, 'Too many e-mails were sent in the last day. Please try again later.');
   }
-  if (mail.newAddress && outbox.countSince(owner, now - day, true) >= limits.newAddressMailsPerDay) {
+  if (mail.newAddress && sent(true) >= limits.newAddressMailsPerDay) {
     throw new HttpFailure(
       429,
       'Too many e-mails went to addresses that are not among the contacts in the last day. Add the address as a contact, or try again later.',
@@ -91,7 +95,7 @@ export async function offersRoutes(app: Api, { deals, outbox, access, delivery, 
       : undefined;
     const id = deals.writing(() => {
       const made = now();
-      checkLimits(deals, outbox, limits, owner, mail, made);
+      checkLimits(deals, outbox, limits, owner, userId, mail, made);
       const dealId = deals.create(
         {
           kind,
@@ -112,7 +116,7 @@ export async function offersRoutes(app: Api, { deals, outbox, access, delivery, 
         },
         made,
       );
-      if (mail) delivery.queue(dealId, owner, mail.newAddress);
+      if (mail) delivery.queue(dealId, owner, userId, mail.newAddress);
       return dealId;
     });
     delivery.wake();

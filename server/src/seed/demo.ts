@@ -237,6 +237,7 @@ export async function seedDemo(db: Db, store: MediaStore, demoPassword: string, 
     );
     db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatar, userId);
     const company = companies.create({ name: 'Galeria Aurora', segment: 'GALLERY', cover: companyCover }, userId, now);
+    if (!company) throw new Error('the demo company could not be created');
     const companyParty = { type: 'COMPANY', id: Number(company.id) } as const;
     // An hour apart, the first of each group the newest, so that each list begins with it.
     const created = all.map(({ portrait: _portrait, ...object }, index) =>

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { multipart, signUp, startApp, type Member } from '../fixture.js';
 import { samples } from '../media/files.js';
 import type { FastifyInstance } from 'fastify';
+import { tooManyCompanies } from '../../src/companies/routes.js';
+import { translated } from '../../src/messages.js';
 
 async function createCompany(app: FastifyInstance, member: Member, payload: Record<string, unknown> = {}) {
   return app.inject({
@@ -162,5 +164,25 @@ describe('POST /api/companies/:id/users', () => {
     const answer = await app.inject({ method: 'POST', url: `/api/companies/${company.id}/users`, headers: ana.headers, payload });
     expect(answer.statusCode).toBe(status);
     expect(answer.json()).toEqual({ message: expect.any(String) });
+  });
+});
+
+describe('the limit on creating companies', () => {
+  it('refuses a user more companies than the limit in a day, with 429, and counts each user alone', async () => {
+    let clock = Date.parse('2026-03-01T10:00:00Z');
+    const { app } = await startApp({ COMPANY_RATE_LIMIT: '2' }, { now: () => clock });
+    const ana = await signUp(app, 'ana');
+    const bruno = await signUp(app, 'bruno');
+    for (let i = 0; i < 2; i++) expect((await createCompany(app, ana)).statusCode).toBe(201);
+    const refused = await createCompany(app, ana);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ message: translated(tooManyCompanies, 'pt') });
+    expect((await app.inject({ url: '/api/companies', headers: ana.headers })).json()).toHaveLength(2);
+    expect((await createCompany(app, bruno)).statusCode).toBe(201);
+    // The window is the last 24 hours.
+    clock += 24 * 3_600_000 - 1;
+    expect((await createCompany(app, ana)).statusCode).toBe(429);
+    clock += 2;
+    expect((await createCompany(app, ana)).statusCode).toBe(201);
   });
 });

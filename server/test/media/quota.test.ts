@@ -47,7 +47,7 @@ describe('the storage quota', () => {
     async (_route, _case, spare, send) => {
       const file = await picture(48, 48);
       const quota = Math.floor(file.length * (2 + spare));
-      const { app, dataDir, ana, companyId } = await catalogue({}, { STORAGE_QUOTA_BYTES: String(quota) });
+      const { app, dataDir, ana, bruno, companyId } = await catalogue({}, { STORAGE_QUOTA_BYTES: String(quota) });
       for (let i = 0; i < 2; i++) expect((await send(app, ana, { type: 'USER' }, file)).statusCode).toBe(201);
       const refused = await send(app, ana, { type: 'USER' }, file);
       expect(refused.statusCode).toBe(413);
@@ -55,13 +55,56 @@ describe('the storage quota', () => {
       expect(refused.json()).toEqual({ message: translated(quotaFullMessage, 'pt') });
       expect(originals(dataDir)).toHaveLength(2);
       expect(fs.readdirSync(path.join(dataDir, 'incoming'))).toEqual([]);
-      // A company has a storage of its own, which the user's uploads did not touch.
-      for (let i = 0; i < 2; i++) {
-        expect((await send(app, ana, { type: 'COMPANY', id: companyId }, file)).statusCode).toBe(201);
-      }
+      // Ana's own uploads are counted against her too, whatever owner she stores for.
       expect((await send(app, ana, { type: 'COMPANY', id: companyId }, file)).statusCode).toBe(413);
+      // A company has a storage of its own, which the user's uploads did not touch.
+      await addMember(app, ana, companyId, 'bruno');
+      for (let i = 0; i < 2; i++) {
+        expect((await send(app, bruno, { type: 'COMPANY', id: companyId }, file)).statusCode).toBe(201);
+      }
+      expect((await send(app, bruno, { type: 'COMPANY', id: companyId }, file)).statusCode).toBe(413);
     },
   );
+
+  it.each(routes)(
+    'holds a user on %s to one quota across the companies they make',
+    async (_route, send) => {
+      const file = await picture(48, 48);
+      const { app, ana, bruno, companyId } = await catalogue({}, { STORAGE_QUOTA_BYTES: String(file.length) });
+      expect((await send(app, ana, { type: 'USER' }, file)).statusCode).toBe(201);
+      expect((await send(app, ana, { type: 'USER' }, file)).statusCode).toBe(413);
+      // Fresh companies bring fresh owners' storage, but not more room for the one who uploads.
+      const made = [companyId];
+      for (let i = 0; i < 3; i++) made.push((await createCompany(app, ana)).id);
+      for (const id of made) {
+        const refused = await send(app, ana, { type: 'COMPANY', id }, file);
+        expect(refused.statusCode).toBe(413);
+        expect(refused.json()).toEqual({ message: translated(quotaFullMessage, 'pt') });
+      }
+      // The companies' own storage is empty: another member still stores there.
+      await addMember(app, ana, companyId, 'bruno');
+      expect((await send(app, bruno, { type: 'COMPANY', id: companyId }, file)).statusCode).toBe(201);
+    },
+  );
+
+  it('counts what each user uploaded from the data folder at start, covers of the objects they made included', async () => {
+    const dataDir = tempDir();
+    const file = await picture(48, 48);
+    const settings = readSettings({ DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app'), STORAGE_QUOTA_BYTES: String(file.length) });
+    const first = await buildApp(settings);
+    const ana = await signUp(first, 'ana');
+    const cover = routes[2]?.[1] as Send;
+    expect((await cover(first, ana, { type: 'USER' }, file)).statusCode).toBe(201);
+    await first.close();
+
+    const second = await buildApp(settings);
+    try {
+      const company = await createCompany(second, ana);
+      expect((await cover(second, ana, { type: 'COMPANY', id: company.id }, file)).statusCode).toBe(413);
+    } finally {
+      await second.close();
+    }
+  });
 
   it('counts a gallery file for the object\'s owner, whoever uploads it', async () => {
     const file = await picture(48, 48);
@@ -136,6 +179,27 @@ describe('the storage quota', () => {
     expect(levels.filter((level) => level >= 50)).toEqual([]);
   });
 });
+
+async function createCompany(app: FastifyInstance, member: Member): Promise<{ id: string }> {
+  const answer = await app.inject({
+    method: 'POST',
+    url: '/api/companies',
+    headers: member.headers,
+    payload: { name: 'Galeria Nova', segment: 'GALLERY' },
+  });
+  if (answer.statusCode !== 201) throw new Error(`company creation failed: ${answer.statusCode} ${answer.body}`);
+  return answer.json();
+}
+
+async function addMember(app: FastifyInstance, owner: Member, companyId: string, nick: string): Promise<void> {
+  const answer = await app.inject({
+    method: 'POST',
+    url: `/api/companies/${companyId}/users`,
+    headers: owner.headers,
+    payload: { email: `${nick}@example.com` },
+  });
+  if (answer.statusCode !== 201) throw new Error(`adding a member failed: ${answer.statusCode} ${answer.body}`);
+}
 
 async function until(check: () => boolean, what: string, ms = 3000): Promise<void> {
   const end = Date.now() + ms;

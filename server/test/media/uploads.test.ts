@@ -206,7 +206,7 @@ describe('keepUpload', () => {
     return {
       store,
       quota: store.quota,
-      upload: { file: new ReceivedFile(file, samples.pdf.length, fileTypes.pdf), type: fileTypes.pdf, folder: 'files' as const, owner },
+      upload: { file: new ReceivedFile(file, samples.pdf.length, fileTypes.pdf), type: fileTypes.pdf, folder: 'files' as const, owner, uploadedBy: 1 },
     };
   }
 

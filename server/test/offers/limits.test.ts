@@ -87,13 +87,47 @@ describe('limits on offers, sales and their mail', () => {
     expect(await w.dealsOf(w.ana, 'sales', w.objects.ana)).toHaveLength(0);
     // A deal that sends no mail is not held back, and another owner has its own count.
     expect((await w.deal(w.ana, { type: 'USER' }, { id: `company-${w.companyId}` })).statusCode).toBe(201);
-    expect((await w.deal(w.ana, w.company, { email: 'a@example.net' })).statusCode).toBe(201);
+    expect((await w.deal(w.bruno, w.company, { email: 'a@example.net' })).statusCode).toBe(201);
     w.later(24 * 3_600_000 - 1);
     expect((await w.deal(w.ana, { type: 'USER' }, { id: clara.id })).statusCode).toBe(429);
     w.later(1);
     expect((await w.deal(w.ana, { type: 'USER' }, { id: clara.id })).statusCode).toBe(201);
     await w.settle();
     expect(w.sent).toHaveLength(5);
+  });
+
+  it.each([
+    ['all mail', { MAIL_DAILY_LIMIT: '2', NEW_ADDRESS_MAIL_LIMIT: '100' }, 'Too many e-mails were sent in the last day. Please try again later.'],
+    [
+      'mail to new addresses',
+      { MAIL_DAILY_LIMIT: '100', NEW_ADDRESS_MAIL_LIMIT: '2' },
+      'Too many e-mails went to addresses that are not among the contacts in the last day. Add the address as a contact, or try again later.',
+    ],
+  ])("holds a user's %s to the day's budget across the companies they make", async (_case, env, message) => {
+    const w = await world({ DEAL_RATE_LIMIT: '100', ...env });
+    for (const email of ['a@example.net', 'b@example.net']) {
+      expect((await w.deal(w.ana, { type: 'USER' }, { email })).statusCode).toBe(201);
+    }
+    const tooMany = [429, { message: inPortuguese(message) }];
+    expect(refusal(await w.deal(w.ana, { type: 'USER' }, { email: 'c@example.net' }))).toEqual(tooMany);
+    // Each company starts with a budget of its own; Ana's is spent all the same.
+    expect(refusal(await w.deal(w.ana, w.company, { email: 'c@example.net' }))).toEqual(tooMany);
+    for (let i = 0; i < 2; i++) {
+      const made = await w.app.inject({ method: 'POST', url: '/api/companies', headers: w.ana.headers, payload: { name: `New ${i}`, segment: 'GALLERY' } });
+      const owner: Owner = { type: 'COMPANY', id: made.json().id };
+      const object = await createObject(w.app, w.ana, owner);
+      const answer = await w.app.inject({
+        method: 'POST',
+        url: '/api/offers',
+        headers: w.ana.headers,
+        payload: { contact: { email: 'c@example.net' }, price: { amount: 1 }, note: 'the terms', owner, objects: [{ object_id: object.id }] },
+      });
+      expect(refusal(answer)).toEqual(tooMany);
+    }
+    // The company's own budget is untouched: another member still sends for it.
+    expect((await w.deal(w.bruno, w.company, { email: 'c@example.net' })).statusCode).toBe(201);
+    await w.settle();
+    expect(w.sent.map((m) => m.to)).toEqual(['a@example.net', 'b@example.net', 'c@example.net']);
   });
 
   it('limits mail to addresses that are not among the contacts, and not mail to contacts', async () => {
