@@ -190,8 +190,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   app.addHook('onClose', async () => {
     db.close();
   });
-  for (const { folder, was } of tightened) {
-    app.log.info(`${folder} was mode ${was}: now 0700, the owner's only`);
+  for (const { folder, was, refused } of tightened) {
+    if (refused) app.log.warn(`${folder} is mode ${was} and could not be made 0700 (${refused}): check who may read it`);
+    else app.log.info(`${folder} was mode ${was}: now 0700, the owner's only`);
   }
   rememberCompilers(app, compilers);
   app.server.maxConnections = connectionBudget();

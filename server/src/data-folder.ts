@@ -8,12 +8,15 @@ export interface Tightened {
   folder: string;
   /** The mode it had, in octal. */
   was: string;
+  /** Set when the folder could not be changed (an error code): it is not ours, as on a mounted volume. */
+  refused?: string;
 }
 
 /**
  * Makes the data folder, and takes away what others may do in it and in its folders: they hold
  * every user's records and files. A folder made before (or by hand) keeps the mode it was made
- * with otherwise. Windows has no such modes.
+ * with otherwise. A folder this user may not change is left as it is and reported. Windows has
+ * no such modes.
  */
 export function prepareDataFolder(dataDir: string): Tightened[] {
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
@@ -29,8 +32,17 @@ export function prepareDataFolder(dataDir: string): Tightened[] {
       throw error;
     }
     if (mode === 0o700) continue;
-    fs.chmodSync(folder, 0o700);
-    tightened.push({ folder, was: mode.toString(8).padStart(4, '0') });
+    const was = mode.toString(8).padStart(4, '0');
+    try {
+      fs.chmodSync(folder, 0o700);
+    } catch (error) {
+      // A folder owned by another user stays as it is: refusing to start would help no one.
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code !== 'EPERM' && code !== 'EACCES') throw error;
+      tightened.push({ folder, was, refused: code });
+      continue;
+    }
+    tightened.push({ folder, was });
   }
   return tightened;
 }

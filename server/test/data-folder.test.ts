@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildApp, type BuildOptions } from '../src/app.js';
 import { readSettings } from '../src/settings.js';
 import { tempDir } from './fixture.js';
@@ -43,6 +43,50 @@ describe.skipIf(process.platform === 'win32')('the data folder', () => {
       ]),
     );
     expect((await start(dataDir)).filter((line) => line.msg.includes('now 0700'))).toEqual([]);
+  });
+
+  // As root, chmod is never refused: the refusal is made by standing in for the call.
+  it.each(['EPERM', 'EACCES'])('starts on folders it may not change (%s), warning of each with its mode', async (code) => {
+    const dataDir = tempDir();
+    fs.chmodSync(dataDir, 0o755);
+    fs.mkdirSync(path.join(dataDir, 'media'), { mode: 0o750 });
+    fs.chmodSync(path.join(dataDir, 'media'), 0o750);
+    fs.mkdirSync(path.join(dataDir, 'outbox'), { mode: 0o755 });
+    fs.chmodSync(path.join(dataDir, 'outbox'), 0o755);
+    const notOurs = new Set([path.resolve(dataDir), path.resolve(dataDir, 'media')]);
+    const chmod = fs.chmodSync;
+    const spy = vi.spyOn(fs, 'chmodSync').mockImplementation((file, mode) => {
+      if (notOurs.has(path.resolve(String(file)))) throw Object.assign(new Error(`${code}: operation not permitted`), { code });
+      chmod(file, mode);
+    });
+    let logged: Awaited<ReturnType<typeof start>>;
+    try {
+      logged = await start(dataDir, {}, async (app) => {
+        expect((await app.inject({ url: '/api/users/segments' })).statusCode).toBe(200);
+      });
+    } finally {
+      spy.mockRestore();
+    }
+    expect(logged.filter((line) => line.level === 40).map((line) => line.msg)).toEqual([
+      `${path.resolve(dataDir)} is mode 0755 and could not be made 0700 (${code}): check who may read it`,
+      `${path.resolve(dataDir, 'media')} is mode 0750 and could not be made 0700 (${code}): check who may read it`,
+    ]);
+    // The folders it may change are tightened all the same.
+    expect(modeOf(path.join(dataDir, 'outbox'))).toBe('700');
+    expect(modeOf(dataDir)).toBe('755');
+  });
+
+  it('still fails to start on any other failure to change a folder', async () => {
+    const dataDir = tempDir();
+    fs.chmodSync(dataDir, 0o755);
+    const spy = vi.spyOn(fs, 'chmodSync').mockImplementation(() => {
+      throw Object.assign(new Error('EIO: i/o error'), { code: 'EIO' });
+    });
+    try {
+      await expect(start(dataDir)).rejects.toThrow('EIO');
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it("keeps the pictures it paints and the variants it makes to the owner's eyes", async () => {
