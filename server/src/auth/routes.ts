@@ -14,6 +14,7 @@ import { newToken } from './tokens.js';
 import { NETWORK_UNAVAILABLE, NETWORK_UNREACHABLE, ProviderUnreachable } from './social/outbound.js';
 import type { SocialRepository } from './social/repository.js';
 import { SocialRefusal, type ProviderResult, type SocialIdentity, type SocialVerifiers } from './social/verifiers.js';
+import { describeFailure } from '../offers/delivery.js';
 
 export interface AuthRoutesOptions {
   auth: AuthRepository;
@@ -196,8 +197,8 @@ export async function authRoutes(app: Api, options: AuthRoutesOptions): Promise<
           return mailer.sendReset({ to: target.email, link, minutes: options.resetTokenMinutes, language });
         })
         .catch((error: unknown) => {
-          const reason = error instanceof Error ? error.message : 'unknown error';
-          request.log.error({ reason }, 'password reset mail could not be sent');
+          // The kind only: an SMTP refusal's text quotes the address.
+          request.log.error({ reason: describeFailure(error).reason }, 'password reset mail could not be sent');
         })
         .finally(() => pendingMail.delete(work));
       pendingMail.add(work);

@@ -648,6 +648,23 @@ describe('password recovery', () => {
     await vi.waitFor(() => expect(lines.join('')).toContain('could not be sent'));
     expect(lines.join('')).not.toContain('reset-password?token');
   });
+
+  it("logs a refused reset mail by its kind, never with the refusal's text that quotes the address", async () => {
+    const lines: string[] = [];
+    const stream = { write: (line: string) => lines.push(line) } as unknown as NodeJS.WritableStream;
+    const refusal = Object.assign(new Error("Can't send mail - all recipients were rejected: 550 5.1.1 <ana@example.com>: no such user"), {
+      code: 'EENVELOPE',
+      responseCode: 550,
+    });
+    const failing: Mailer = { sendReset: async () => Promise.reject(refusal), send: async () => {} };
+    const { app } = await startApp({}, { mailer: failing, logger: { stream } });
+    await register(app);
+    await app.inject({ method: 'POST', url: '/api/auth/request_password', payload: { email: 'ana@example.com' } });
+    await vi.waitFor(() => expect(lines.join('')).toContain('could not be sent'));
+    const failure = lines.map((line) => JSON.parse(line) as { msg: string; reason?: string }).find((line) => line.msg.includes('could not be sent'));
+    expect(failure?.reason).toBe('EENVELOPE 550');
+    expect(lines.join('')).not.toContain('ana@example.com');
+  });
 });
 
 describe('GET /reset-password', () => {
