@@ -1,14 +1,17 @@
 import net from 'node:net';
 
-/** Just enough of an SMTP server to take messages; `refuse` answers every recipient with 550. */
-export async function fakeSmtp({ refuse = false } = {}) {
+/**
+ * Just enough of an SMTP server to take messages; `refuse` answers every recipient with 550,
+ * `refuseLogin` every login with 535, and `greeting` replaces the first line.
+ */
+export async function fakeSmtp({ refuse = false, refuseLogin = false, greeting = '220 localhost ready' } = {}) {
   const messages: Array<{ from: string; to: string[]; data: string }> = [];
   const server = net.createServer((socket) => {
     let buffer = '';
     let inData = false;
     let current = { from: '', to: [] as string[], data: '' };
     socket.on('error', () => {});
-    socket.write('220 localhost ready\r\n');
+    socket.write(`${greeting}\r\n`);
     socket.on('data', (chunk) => {
       buffer += chunk.toString('utf8');
       for (;;) {
@@ -39,6 +42,10 @@ export async function fakeSmtp({ refuse = false } = {}) {
         if (verb === 'DATA') {
           inData = true;
           socket.write('354 go on\r\n');
+        } else if (verb === 'AUTH' && refuseLogin) {
+          socket.write('535 5.7.8 Authentication credentials invalid\r\n');
+        } else if ((verb === 'EHLO' || verb === 'HELO') && refuseLogin) {
+          socket.write('250-localhost\r\n250 AUTH PLAIN LOGIN\r\n');
         } else if (verb === 'QUIT') {
           socket.end('221 bye\r\n');
         } else {

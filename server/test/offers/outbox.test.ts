@@ -165,6 +165,25 @@ describe('the outbox of offer and sale mail', () => {
     }
   });
 
+  it.each([
+    ['a refused login', { refuseLogin: true }, 'EAUTH 535'],
+    ['a server turning connections away', { greeting: '554 5.3.2 no service here' }, 'EPROTOCOL 554'],
+  ])('keeps a message for a retry after %s, a 5xx not about the message', async (_case, smtpOptions, reason) => {
+    const smtp = await fakeSmtp(smtpOptions);
+    try {
+      const world = await onOneFile({
+        env: { SMTP_URL: `smtp://user:wrong@127.0.0.1:${smtp.port}` },
+        options: { mailRetryDelays: [3_600_000] },
+      });
+      await makeOffer(world.a.app, world.ana, offer(world.object.id, 'buyer@example.net'));
+      await vi.waitFor(() => expect(outboxOf(world.file)).toMatchObject([{ attempts: 1, last_error: reason }]));
+      expect(outboxOf(world.file)).toMatchObject([{ status: 'PENDING' }]);
+      expect(smtp.messages).toEqual([]);
+    } finally {
+      await smtp.close();
+    }
+  });
+
   it('does not send the mail of an offer removed while its mail waits for a retry', async () => {
     let attempts = 0;
     const failing: Mailer = {
