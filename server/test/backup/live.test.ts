@@ -1,5 +1,5 @@
 // A back-up taken while the server writes, restored into a new folder and served again.
-import { type ChildProcess, execFile, spawn } from 'node:child_process';
+import { type ChildProcess, execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -7,58 +7,15 @@ import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { picture } from '../media/files.js';
 import { tempDir } from '../fixture.js';
+import { type RealServer, endServer, serverRoot, startRealServer } from '../real-server.js';
 
-const serverRoot = path.resolve(import.meta.dirname, '../..');
 const demoPassword = 'backup-demo-pass-1';
 const run = promisify(execFile);
 
-interface Running {
-  child: ChildProcess;
-  url: string;
-}
+type Running = RealServer;
 
-/** The real server, from its sources, on a free port of 127.0.0.1. */
-function start(dataDir: string): Promise<Running> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverRoot,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATA_DIR: dataDir,
-      APP_DIR: path.join(dataDir, 'no-app'),
-      DEMO_PASSWORD: demoPassword,
-      WRITE_RATE_LIMIT: '1000000',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no start:\n${output}`)), 20_000);
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      const url = /running at (http:\/\/127\.0\.0\.1:\d+)\//.exec(output)?.[1];
-      if (url && output.includes('Demo sign-in')) {
-        clearTimeout(timer);
-        resolve({ child, url });
-      }
-    };
-    child.stdout?.on('data', read);
-    child.stderr?.on('data', read);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`ended (${code}):\n${output}`));
-    });
-  });
-}
-
-function stopped(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve();
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
-}
+const start = (dataDir: string): Promise<Running> => startRealServer(dataDir, demoPassword);
+const stopped = (child: ChildProcess) => endServer(child, 'SIGTERM');
 
 /** The back-up tool as an operator runs it, on the data folder DATA_DIR names. */
 function tool(command: 'backup' | 'restore', archive: string, dataDir: string) {

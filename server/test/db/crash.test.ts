@@ -1,62 +1,16 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { tempDir } from '../fixture.js';
+import { type RealServer, endServer, startRealServer } from '../real-server.js';
 
-const serverRoot = path.resolve(import.meta.dirname, '../..');
 const demoPassword = 'crash-proof-demo-1';
 
-interface Running {
-  child: ChildProcess;
-  url: string;
-  username: string;
-}
+type Running = RealServer;
 
-/** The real server, from its sources, on a free port of 127.0.0.1. */
-function start(dataDir: string): Promise<Running> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverRoot,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATA_DIR: dataDir,
-      APP_DIR: path.join(dataDir, 'no-app'),
-      DEMO_PASSWORD: demoPassword,
-      WRITE_RATE_LIMIT: '1000000',
-      LOGIN_RATE_LIMIT: '1000',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no start:\n${output}`)), 30_000);
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      const url = /running at (http:\/\/127\.0\.0\.1:\d+)\//.exec(output)?.[1];
-      const username = /Demo sign-in: (\S+)/.exec(output)?.[1];
-      if (url && username) {
-        clearTimeout(timer);
-        resolve({ child, url, username });
-      }
-    };
-    child.stdout?.on('data', read);
-    child.stderr?.on('data', read);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`ended (${code}):\n${output}`));
-    });
-  });
-}
-
-function killed(child: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve();
-    child.once('exit', () => resolve());
-    child.kill('SIGKILL');
-  });
-}
+const start = (dataDir: string): Promise<Running> => startRealServer(dataDir, demoPassword, { LOGIN_RATE_LIMIT: '1000' });
+const killed = (child: ChildProcess) => endServer(child, 'SIGKILL');
 
 /**
  * Writes objects from a few clients at once until `stopAfter` are acknowledged, then kills the
