@@ -13,7 +13,7 @@ import { Modals } from '../../../start-up/modals';
 import type { TextKey } from '../../../translations/tables';
 import { ObjectsService } from '../../objects.service';
 import { AdditionalInfoHistory } from './additional-info-history.store';
-import type { AdditionalInfoEntry, AdditionalInfoKind, AdditionalInfoVisibility } from './additional-info-record';
+import type { AdditionalInfoEntry, AdditionalInfoKind, AdditionalInfoVisibility, KindFields } from './additional-info-record';
 
 export interface UploadedFile {
   id: string;
@@ -22,22 +22,13 @@ export interface UploadedFile {
 }
 
 /** The new entry's record, with the back end's field names. */
-export interface AdditionalInfoForm {
+export interface AdditionalInfoForm extends KindFields {
   owner: Owner | undefined;
   type: AdditionalInfoKind | null;
   visibility: AdditionalInfoVisibility;
   note: string;
   files: UploadedFile[];
   price?: { amount: number | null; toFinalPrice: boolean };
-  entity?: { sponsor?: string; sponsor_name?: string; sponsor_role?: string };
-  occurrence?: { valuation_date?: string; description?: string };
-  /** What the form asks for as the type of an inscription; sent so what was typed is kept. */
-  inscription_type?: string;
-  location?: string;
-  transcription?: string;
-  complementary_data?: string;
-  insurance_number?: string;
-  insurance_date?: string;
   position?: { content: string; lat?: string; lng?: string };
 }
 

@@ -44,8 +44,21 @@ export const VISIBILITIES: readonly { value: AdditionalInfoVisibility; choice: T
   { value: 'COMPANY', choice: 'OBJECT_NEW_OFFER_VISIBILITY_OPTION_COMPANY', shown: 'OBJECT_ADDITIONAL_INFO_OPTION_VISIBILITY_COMPANY' },
 ];
 
+/** The fields of the kinds that have fields of their own, as the dialog sends them and the details read them. */
+export interface KindFields {
+  entity?: { sponsor?: string; sponsor_name?: string; sponsor_role?: string };
+  occurrence?: { valuation_date?: string; description?: string };
+  /** What the form asks for as the type of an inscription; sent so what was typed is kept. */
+  inscription_type?: string;
+  location?: string;
+  transcription?: string;
+  complementary_data?: string;
+  insurance_number?: string;
+  insurance_date?: string;
+}
+
 /** An entry of the object's history, as the app reads it. */
-export interface AdditionalInfoEntry {
+export interface AdditionalInfoEntry extends KindFields {
   type?: string | null;
   created_at?: string;
   creator?: { name?: string; avatar?: string };
@@ -54,14 +67,6 @@ export interface AdditionalInfoEntry {
   note?: string;
   position?: { content?: string; lat?: string | number; lng?: string | number };
   files?: { id?: string; filename?: string; caption?: string }[];
-  entity?: { sponsor?: string; sponsor_name?: string; sponsor_role?: string };
-  occurrence?: { valuation_date?: string; description?: string };
-  inscription_type?: string;
-  location?: string;
-  transcription?: string;
-  complementary_data?: string;
-  insurance_number?: string;
-  insurance_date?: string;
   [field: string]: unknown;
 }
 
