@@ -1,5 +1,5 @@
-import { createHash } from 'node:crypto';
 import type { Language } from '../language.js';
+import { escapeHtml, sourceHash } from '../site/html.js';
 
 // The page is fixed text: the token is read from the address by the script, never written into
 // the page, so nothing from the request reaches the markup. The script's texts come from the
@@ -85,9 +85,6 @@ const texts: Record<Language, PageTexts> = {
   },
 };
 
-const escape = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-
 const style = `
 body { font-family: system-ui, sans-serif; margin: 0; padding: 2rem 1rem; background: #f4f4f4; color: #222; }
 main { max-width: 24rem; margin: 0 auto; background: #fff; padding: 1.5rem; border-radius: 8px; }
@@ -99,12 +96,10 @@ button { margin-top: 1.5rem; width: 100%; padding: 0.7rem; font-size: 1rem; }
 .done { color: #1b5e20; }
 `;
 
-const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
-
 function page(language: Language): string {
   const t = texts[language];
   const data = (['incomplete', 'mismatch', 'done', 'failed', 'unreachable'] as const)
-    .map((key) => `data-${key}="${escape(t[key])}"`)
+    .map((key) => `data-${key}="${escapeHtml(t[key])}"`)
     .join(' ');
   return `<!doctype html>
 <html lang="${language}">
@@ -112,18 +107,18 @@ function page(language: Language): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="referrer" content="no-referrer">
-<title>${escape(t.title)}</title>
+<title>${escapeHtml(t.title)}</title>
 <style>${style}</style>
 </head>
 <body>
 <main ${data}>
-<h1>${escape(t.heading)}</h1>
+<h1>${escapeHtml(t.heading)}</h1>
 <form id="reset">
-<label for="password">${escape(t.password)}</label>
+<label for="password">${escapeHtml(t.password)}</label>
 <input id="password" name="password" type="password" autocomplete="new-password" required>
-<label for="confirm">${escape(t.confirm)}</label>
+<label for="confirm">${escapeHtml(t.confirm)}</label>
 <input id="confirm" name="confirm" type="password" autocomplete="new-password" required>
-<button id="save" name="save" type="submit">${escape(t.save)}</button>
+<button id="save" name="save" type="submit">${escapeHtml(t.save)}</button>
 </form>
 <p id="note" role="status"></p>
 </main>
@@ -145,8 +140,8 @@ export const resetPageHeaders = {
   'x-frame-options': 'DENY',
   'content-security-policy': [
     "default-src 'none'",
-    `script-src ${sha256(script)}`,
-    `style-src ${sha256(style)}`,
+    `script-src ${sourceHash(script)}`,
+    `style-src ${sourceHash(style)}`,
     "connect-src 'self'",
     "form-action 'none'",
     "frame-ancestors 'none'",

@@ -1,5 +1,5 @@
-import { createHash } from 'node:crypto';
 import type { Language } from '../language.js';
+import { escapeHtml, sourceHash } from '../site/html.js';
 
 interface Section {
   heading: string;
@@ -183,20 +183,17 @@ li { margin: 0.35rem 0; }
 a { color: #0b57a4; }
 `;
 
-const escape = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-
 function page(language: Language): string {
   const guide = guides[language];
   const anchor = (index: number) => `s${index + 1}`;
   const contents = guide.sections
-    .map((section, index) => `<li><a href="#${anchor(index)}">${escape(section.heading)}</a></li>`)
+    .map((section, index) => `<li><a href="#${anchor(index)}">${escapeHtml(section.heading)}</a></li>`)
     .join('\n');
   const sections = guide.sections
     .map(
       (section, index) =>
-        `<section aria-labelledby="${anchor(index)}">\n<h2 id="${anchor(index)}">${escape(section.heading)}</h2>\n<ol>\n${section.steps
-          .map((step) => `<li>${escape(step)}</li>`)
+        `<section aria-labelledby="${anchor(index)}">\n<h2 id="${anchor(index)}">${escapeHtml(section.heading)}</h2>\n<ol>\n${section.steps
+          .map((step) => `<li>${escapeHtml(step)}</li>`)
           .join('\n')}\n</ol>\n</section>`,
     )
     .join('\n');
@@ -205,14 +202,14 @@ function page(language: Language): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escape(guide.title)}</title>
+<title>${escapeHtml(guide.title)}</title>
 <style>${style}</style>
 </head>
 <body>
 <main>
-<h1>${escape(guide.title)}</h1>
-<p>${escape(guide.intro)}</p>
-<nav aria-label="${escape(guide.contents)}">
+<h1>${escapeHtml(guide.title)}</h1>
+<p>${escapeHtml(guide.intro)}</p>
+<nav aria-label="${escapeHtml(guide.contents)}">
 <ol>
 ${contents}
 </ol>
@@ -235,7 +232,7 @@ export const guideHeaders = {
   'x-content-type-options': 'nosniff',
   'content-security-policy': [
     "default-src 'none'",
-    `style-src 'sha256-${createHash('sha256').update(style).digest('base64')}'`,
+    `style-src ${sourceHash(style)}`,
     "base-uri 'none'",
     "form-action 'none'",
     "frame-ancestors 'none'",

@@ -1,16 +1,14 @@
-import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Settings } from '../settings.js';
-
-const sha256 = (text: string) => `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+import { sourceHash } from './html.js';
 
 /**
  * Hashes of the page's own inline code: the build's stylesheet loader is an onload attribute,
  * and any inline script; nothing else inline may run.
  */
 function inlineCode(html: string): { handlers: string[]; scripts: string[] } {
-  const handlers = [...html.matchAll(/\son[a-z]+="([^"]*)"/g)].map((match) => sha256(match[1] ?? ''));
-  const scripts = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((match) => sha256(match[1] ?? ''));
+  const handlers = [...html.matchAll(/\son[a-z]+="([^"]*)"/g)].map((match) => sourceHash(match[1] ?? ''));
+  const scripts = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((match) => sourceHash(match[1] ?? ''));
   return { handlers: [...new Set(handlers)], scripts: [...new Set(scripts)] };
 }
 
