@@ -1,6 +1,5 @@
-import { createAccount } from './fixtures/accounts';
-import { createObjectByApi, signInByApi } from './fixtures/api';
-import { choose, closeAlert, expectAlert, modal, signInAs } from './fixtures/screens';
+import { openNewEntry } from './fixtures/history';
+import { closeAlert, expectAlert, modal } from './fixtures/screens';
 import { expect, test } from './fixtures/server';
 
 // A deployment with a maps key: its server hands the key to the app.
@@ -28,15 +27,8 @@ test('a location entry takes its place from the place search, and its details sh
       } };`,
     }),
   );
-  const account = await createAccount(request, baseURL!);
-  const token = await signInByApi(request, baseURL!, account);
-  const objectId = await createObjectByApi(request, baseURL!, token, 'Harbour at dusk');
-  await signInAs(page, account);
-  await page.goto(`/app/objects/${objectId}`);
+  await openNewEntry(page, request, baseURL!, 'Location');
   const section = page.locator('mv-object-additional-info');
-  await section.getByText('Additional Information').click();
-  await section.getByRole('button', { name: 'Create additional information' }).click();
-  await choose(page, 'Type', 'Location');
   await modal(page).getByText('Change address').click();
   const search = page.getByRole('dialog', { name: 'Location' }).locator('input');
   await search.fill('Praça');

@@ -1,19 +1,12 @@
 import { createAccount } from './fixtures/accounts';
 import { auth, createObjectByApi, pngFile, signInByApi, useSession } from './fixtures/api';
-import { choose, closeAlert, expectAlert, modal, signInAs } from './fixtures/screens';
+import { openNewEntry } from './fixtures/history';
+import { choose, closeAlert, expectAlert, modal } from './fixtures/screens';
 import { expect, test } from './fixtures/server';
 
 test('a location entry with its address goes to the head of the history, with its details', async ({ page, request, baseURL }) => {
-  const account = await createAccount(request, baseURL!);
-  const token = await signInByApi(request, baseURL!, account);
-  const objectId = await createObjectByApi(request, baseURL!, token, 'Harbour at dusk');
-  await signInAs(page, account);
-
-  await page.goto(`/app/objects/${objectId}`);
+  await openNewEntry(page, request, baseURL!, 'Location');
   const section = page.locator('mv-object-additional-info');
-  await section.getByText('Additional Information').click();
-  await section.getByRole('button', { name: 'Create additional information' }).click();
-  await choose(page, 'Type', 'Location');
   // No maps key in this deployment: the address is typed.
   await modal(page).getByLabel('Location', { exact: true }).fill('Rua Augusta 1, Lisboa');
   await modal(page).getByLabel('Notes', { exact: true }).fill('On loan to the museum');
@@ -29,16 +22,7 @@ test('a location entry with its address goes to the head of the history, with it
 });
 
 test('the fields an entry needs are marked, and Save pressed without them says which are missing', async ({ page, request, baseURL }) => {
-  const account = await createAccount(request, baseURL!);
-  const token = await signInByApi(request, baseURL!, account);
-  const objectId = await createObjectByApi(request, baseURL!, token, 'Harbour at dusk');
-  await signInAs(page, account);
-
-  await page.goto(`/app/objects/${objectId}`);
-  const section = page.locator('mv-object-additional-info');
-  await section.getByText('Additional Information').click();
-  await section.getByRole('button', { name: 'Create additional information' }).click();
-  await choose(page, 'Type', 'Occurrence');
+  await openNewEntry(page, request, baseURL!, 'Occurrence');
   const star = (field: string) =>
     modal(page)
       .locator('mv-field', { has: page.getByLabel(field, { exact: true }) })
