@@ -1,6 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-// The request's `userId` is declared by the authentication hook.
-import type {} from './auth/hook.js';
 
 export const LANGUAGES = ['en', 'es', 'pt'] as const;
 export type Language = (typeof LANGUAGES)[number];
@@ -36,7 +34,9 @@ export function languageFromHeader(header: string | undefined): Language {
 /** Gives every request its language; `registered` reads a user's stored choice. */
 export function installLanguage(app: FastifyInstance, registered: (userId: number) => string | undefined): void {
   app.decorateRequest('language', function language(this: FastifyRequest): Language {
-    const own = this.userId ? registered(this.userId) : undefined;
+    // Set by the authentication hook on signed-in requests; read here without depending on it.
+    const { userId } = this as FastifyRequest & { userId?: number };
+    const own = userId ? registered(userId) : undefined;
     return isLanguage(own) ? own : languageFromHeader(this.headers['accept-language']);
   });
 }

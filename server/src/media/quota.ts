@@ -1,20 +1,8 @@
 import { HttpFailure } from '../errors.js';
 import type { Party } from '../objects/access.js';
-import type { MediaRepository } from './repository.js';
-import type { MediaStore } from './store.js';
+import type { MediaRepository, PartyUsage, UploaderUsage } from './repository.js';
 
 export const quotaFullMessage = 'There is not enough storage space left for this file.';
-
-export interface PartyUsage {
-  party: Party;
-  bytes: number;
-}
-
-/** The bytes one user uploaded, for whatever owners. */
-export interface UploaderUsage {
-  userId: number;
-  bytes: number;
-}
 
 function keyOf(party: Party): string {
   return `${party.type}:${party.id}`;
@@ -81,10 +69,10 @@ export class StorageQuota {
  * The quota over what is stored already. Covers stored before their sizes were recorded are
  * measured once, here; one still to be made is measured at a later start.
  */
-export function measureStorage(media: MediaRepository, store: MediaStore, limit: number): StorageQuota {
+export function measureStorage(media: MediaRepository, sizeOf: (path: string) => number | undefined, limit: number): StorageQuota {
   const sizes: Array<{ id: number; size: number }> = [];
   for (const { id, cover } of media.unmeasuredCovers()) {
-    const size = store.sizeOf(cover);
+    const size = sizeOf(cover);
     if (size !== undefined) sizes.push({ id, size });
   }
   if (sizes.length > 0) media.recordCoverSizes(sizes);

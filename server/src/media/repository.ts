@@ -1,8 +1,19 @@
 import type { Db } from '../db/open.js';
 import type { Party } from '../objects/access.js';
 import type { PartyType } from '../objects/schemas.js';
-import type { PartyUsage, UploaderUsage } from './quota.js';
 import type { MediaRecord } from './schemas.js';
+
+/** The bytes stored for one owner. */
+export interface PartyUsage {
+  party: Party;
+  bytes: number;
+}
+
+/** The bytes one user uploaded, for whatever owners. */
+export interface UploaderUsage {
+  userId: number;
+  bytes: number;
+}
 
 export interface NewMedia {
   filename: string;
