@@ -17,6 +17,9 @@ import { DevicePlatform } from './platform/device/device-platform';
 import { KeyedPlaceSearch } from './platform/maps/keyed-place-search';
 import { PlaceSearch } from './platform/maps/place-search';
 import { TypedPlaceSearch } from './platform/maps/typed-place-search';
+import { SearchOpener } from './kit/top-bar.component';
+import { ObjectLinks } from './links/object-links';
+import { SearchDialogOpener } from './search/search-opener';
 import { type PlatformSet, providePlatform } from './platform/platform-set';
 import { SETTINGS, type Settings } from './settings/settings';
 import { BackNavigation } from './start-up/back-navigation';
@@ -41,9 +44,16 @@ export function appConfig(boot: BootState): ApplicationConfig {
       { provide: SETTINGS, useValue: boot.settings },
       { provide: LASTING_ENTRIES, useValue: boot.lastingEntries },
       ...providePlatform(boot.platform),
+      // Links are listened to from the start: the one that opened the app comes at once.
+      provideAppInitializer(() => {
+        inject(ObjectLinks)
+          .start()
+          .catch((error: unknown) => console.error('App links could not be listened to', error));
+      }),
       // The rule is evaluated once, as the routes are registered.
       provideRouter(appRoutes(firstScreen(boot.lastingEntries.has('firstAccess'))), withPreloading(IdlePreloadingStrategy)),
       { provide: RouteReuseStrategy, useExisting: ScreenReuseStrategy },
+      { provide: SearchOpener, useClass: SearchDialogOpener },
       // With a maps key the maps service searches places; without one, addresses are typed.
       {
         provide: PlaceSearch,

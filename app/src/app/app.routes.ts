@@ -34,14 +34,14 @@ export function appRoutes(fallback: FirstScreen): Routes {
       path: 'app',
       data: { keep: true },
       canActivate: [signedInGuard],
-      loadComponent: () => import('./base/shell.page').then((m) => m.ShellPage),
+      loadComponent: () => import('./shell/shell.page').then((m) => m.ShellPage),
       children: [
         { path: 'main', loadComponent: () => import('./main/main.page').then((m) => m.MainPage) },
         {
           path: 'collections',
           loadComponent: () => import('./collections/collections.page').then((m) => m.CollectionsPage),
         },
-        { path: 'folder', loadComponent: () => import('./objects/list/objects-list.page').then((m) => m.ObjectsListPage) },
+        { path: 'folder', loadComponent: () => import('./collections/list/objects-list.page').then((m) => m.ObjectsListPage) },
         {
           path: 'objects/:object_id',
           // The most entered screen: its code is fetched ahead, so entering it waits only for the object.
@@ -57,7 +57,7 @@ export function appRoutes(fallback: FirstScreen): Routes {
         },
         { path: 'companies', loadComponent: () => import('./companies/companies.page').then((m) => m.CompaniesPage) },
         { path: 'profile', loadComponent: () => import('./profile/profile.page').then((m) => m.ProfilePage) },
-        { path: 'shared', loadComponent: () => import('./shared/shared.page').then((m) => m.SharedPage) },
+        { path: 'shared', loadComponent: () => import('./shared-with-me/shared.page').then((m) => m.SharedPage) },
         { path: 'nfc', loadComponent: () => import('./nfc/nfc.page').then((m) => m.NfcPage) },
         { path: 'shop', loadComponent: () => import('./shop/shop.page').then((m) => m.ShopPage) },
         { path: '**', redirectTo: `/${fallback}` },

@@ -17,8 +17,10 @@ import { PlaceSearch } from '../app/platform/maps/place-search';
 import { KeyValueStorage } from '../app/platform/storage/key-value-storage';
 import { FakeStorage } from '../app/platform/storage/fake-storage';
 import { SETTINGS, mergeSettings } from '../app/settings/settings';
-import { AppRestart } from '../app/start-up/app-restart';
+import { AppRestart } from '../app/session/app-restart';
 import type { DialogOptions } from '../app/start-up/modals';
+import { SearchOpener } from '../app/kit/top-bar.component';
+import { SearchDialogOpener } from '../app/search/search-opener';
 
 export const TEST_API = 'https://api.example.test/v1/';
 
@@ -146,6 +148,7 @@ export function testWorld(options: { lasting?: Record<string, string>; settings?
       { provide: Dialogs, useValue: dialogs },
       { provide: AppRestart, useValue: restart },
       { provide: PlaceSearch, useValue: places },
+      { provide: SearchOpener, useClass: SearchDialogOpener },
     ],
   };
 }

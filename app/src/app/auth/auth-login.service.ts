@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiClient, type ApiResult } from '../http/api-client';
-import { isEmail } from './email';
+import { isEmail } from '../forms/email';
 import type { UserRecord } from '../session/user-record';
 
 /** The login form's record. */

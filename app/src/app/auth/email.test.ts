@@ -1,4 +1,4 @@
-import { isEmail } from './email';
+import { isEmail } from '../forms/email';
 import { loginBody } from './auth-login.service';
 
 describe('the e-mail test', () => {

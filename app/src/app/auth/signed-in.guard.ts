@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { type CanActivateFn, Router } from '@angular/router';
-import { PendingObjectLink } from '../platform/links/pending-object-link';
+import { PendingObjectLink } from '../links/pending-object-link';
 import { LastingStore } from '../session/lasting.store';
 
 /**

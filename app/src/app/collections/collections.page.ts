@@ -13,14 +13,14 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { tabSlides } from '../base/tab-slides';
-import { MvTabStrip } from '../base/tab-strip.component';
-import { MvTopBar } from '../base/top-bar.component';
+import { tabSlides } from '../kit/tab-slides';
+import { MvTabStrip } from '../kit/tab-strip.component';
+import { MvTopBar } from '../kit/top-bar.component';
 import { TextPipe } from '../i18n/text.pipe';
 import { ModalConfig } from '../objects/new/modal-config.service';
 import type { ObjectRecord } from '../objects/object-record';
 import { CollectionsController } from './collections.controller';
-import { MvObjectRows } from './object-rows.component';
+import { MvObjectRows } from '../kit/object-rows.component';
 
 @Component({
   selector: 'mv-collections',

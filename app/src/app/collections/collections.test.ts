@@ -5,7 +5,7 @@ import type { ObjectRecord } from '../objects/object-record';
 import { ObjectsService } from '../objects/objects.service';
 import { CollectionsController, FIRST_TAB } from './collections.controller';
 import { CollectionsService, parseCollectionType } from './collections.service';
-import { rowView, shortName } from './object-row';
+import { rowView, shortName } from '../kit/object-row';
 
 const ME = { id: '7', type: 'USER' as const };
 

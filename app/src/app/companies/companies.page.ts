@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { MvTopBar } from '../base/top-bar.component';
+import { MvTopBar } from '../kit/top-bar.component';
 import { TextPipe } from '../i18n/text.pipe';
 import { CompaniesController } from './companies.controller';
 

@@ -33,3 +33,10 @@ export interface ContactGroup {
   id: string;
   name: string;
 }
+
+declare module '../events/app-events' {
+  interface AppEventMap {
+    /** A contact was created through the new-contact dialog. */
+    'contact:created': ContactRecord;
+  }
+}

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiClient } from '../http/api-client';
-import type { CurrencyRecord } from '../objects/object-record';
+import type { CurrencyRecord } from './currency-record';
 
 /**
  * The currency list, read once per run and shared by every caller; a failed read keeps

@@ -1,11 +1,12 @@
 import { Injectable } from '@angular/core';
-import type { ContactRecord } from '../contacts/contact-record';
 
-/** Events that cross screens, by name and payload. */
+/**
+ * Events that cross screens, by name and payload. An area that raises an event of its own adds
+ * it to this map where its payload's type lives, so that the channel knows no area.
+ */
 export interface AppEventMap {
   'loading:show': void;
   'loading:hide': void;
-  'contact:created': ContactRecord;
 }
 
 export type AppEventName = keyof AppEventMap;

@@ -4,7 +4,7 @@ import { inject } from '@angular/core';
 import { catchError, throwError } from 'rxjs';
 import { Texts } from '../i18n/texts';
 import { SETTINGS } from '../settings/settings';
-import { AppRestart } from '../start-up/app-restart';
+import { AppRestart } from '../session/app-restart';
 import { LastingStore } from '../session/lasting.store';
 
 /**

@@ -96,3 +96,21 @@ export class Formats {
     return this.texts.language();
   }
 }
+
+// One English form whatever the language in use.
+const MEDIUM_DATE = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+
+/** An ISO text or a count of milliseconds as "Jan 5, 2018"; a value that is no date shows as stored. */
+export function mediumDate(value: string | number): string {
+  let instant: Date;
+  const day = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value) : null;
+  if (day) {
+    // A bare day is that day where the user is, not midnight in Greenwich.
+    instant = new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
+  } else if (typeof value === 'number' || /^\d+$/.test(value)) {
+    instant = new Date(Number(value));
+  } else {
+    instant = new Date(value);
+  }
+  return Number.isNaN(instant.getTime()) ? String(value) : MEDIUM_DATE.format(instant);
+}

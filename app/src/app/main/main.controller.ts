@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { HelpSite } from '../base/help-site';
-import { shellHasRoute } from '../base/shell-routes';
+import { HelpSite } from '../kit/help-site';
+import { shellHasRoute } from '../kit/shell-routes';
 import type { TextKey } from '../translations/tables';
 
 export interface HomeTile {

@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
 import { addIcons } from 'ionicons';
 import { businessOutline, helpCircleOutline, imagesOutline, personOutline } from 'ionicons/icons';
-import { MvTopBar } from '../base/top-bar.component';
+import { MvTopBar } from '../kit/top-bar.component';
 import { TextPipe } from '../i18n/text.pipe';
 import { MainController } from './main.controller';
 

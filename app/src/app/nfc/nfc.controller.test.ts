@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { testWorld, type TestWorld } from '../../testing/test-providers';
 import { NfcAccess } from '../platform/nfc/nfc-access';
 import { NfcSimulator } from '../platform/nfc/nfc-simulator';
-import { NfcController, phonePlatform, productLanguage } from './nfc.controller';
+import { phonePlatform } from '../platform/device/device-platform';
+import { NfcController, productLanguage } from './nfc.controller';
 import { NfcService } from './nfc.service';
 
 describe('the reader screen', () => {

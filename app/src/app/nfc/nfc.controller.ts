@@ -2,22 +2,13 @@ import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Dialogs } from '../i18n/dialogs';
 import { Texts } from '../i18n/texts';
 import { InAppBrowser } from '../platform/browser/in-app-browser';
-import { DevicePlatform } from '../platform/device/device-platform';
+import { DevicePlatform, phonePlatform } from '../platform/device/device-platform';
 import { NfcAccess } from '../platform/nfc/nfc-access';
 import type { NfcTag, TagHandler } from '../platform/nfc/nfc-bridge';
 import { firstRecordIsMime } from '../platform/nfc/tag-handlers';
 import { SETTINGS } from '../settings/settings';
 import { LABEL_MIME_TYPE } from './label-format';
 import { NfcService } from './nfc.service';
-
-export type PhonePlatform = 'Android' | 'iOS' | 'other';
-
-/** The platform's own name as the screen tells its panels apart. */
-export function phonePlatform(name: string): PhonePlatform {
-  if (name.toLowerCase() === 'android') return 'Android';
-  if (name.toLowerCase() === 'ios') return 'iOS';
-  return 'other';
-}
 
 /** The language part of the product page's address: pt-BR is "br", otherwise what comes before the first "-". */
 export function productLanguage(tag: string): string {

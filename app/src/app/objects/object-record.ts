@@ -97,16 +97,7 @@ export interface ObjectType {
   name: string;
 }
 
-/** One entry of the currency list file; the app reads `code` and `symbol_native`. */
-export interface CurrencyRecord {
-  symbol: string;
-  name: string;
-  symbol_native: string;
-  decimal_digits: number;
-  rounding: number;
-  code: string;
-  name_plural: string;
-}
+export type { CurrencyRecord } from '../currency/currency-record';
 
 /** Whether a save's answer is an object record (not a list, a text or nothing). */
 export function isObjectRecord(body: unknown): body is ObjectRecord {

@@ -1,10 +1,9 @@
-import { type EnvironmentProviders, type Provider, inject, provideAppInitializer } from '@angular/core';
+import type { EnvironmentProviders, Provider } from '@angular/core';
 import { InAppBrowser } from './browser/in-app-browser';
 import { DevicePlatform } from './device/device-platform';
 import { FileChooser } from './files/file-chooser';
 import { FileTransfer } from './files/file-transfer';
 import { AppLinks } from './links/app-links';
-import { ObjectLinks } from './links/object-links';
 import { KeyValueStorage } from './storage/key-value-storage';
 
 /** One implementation of every platform facility. */
@@ -25,11 +24,5 @@ export function providePlatform(platform: PlatformSet): (Provider | EnvironmentP
     { provide: FileChooser, useValue: platform.files },
     { provide: FileTransfer, useValue: platform.transfer },
     { provide: AppLinks, useValue: platform.links },
-    // Links are listened to from the start: the one that opened the app comes at once.
-    provideAppInitializer(() => {
-      inject(ObjectLinks)
-        .start()
-        .catch((error: unknown) => console.error('App links could not be listened to', error));
-    }),
   ];
 }

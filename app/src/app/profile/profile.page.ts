@@ -7,7 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { callOutline, mailOutline, personCircleOutline } from 'ionicons/icons';
 import { UserService } from '../session/user.service';
-import { MvTopBar } from '../base/top-bar.component';
+import { MvTopBar } from '../kit/top-bar.component';
 import { TextPipe } from '../i18n/text.pipe';
 import { MvMedia } from '../media/media.directive';
 

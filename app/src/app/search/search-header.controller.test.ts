@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeModals, testWorld } from '../../testing/test-providers';
-import { rowView } from '../collections/object-row';
+import { rowView } from '../kit/object-row';
 import { ContextService } from '../session/context.service';
 import { ObjectsService } from '../objects/objects.service';
 import { Modals } from '../start-up/modals';

@@ -10,7 +10,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { TextPipe } from '../i18n/text.pipe';
 import { Texts } from '../i18n/texts';
-import { MvObjectRows } from '../collections/object-rows.component';
+import { MvObjectRows } from '../kit/object-rows.component';
 import { SearchHeaderController } from './search-header.controller';
 
 /** Built at every opening; its term and results go when it closes. */

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { settingsOutline } from 'ionicons/icons';
-import { MvTopBar } from '../base/top-bar.component';
+import { MvTopBar } from '../kit/top-bar.component';
 import { TextPipe } from '../i18n/text.pipe';
 
 @Component({

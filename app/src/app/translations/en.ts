@@ -1,5 +1,5 @@
 import { en as authEn } from '../auth/locales/en';
-import { en as baseEn } from '../base/locales/en';
+import { en as baseEn } from '../shell/locales/en';
 import { en as collectionsEn } from '../collections/locales/en';
 import { en as companiesEn } from '../companies/locales/en';
 import { en as contactsEn } from '../contacts/locales/en';
@@ -7,7 +7,7 @@ import { en as mainEn } from '../main/locales/en';
 import { en as nfcEn } from '../nfc/locales/en';
 import { en as objectsEn } from '../objects/locales/en';
 import { en as profileEn } from '../profile/locales/en';
-import { en as sharedEn } from '../shared/locales/en';
+import { en as sharedEn } from '../shared-with-me/locales/en';
 import { en as shopEn } from '../shop/locales/en';
 import { en as welcomeEn } from '../welcome/locales/en';
 import { en as coverImageEn } from '../objects/details/cover/locales/en';

@@ -1,5 +1,5 @@
 import { es as authEs } from '../auth/locales/es';
-import { es as baseEs } from '../base/locales/es';
+import { es as baseEs } from '../shell/locales/es';
 import { es as collectionsEs } from '../collections/locales/es';
 import { es as companiesEs } from '../companies/locales/es';
 import { es as contactsEs } from '../contacts/locales/es';
@@ -7,7 +7,7 @@ import { es as mainEs } from '../main/locales/es';
 import { es as nfcEs } from '../nfc/locales/es';
 import { es as objectsEs } from '../objects/locales/es';
 import { es as profileEs } from '../profile/locales/es';
-import { es as sharedEs } from '../shared/locales/es';
+import { es as sharedEs } from '../shared-with-me/locales/es';
 import { es as shopEs } from '../shop/locales/es';
 import { es as welcomeEs } from '../welcome/locales/es';
 import { es as coverImageEs } from '../objects/details/cover/locales/es';

@@ -1,5 +1,5 @@
 import { pt as authPt } from '../auth/locales/pt';
-import { pt as basePt } from '../base/locales/pt';
+import { pt as basePt } from '../shell/locales/pt';
 import { pt as collectionsPt } from '../collections/locales/pt';
 import { pt as companiesPt } from '../companies/locales/pt';
 import { pt as contactsPt } from '../contacts/locales/pt';
@@ -7,7 +7,7 @@ import { pt as mainPt } from '../main/locales/pt';
 import { pt as nfcPt } from '../nfc/locales/pt';
 import { pt as objectsPt } from '../objects/locales/pt';
 import { pt as profilePt } from '../profile/locales/pt';
-import { pt as sharedPt } from '../shared/locales/pt';
+import { pt as sharedPt } from '../shared-with-me/locales/pt';
 import { pt as shopPt } from '../shop/locales/pt';
 import { pt as welcomePt } from '../welcome/locales/pt';
 import { pt as coverImagePt } from '../objects/details/cover/locales/pt';

@@ -4,7 +4,7 @@ import { Dialogs } from '../../i18n/dialogs';
 import { Texts } from '../../i18n/texts';
 import { ApiFailure } from '../../http/api-failure';
 import { AuthLogin } from '../auth-login.service';
-import { isEmail } from '../email';
+import { isEmail } from '../../forms/email';
 
 @Injectable()
 export class ForgotPassController {

@@ -10,7 +10,7 @@ import { LoadingIndicator } from '../../http/loading-indicator';
 import { UserService } from '../../session/user.service';
 import { USER_DATA_FIELDS, without, type ProviderResult } from '../../social/provider-result';
 import { Social } from '../../social/social';
-import { PendingObjectLink } from '../../platform/links/pending-object-link';
+import { PendingObjectLink } from '../../links/pending-object-link';
 
 export const HOME_URL = '/app/main';
 const SERVER_ERROR_TITLE = 'Error';

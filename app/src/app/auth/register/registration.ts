@@ -1,7 +1,7 @@
 import { DAY_MONTH_YEAR_MASK } from '../../forms/date-mask';
 import type { LanguageCode } from '../../i18n/language';
 import type { TextKey } from '../../translations/tables';
-import { isEmail } from '../email';
+import { isEmail } from '../../forms/email';
 
 /** The registration form's record; `country_code` and `currency` are filled by the screen. */
 export interface RegistrationForm {

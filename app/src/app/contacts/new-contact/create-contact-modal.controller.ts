@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { AuthLogin } from '../../auth/auth-login.service';
-import { isEmail } from '../../auth/email';
+import { isEmail } from '../../forms/email';
 import { type CountryOption, countryOptions } from '../../i18n/countries';
 import { Texts } from '../../i18n/texts';
 import { ContextService } from '../../session/context.service';

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { MvDialogHeader } from '../../base/dialog-header.component';
+import { MvDialogHeader } from '../../kit/dialog-header.component';
 import { MvAddField } from '../../forms/add-field.directive';
 import { MvAddFieldItem } from '../../forms/add-field-item.directive';
 import { type FieldChoice, type FieldSpec, MvField } from '../../forms/field.component';

@@ -3,19 +3,11 @@ import { failureStatus } from '../../http/api-failure';
 import { LoadingIndicator } from '../../http/loading-indicator';
 import { Dialogs } from '../../i18n/dialogs';
 import { Texts } from '../../i18n/texts';
+import type { EditorState } from '../../kit/editor-frame.component';
 import type { TextKey } from '../../translations/tables';
 import type { ObjectRecord } from '../object-record';
 import { Editors } from './editors';
 import type { ObjectRecordView } from './object-record-view';
-
-/** What an editor's dialog frame reads of it. */
-export interface EditorState {
-  readonly ready: Signal<boolean>;
-  readonly changed: Signal<boolean>;
-  readonly complete: Signal<boolean>;
-  save(): Promise<void>;
-  closeModal(): Promise<void>;
-}
 
 /**
  * The shape of every editor of the details screen: opened with an object's identifier, it

@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
-import { MvDialogHeader } from '../../base/dialog-header.component';
+import { MvDialogHeader } from '../../kit/dialog-header.component';
 import { TextPipe } from '../../i18n/text.pipe';
 import { MvFileUpload } from '../../media/file-upload/file-upload.component';
 import { type FieldSpec, MvField } from '../../forms/field.component';

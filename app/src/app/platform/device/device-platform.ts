@@ -18,6 +18,15 @@ export interface BackButtonFacility {
   exitApp(): Promise<void>;
 }
 
+export type PhonePlatform = 'Android' | 'iOS' | 'other';
+
+/** The platform's own name as screens tell their panels apart. */
+export function phonePlatform(name: string): PhonePlatform {
+  if (name.toLowerCase() === 'android') return 'Android';
+  if (name.toLowerCase() === 'ios') return 'iOS';
+  return 'other';
+}
+
 /** What the app needs of the device. Facilities the platform lacks are absent. */
 export abstract class DevicePlatform {
   /** Resolves when the platform reports that it is ready. */

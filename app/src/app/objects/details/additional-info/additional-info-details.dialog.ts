@@ -8,7 +8,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
 import { addIcons } from 'ionicons';
 import { documentOutline, imageOutline } from 'ionicons/icons';
-import { MvDialogHeader } from '../../../base/dialog-header.component';
+import { MvDialogHeader } from '../../../kit/dialog-header.component';
 import { Texts } from '../../../i18n/texts';
 import { TextPipe } from '../../../i18n/text.pipe';
 import { fileRow } from '../../../media/file-list/file-list.component';

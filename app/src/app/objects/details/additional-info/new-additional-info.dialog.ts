@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { MvDialogHeader } from '../../../base/dialog-header.component';
+import { MvDialogHeader } from '../../../kit/dialog-header.component';
 import { dateMask } from '../../../forms/date-mask';
 import { type FieldSpec, MvField } from '../../../forms/field.component';
 import { TextPipe } from '../../../i18n/text.pipe';

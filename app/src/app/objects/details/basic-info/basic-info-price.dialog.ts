@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input } from '@angular/core';
 import { type FieldChoice, type FieldSpec, MvField } from '../../../forms/field.component';
 import { TextPipe } from '../../../i18n/text.pipe';
-import { MvEditorFrame } from '../editor-frame.component';
+import { MvEditorFrame } from '../../../kit/editor-frame.component';
 import { Texts } from '../../../i18n/texts';
 import {
   AVAILABILITY_CHOICES,

@@ -5,7 +5,8 @@ import { Texts } from '../../../i18n/texts';
 import type { ObjectRecord } from '../../object-record';
 import { ObjectsService } from '../../objects.service';
 import { BasicInfoObjectData } from './basic-info-object-data.store';
-import { basicInfoRows, dimensionRows, mediumDate, priceView } from './basic-info-rows';
+import { mediumDate } from '../../../i18n/formats';
+import { basicInfoRows, dimensionRows, priceView } from './basic-info-rows';
 import { BasicInfoSectionController } from './basic-info-section.controller';
 
 describe('the basic information section', () => {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { MvDialogHeader } from '../../../base/dialog-header.component';
+import { MvDialogHeader } from '../../../kit/dialog-header.component';
 import { TextPipe } from '../../../i18n/text.pipe';
 import { Texts } from '../../../i18n/texts';
 import { MvFileUpload } from '../../../media/file-upload/file-upload.component';

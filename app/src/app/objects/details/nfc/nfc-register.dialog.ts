@@ -6,7 +6,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
 import { addIcons } from 'ionicons';
 import { radioOutline } from 'ionicons/icons';
-import { MvDialogHeader } from '../../../base/dialog-header.component';
+import { MvDialogHeader } from '../../../kit/dialog-header.component';
 import { type FieldChoice, type FieldSpec, MvField } from '../../../forms/field.component';
 import { TextPipe } from '../../../i18n/text.pipe';
 import { Texts } from '../../../i18n/texts';

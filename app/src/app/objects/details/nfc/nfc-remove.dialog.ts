@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonText } from '@ionic/angular/ion-text';
 import { addIcons } from 'ionicons';
 import { radioOutline } from 'ionicons/icons';
-import { MvDialogHeader } from '../../../base/dialog-header.component';
+import { MvDialogHeader } from '../../../kit/dialog-header.component';
 import { TextPipe } from '../../../i18n/text.pipe';
 import type { ObjectNfcController } from './object-nfc.controller';
 

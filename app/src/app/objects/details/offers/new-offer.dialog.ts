@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { MvDialogHeader } from '../../../base/dialog-header.component';
+import { MvDialogHeader } from '../../../kit/dialog-header.component';
 import { TextPipe } from '../../../i18n/text.pipe';
 import { MvDealForm } from '../deal-form.component';
 import { OffersModalController } from './offers-modal.controller';

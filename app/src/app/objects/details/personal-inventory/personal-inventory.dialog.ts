@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, type OnInit, inject, input } from '
 import { type FieldSpec, MvField } from '../../../forms/field.component';
 import { Texts } from '../../../i18n/texts';
 import { TextPipe } from '../../../i18n/text.pipe';
-import { MvEditorFrame } from '../editor-frame.component';
+import { MvEditorFrame } from '../../../kit/editor-frame.component';
 import { PersonalInventoryModalController } from './personal-inventory-modal.controller';
 
 @Component({

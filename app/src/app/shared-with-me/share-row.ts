@@ -1,5 +1,5 @@
-import { shortName } from '../collections/object-row';
-import { mediumDate } from '../objects/details/basic-info/basic-info-rows';
+import { shortName } from '../kit/object-row';
+import { mediumDate } from '../i18n/formats';
 import type { ShareEntry } from './share-entry';
 
 /** What one row of a tab shows of a share. */

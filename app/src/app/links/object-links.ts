@@ -1,9 +1,9 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
-import { LastingStore } from '../../session/lasting.store';
-import { AppLinks } from './app-links';
-import { objectLinkRoute } from './object-link';
+import { LastingStore } from '../session/lasting.store';
+import { AppLinks } from '../platform/links/app-links';
+import { objectLinkRoute } from '../platform/links/object-link';
 import { PendingObjectLink } from './pending-object-link';
 
 /** Opens the details screen for an object address the phone opened the app with; ignores the rest. */

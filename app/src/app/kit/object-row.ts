@@ -1,5 +1,4 @@
 import { Pipe, type PipeTransform } from '@angular/core';
-import type { ObjectRecord } from '../objects/object-record';
 
 export const NAME_LENGTH = 15;
 
@@ -7,6 +6,16 @@ export const NAME_LENGTH = 15;
 export function shortName(name: string | undefined): string {
   const text = name ?? '';
   return text.length > NAME_LENGTH ? `${text.slice(0, NAME_LENGTH)} ...` : text;
+}
+
+/** What a list row reads of an object record. */
+export interface ListedObject {
+  id: string;
+  name?: string;
+  cover?: string;
+  creator?: string;
+  dimensions?: { width?: string; height?: string; unit?: string };
+  price?: { value?: string; currency?: string };
 }
 
 /** What one list row shows of an object. */
@@ -19,7 +28,7 @@ export interface RowView {
   price?: string;
 }
 
-export function rowView(object: ObjectRecord): RowView {
+export function rowView(object: ListedObject): RowView {
   const { dimensions, price } = object;
   return {
     id: object.id,
@@ -37,7 +46,7 @@ export function rowView(object: ObjectRecord): RowView {
  */
 @Pipe({ name: 'rowView' })
 export class RowViewPipe implements PipeTransform {
-  transform(object: ObjectRecord): RowView {
+  transform(object: ListedObject): RowView {
     return rowView(object);
   }
 }

@@ -2,11 +2,11 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { HttpErrorResponse } from '@angular/common/http';
-import { testWorld, type TestWorld } from '../../../testing/test-providers';
-import { signedInGuard } from '../../auth/signed-in.guard';
-import { LastingStore } from '../../session/lasting.store';
-import { AppLinks } from './app-links';
-import { FakeAppLinks } from './fake-app-links';
+import { testWorld, type TestWorld } from '../../testing/test-providers';
+import { signedInGuard } from '../auth/signed-in.guard';
+import { LastingStore } from '../session/lasting.store';
+import { AppLinks } from '../platform/links/app-links';
+import { FakeAppLinks } from '../platform/links/fake-app-links';
 import { ObjectLinks } from './object-links';
 import { PendingObjectLink } from './pending-object-link';
 

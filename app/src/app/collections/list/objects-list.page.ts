@@ -6,10 +6,10 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { MvTopBar } from '../../base/top-bar.component';
-import { MvObjectRows } from '../../collections/object-rows.component';
+import { MvTopBar } from '../../kit/top-bar.component';
+import { MvObjectRows } from '../../kit/object-rows.component';
 import { TextPipe } from '../../i18n/text.pipe';
-import { ModalConfig } from '../new/modal-config.service';
+import { ModalConfig } from '../../objects/new/modal-config.service';
 import { ObjectsListController } from './objects-list.controller';
 
 @Component({

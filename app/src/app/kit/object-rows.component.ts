@@ -9,14 +9,13 @@ import { addIcons } from 'ionicons';
 import { brushOutline, cashOutline, resizeOutline } from 'ionicons/icons';
 import { segment } from '../http/api-client';
 import { MvMedia } from '../media/media.directive';
-import type { ObjectRecord } from '../objects/object-record';
-import { RowViewPipe } from './object-row';
+import { type ListedObject, RowViewPipe } from './object-row';
 
 export const ROW_HEIGHT = 116;
 
 /** Rows shown while the list is on its way: a screenful, drawn by the same template as real rows. */
 // They carry the lines that most rows show, so that real rows find those lines already made.
-const PLACEHOLDERS: readonly ObjectRecord[] = Array.from({ length: 8 }, (_, index) => ({
+const PLACEHOLDERS: readonly ListedObject[] = Array.from({ length: 8 }, (_, index) => ({
   id: `placeholder-${index}`,
   name: '',
   creator: '\u00a0',
@@ -81,7 +80,7 @@ const PLACEHOLDERS: readonly ObjectRecord[] = Array.from({ length: 8 }, (_, inde
 })
 export class MvObjectRows {
   private readonly router = inject(Router);
-  readonly objects = input.required<readonly ObjectRecord[]>();
+  readonly objects = input.required<readonly ListedObject[]>();
   /**
    * Placeholder rows instead of the objects, while the list loads. When the list comes, its
    * rows take over the placeholders' elements, so only their texts are left to draw.

@@ -9,7 +9,7 @@ import { ProfileService } from '../profile/profile.service';
 import { FullReload } from '../start-up/full-reload';
 import { AuthLogin } from '../auth/auth-login.service';
 import { BaseController, SIDE_MENU_ITEMS } from './base.controller';
-import { RightMenu } from './right-menu.store';
+import { RightMenu } from '../kit/right-menu.store';
 
 const GALLERY: CompanyRecord = { id: 'c1', name: 'Galeria Aurora', cover: 'covers/c1.jpg', segment: 'GALLERY' };
 const MUSEUM: CompanyRecord = { id: 'c2', name: 'Museu Novo', segment: 'MUSEUM' };

@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { RunStore } from '../../session/run.store';
-import { objectLinkRoute } from './object-link';
+import { RunStore } from '../session/run.store';
+import { objectLinkRoute } from '../platform/links/object-link';
 
 /**
  * An object link that met a signed-out app. It waits in the run-long store, through the login

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { CollectionsService } from '../../collections/collections.service';
+import { CollectionsService } from '../collections.service';
 import { ContextService } from '../../session/context.service';
-import type { ObjectRecord } from '../object-record';
+import type { ObjectRecord } from '../../objects/object-record';
 
 /** The folder list: every object of the working context in one list. */
 @Injectable()

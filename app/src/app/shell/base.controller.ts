@@ -14,8 +14,8 @@ import { FullReload } from '../start-up/full-reload';
 import type { TextKey } from '../translations/tables';
 import { AuthLogin } from '../auth/auth-login.service';
 import { NfcService } from '../nfc/nfc.service';
-import { HelpSite } from './help-site';
-import { RightMenu } from './right-menu.store';
+import { HelpSite } from '../kit/help-site';
+import { RightMenu } from '../kit/right-menu.store';
 
 export interface SideMenuItem {
   text: TextKey;

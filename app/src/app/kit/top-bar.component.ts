@@ -8,9 +8,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { TextPipe } from '../i18n/text.pipe';
-import { Texts } from '../i18n/texts';
-import { SEARCH_MODAL_ID } from '../search/search-header.controller';
-import { Modals } from '../start-up/modals';
+
+/** Opens the search dialog. The search area provides it, so that the bar knows no area. */
+export abstract class SearchOpener {
+  abstract open(): Promise<void>;
+}
 
 /**
  * The top bar that every screen inside the shell renders: its title, the search button, and
@@ -37,16 +39,13 @@ import { Modals } from '../start-up/modals';
 })
 export class MvTopBar {
   readonly title = input.required<string>();
-  private readonly modals = inject(Modals);
-  private readonly texts = inject(Texts);
+  private readonly search = inject(SearchOpener);
 
   constructor() {
     addIcons({ search });
   }
 
-  /** The search dialog's code loads with its first opening. */
-  protected async openSearch(): Promise<void> {
-    const { SearchDialog } = await import('../search/search.dialog');
-    await this.modals.show(SearchDialog, { id: SEARCH_MODAL_ID, label: this.texts.textFor('SEARCH_FOR_OBJECTS') });
+  protected openSearch(): void {
+    void this.search.open();
   }
 }

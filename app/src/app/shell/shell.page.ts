@@ -29,9 +29,9 @@ import { A11yLabelPipe } from '../i18n/a11y-label.pipe';
 import { TextPipe } from '../i18n/text.pipe';
 import { MvMedia } from '../media/media.directive';
 import { BaseController } from './base.controller';
-import { closeMenu } from './close-menu';
-import { RightMenu } from './right-menu.store';
-import { shellHasRoute } from './shell-routes';
+import { closeMenu } from '../kit/close-menu';
+import { RightMenu } from '../kit/right-menu.store';
+import { shellHasRoute } from '../kit/shell-routes';
 
 const LEFT = 'mv-left-menu';
 const RIGHT = 'mv-right-menu';

@@ -1,9 +1,17 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type Signal, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
-import { MvDialogHeader } from '../../base/dialog-header.component';
-import type { EditorState } from './record-editor';
+import { MvDialogHeader } from './dialog-header.component';
+
+/** What an editor's dialog frame reads of it. */
+export interface EditorState {
+  readonly ready: Signal<boolean>;
+  readonly changed: Signal<boolean>;
+  readonly complete: Signal<boolean>;
+  save(): Promise<void>;
+  closeModal(): Promise<void>;
+}
 
 /**
  * What every editor dialog shows around its fields: the title with the close button, the
