@@ -16,9 +16,9 @@ const screens = {
   '/register': ['src/app/auth/register/register.page.ts'],
   '/forgot-password': ['src/app/auth/forgot-password/forgot-password.page.ts'],
   '/welcome': ['src/app/welcome/welcome.page.ts'],
-  '/app/*': ['src/app/base/shell.page.ts'],
-  '/app/main': ['src/app/base/shell.page.ts', 'src/app/main/main.page.ts'],
-  '/app/collections': ['src/app/base/shell.page.ts', 'src/app/collections/collections.page.ts'],
+  '/app/*': ['src/app/shell/shell.page.ts'],
+  '/app/main': ['src/app/shell/shell.page.ts', 'src/app/main/main.page.ts'],
+  '/app/collections': ['src/app/shell/shell.page.ts', 'src/app/collections/collections.page.ts'],
 };
 
 const outputs = buildOutputs(dist);

@@ -17,7 +17,7 @@ import { DevicePlatform } from './platform/device/device-platform';
 import { KeyedPlaceSearch } from './platform/maps/keyed-place-search';
 import { PlaceSearch } from './platform/maps/place-search';
 import { TypedPlaceSearch } from './platform/maps/typed-place-search';
-import { SearchOpener } from './kit/top-bar.component';
+import { SearchOpener } from './kit/search-opener';
 import { ObjectLinks } from './links/object-links';
 import { SearchDialogOpener } from './search/search-opener';
 import { type PlatformSet, providePlatform } from './platform/platform-set';

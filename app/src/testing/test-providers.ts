@@ -19,7 +19,7 @@ import { FakeStorage } from '../app/platform/storage/fake-storage';
 import { SETTINGS, mergeSettings } from '../app/settings/settings';
 import { AppRestart } from '../app/session/app-restart';
 import type { DialogOptions } from '../app/start-up/modals';
-import { SearchOpener } from '../app/kit/top-bar.component';
+import { SearchOpener } from '../app/kit/search-opener';
 import { SearchDialogOpener } from '../app/search/search-opener';
 
 export const TEST_API = 'https://api.example.test/v1/';

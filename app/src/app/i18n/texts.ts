@@ -1,6 +1,21 @@
 import { Injectable, InjectionToken, inject, signal, untracked } from '@angular/core';
-import { type TextKey, type TextTable, loadTable } from '../translations/tables';
+import type { TextKey, TextTable } from '../translations/tables';
 import { FALLBACK_LANGUAGE, LANGUAGES, type LanguageCode } from './language';
+
+/**
+ * The tables are built with the app but load on their own, so the first bundle carries none:
+ * start-up loads English, the fallback of every language, and the language in use.
+ */
+function loadTable(code: LanguageCode): Promise<TextTable> {
+  switch (code) {
+    case 'es':
+      return import('../translations/es').then((m) => m.ES);
+    case 'pt':
+      return import('../translations/pt').then((m) => m.PT);
+    default:
+      return import('../translations/en').then((m) => m.EN);
+  }
+}
 
 /** Keys made of a prefix and a code from the back end (a company segment, say). */
 export type ComposedKeyPrefix = 'COMPANY_SEGMENT_';

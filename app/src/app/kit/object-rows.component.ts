@@ -8,8 +8,8 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { addIcons } from 'ionicons';
 import { brushOutline, cashOutline, resizeOutline } from 'ionicons/icons';
 import { segment } from '../http/api-client';
-import { MvMedia } from '../media/media.directive';
 import { type ListedObject, RowViewPipe } from './object-row';
+import { MvRowThumbnail } from './row-thumbnail.component';
 
 export const ROW_HEIGHT = 116;
 
@@ -28,7 +28,7 @@ const PLACEHOLDERS: readonly ListedObject[] = Array.from({ length: 8 }, (_, inde
  */
 @Component({
   selector: 'mv-object-rows',
-  imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, IonItem, IonLabel, IonThumbnail, IonIcon, MvMedia, RowViewPipe],
+  imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, IonItem, IonLabel, IonThumbnail, IonIcon, MvRowThumbnail, RowViewPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host { display: block; height: 100%; }
@@ -39,7 +39,6 @@ const PLACEHOLDERS: readonly ListedObject[] = Array.from({ length: 8 }, (_, inde
     .mv-placeholder-row h2,
     .mv-placeholder-row .line { width: 60%; height: 1.1em; border-radius: 4px; background: var(--ion-color-light, #f4f5f8); }
     .mv-placeholder-row .line { width: 40%; color: transparent; }
-    ion-thumbnail img { width: 100%; height: 100%; object-fit: cover; border-radius: 6px; }
     .line { display: flex; align-items: center; gap: 4px; margin: 2px 0; font-size: 0.85rem; color: var(--ion-color-medium-shade); }
     h2 { margin: 0 0 4px; }
     h2 { font-weight: 500; }
@@ -55,13 +54,7 @@ const PLACEHOLDERS: readonly ListedObject[] = Array.from({ length: 8 }, (_, inde
         (click)="open(object.id)"
       >
         @let row = object | rowView;
-        <ion-thumbnail slot="start">
-          @if (row.cover) {
-            <img [mvMedia]="row.cover" mvMediaWidth="72" mvMediaHeight="same-as-width" mvMediaCrop="Center" loading="lazy" alt="" />
-          } @else {
-            <img src="assets/object-image-empty.svg" alt="" />
-          }
-        </ion-thumbnail>
+        <ion-thumbnail slot="start"><mv-row-thumbnail [cover]="row.cover" [size]="72" /></ion-thumbnail>
         <ion-label>
           <h2>{{ row.name }}</h2>
           @if (row.creator) {

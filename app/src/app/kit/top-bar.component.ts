@@ -8,11 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { TextPipe } from '../i18n/text.pipe';
-
-/** Opens the search dialog. The search area provides it, so that the bar knows no area. */
-export abstract class SearchOpener {
-  abstract open(): Promise<void>;
-}
+import { SearchOpener } from './search-opener';
 
 /**
  * The top bar that every screen inside the shell renders: its title, the search button, and

@@ -3,8 +3,8 @@ import { ContextService } from '../session/context.service';
 import type { ObjectRecord } from '../objects/object-record';
 import { ObjectsService } from '../objects/objects.service';
 import { Modals } from '../start-up/modals';
+import { SEARCH_MODAL_ID } from './search-id';
 
-export const SEARCH_MODAL_ID = 'mv-search';
 
 /** The search dialog: the term, and the rows of the last successful search. */
 @Injectable()

@@ -1,17 +1,19 @@
-import { Injectable, inject } from '@angular/core';
-import { SearchOpener } from '../kit/top-bar.component';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Texts } from '../i18n/texts';
-import { Modals } from '../start-up/modals';
-import { SEARCH_MODAL_ID } from './search-header.controller';
+import { SearchOpener } from '../kit/search-opener';
+import { SEARCH_MODAL_ID } from './search-id';
 
-/** The top bar's search button: the dialog's code loads with its first opening. */
+/**
+ * The top bar's search button. The dialog and the dialogs' code load with its first opening:
+ * the opener itself is provided at the root, so it must not bring them into the first bundle.
+ */
 @Injectable()
 export class SearchDialogOpener extends SearchOpener {
-  private readonly modals = inject(Modals);
+  private readonly injector = inject(Injector);
   private readonly texts = inject(Texts);
 
   async open(): Promise<void> {
-    const { SearchDialog } = await import('./search.dialog');
-    await this.modals.show(SearchDialog, { id: SEARCH_MODAL_ID, label: this.texts.textFor('SEARCH_FOR_OBJECTS') });
+    const [{ SearchDialog }, { Modals }] = await Promise.all([import('./search.dialog'), import('../start-up/modals')]);
+    await this.injector.get(Modals).show(SearchDialog, { id: SEARCH_MODAL_ID, label: this.texts.textFor('SEARCH_FOR_OBJECTS') });
   }
 }

@@ -16,13 +16,14 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { tabSlides } from '../kit/tab-slides';
 import { MvTabStrip } from '../kit/tab-strip.component';
 import { MvTopBar } from '../kit/top-bar.component';
+import { MvRowThumbnail } from '../kit/row-thumbnail.component';
 import { TextPipe } from '../i18n/text.pipe';
 import { MvMedia } from '../media/media.directive';
 import { SharedController } from './shared.controller';
 
 @Component({
   selector: 'mv-shared',
-  imports: [MvTopBar, MvTabStrip, IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel, IonThumbnail, MvMedia, TextPipe],
+  imports: [MvTopBar, MvTabStrip, IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonLabel, IonThumbnail, MvRowThumbnail, MvMedia, TextPipe],
   providers: [SharedController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The slider's own styles must reach the elements it builds.
@@ -48,13 +49,7 @@ import { SharedController } from './shared.controller';
                   <ion-list lines="full">
                     @for (row of rows; track $index) {
                       <ion-item button detail="false" (click)="ctrl.open(row.id)">
-                        <ion-thumbnail slot="start">
-                          @if (row.cover) {
-                            <img [mvMedia]="row.cover" mvMediaWidth="48" mvMediaHeight="same-as-width" mvMediaCrop="Center" loading="lazy" alt="" />
-                          } @else {
-                            <img src="assets/object-image-empty.svg" alt="" />
-                          }
-                        </ion-thumbnail>
+                        <ion-thumbnail slot="start"><mv-row-thumbnail [cover]="row.cover" [size]="48" /></ion-thumbnail>
                         <ion-label>
                           <h2>{{ row.name }}</h2>
                           <p class="mv-shared-at">{{ 'SHARED_AT' | t }} {{ row.sharedAt }}</p>

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { TextPipe } from '../../../i18n/text.pipe';
 import { Texts } from '../../../i18n/texts';
-import { MvRecordValue, RecordValueSection } from '../record-value.component';
+import { MvRecordValue } from '../../../kit/record-value.component';
+import { RecordValueSection } from '../record-value-section';
 import { ConservationData } from './conservation-data.store';
 import { ConservationRestorationDialog } from './conservation-restoration.dialog';
 import { conservationText } from './conservation-restoration-modal.controller';

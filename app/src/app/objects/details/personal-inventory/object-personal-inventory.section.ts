@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TextPipe } from '../../../i18n/text.pipe';
-import { MvRecordValue, RecordValueSection } from '../record-value.component';
+import { MvRecordValue } from '../../../kit/record-value.component';
+import { RecordValueSection } from '../record-value-section';
 import { PersonalInventoryData } from './personal-inventory-data.store';
 import { PersonalInventoryDialog } from './personal-inventory.dialog';
 

@@ -1,8 +1,6 @@
-import { ChangeDetectionStrategy, Component, Directive, type OnInit, type Type, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonText } from '@ionic/angular/ion-text';
-import { Editors } from './editors';
-import type { ObjectRecordView } from './object-record-view';
 
 /**
  * A details section that keeps one value of the object: its title, the value once there is
@@ -35,22 +33,4 @@ export class MvRecordValue {
   readonly offersRegister = input.required<boolean>();
   readonly registerText = input.required<string>();
   readonly register = output();
-}
-
-/** What a one-value section knows: its object, its view of the record, and the dialog that registers the value. */
-@Directive()
-export abstract class RecordValueSection implements OnInit {
-  readonly objectId = input.required<string>();
-  protected abstract readonly data: ObjectRecordView;
-  protected abstract readonly dialog: Type<unknown>;
-  private readonly editors = inject(Editors);
-  protected readonly record = computed(() => this.data.record(this.objectId()));
-
-  ngOnInit(): void {
-    this.data.need(this.objectId());
-  }
-
-  protected openRegister(): void {
-    void this.editors.open(this.dialog, this.objectId());
-  }
 }
