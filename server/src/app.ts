@@ -39,7 +39,13 @@ import { loadSharp } from './media/sharp.js';
 import { MediaStore } from './media/store.js';
 import { defaultUploadLimit } from './media/uploads.js';
 import { ObjectAccess } from './objects/access.js';
-import { ObjectsRepository } from './objects/repository.js';
+import { GalleryRepository } from './objects/gallery.repository.js';
+import { HistoryRepository } from './objects/history.repository.js';
+import { LabelsRepository } from './objects/labels.repository.js';
+import { RecordsRepository } from './objects/records.repository.js';
+import { SearchRepository } from './objects/search.repository.js';
+import { PartySearchRepository } from './objects/share-search.repository.js';
+import { SharesRepository } from './objects/shares.repository.js';
 import { DealDelivery, defaultRetryDelays } from './offers/delivery.js';
 import { OutboxRepository } from './offers/outbox.js';
 import { DealsRepository } from './offers/repository.js';
@@ -319,7 +325,23 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       });
       await api.register(usersRoutes, { users, smtpConfigured });
       await api.register(companiesRoutes, { companies: new CompaniesRepository(db), users, store, now, smtpConfigured, companiesPerDay: settings.companyRateLimit });
-      await api.register(objectsRoutes, { objects: new ObjectsRepository(db), contacts, access, store, uploadLimit, now });
+      // One connection for all of them: a write that spans two is one transaction.
+      const labels = new LabelsRepository(db);
+      await api.register(objectsRoutes, {
+        records: new RecordsRepository(db, labels),
+        search: new SearchRepository(db),
+        labels,
+        shares: new SharesRepository(db),
+        history: new HistoryRepository(db),
+        gallery: new GalleryRepository(db, media),
+        parties: new PartySearchRepository(db),
+        media,
+        contacts,
+        access,
+        store,
+        uploadLimit,
+        now,
+      });
       await api.register(contactsRoutes, { contacts, access, now });
       await api.register(offersRoutes, {
         deals,

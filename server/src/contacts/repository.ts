@@ -1,6 +1,6 @@
 import type { Db } from '../db/open.js';
-import type { Party } from '../objects/access.js';
-import { matchExpression } from '../objects/repository.js';
+import type { Party } from '../db/parties.js';
+import { columnFirst, matchExpression, type OwnerMatch, type OwnerMatchQueries } from '../db/search.js';
 import type { ContactRecord, GroupRecord, Phone } from './schemas.js';
 
 /** The name of the group every owner has; a text key, so the app shows it in the user's language. */
@@ -55,9 +55,7 @@ export class ContactsRepository {
   private readonly updateContactRow;
   private readonly setOtherRow;
   private readonly deleteContactRows;
-  private readonly countMatches;
-  private readonly fewHits;
-  private readonly manyHits;
+  private readonly matches: OwnerMatchQueries;
   private readonly byIds;
   private readonly byEmail;
 
@@ -103,22 +101,23 @@ export class ContactsRepository {
     );
     // As for objects: few matches are sorted; many (a short prefix) are met walking the owner's
     // contacts in name order, which stops at the limit instead of sorting thousands.
-    this.countMatches = db
-      .prepare<[string], number>('SELECT count(*) FROM contacts_search WHERE contacts_search MATCH ?')
-      .pluck();
-    this.fewHits = db
-      .prepare<OwnerParams & { match: string; limit: number }, number>(
-        `SELECT c.id FROM contacts_search JOIN contacts c ON c.id = contacts_search.rowid
-         WHERE contacts_search MATCH @match AND ${ownedBy} ${byName} LIMIT @limit`,
-      )
-      .pluck();
-    this.manyHits = db
-      .prepare<OwnerParams & { match: string; limit: number }, number>(
-        `SELECT c.id FROM contacts c INDEXED BY contacts_owner
-         WHERE ${ownedBy} AND c.id IN (SELECT rowid FROM contacts_search WHERE contacts_search MATCH @match)
-         ${byName} LIMIT @limit`,
-      )
-      .pluck();
+    this.matches = {
+      count: db.prepare<[string], number>('SELECT count(*) FROM contacts_search WHERE contacts_search MATCH ?').pluck(),
+      few: db
+        .prepare<OwnerMatch, number>(
+          `SELECT c.id FROM contacts_search JOIN contacts c ON c.id = contacts_search.rowid
+           WHERE contacts_search MATCH @match AND ${ownedBy} ${byName} LIMIT @limit`,
+        )
+        .pluck(),
+      many: db
+        .prepare<OwnerMatch, number>(
+          `SELECT c.id FROM contacts c INDEXED BY contacts_owner
+           WHERE ${ownedBy} AND c.id IN (SELECT rowid FROM contacts_search WHERE contacts_search MATCH @match)
+           ${byName} LIMIT @limit`,
+        )
+        .pluck(),
+      manyAbove: manyContactMatches,
+    };
     this.byIds = db.prepare<[string], ContactRow>(
       `SELECT ${columns} FROM contacts c WHERE c.id IN (SELECT value FROM json_each(?))`,
     );
@@ -223,20 +222,13 @@ export class ContactsRepository {
   search(owner: Party, term: string, limit: number): ContactRecord[] {
     const match = matchExpression(term);
     if (!match) return [];
-    const inName = `nickname : (${match})`;
-    const ids = this.hits(inName, owner, limit);
-    if (ids.length < limit) ids.push(...this.hits(`(${match}) NOT (${inName})`, owner, limit - ids.length));
+    const ids = columnFirst(this.matches, match, 'nickname', owner, limit);
     if (!ids.length) return [];
     const rows = new Map(this.byIds.all(JSON.stringify(ids)).map((row) => [row.id, row]));
     return ids.flatMap((id) => {
       const row = rows.get(id);
       return row ? [toRecord(row)] : [];
     });
-  }
-
-  private hits(match: string, owner: Party, limit: number): number[] {
-    const many = this.countMatches.get(match) ?? 0;
-    return (many > manyContactMatches ? this.manyHits : this.fewHits).all({ match, ...owner, limit });
   }
 }
 

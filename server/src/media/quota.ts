@@ -1,5 +1,5 @@
 import { HttpFailure } from '../errors.js';
-import type { Party } from '../objects/access.js';
+import type { Party } from '../db/parties.js';
 import type { MediaRepository, PartyUsage, UploaderUsage } from './repository.js';
 
 export const quotaFullMessage = 'There is not enough storage space left for this file.';

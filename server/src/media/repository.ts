@@ -1,6 +1,5 @@
 import type { Db } from '../db/open.js';
-import type { Party } from '../objects/access.js';
-import type { PartyType } from '../objects/schemas.js';
+import type { Party, PartyType } from '../db/parties.js';
 import type { MediaRecord } from './schemas.js';
 
 /** The bytes stored for one owner. */
@@ -24,14 +23,35 @@ export interface NewMedia {
   uploadedBy: number;
 }
 
+/** A file for an object's gallery: it belongs to the object's owner, whoever uploaded it. */
+export interface NewObjectMedia {
+  filename: string;
+  caption: string;
+  mimeType: string;
+  size: number;
+  uploadedBy: number;
+}
+
 export class MediaRepository {
   private readonly insertMedia;
+  private readonly insertObjectMedia;
+  private readonly ownerMedia;
 
   constructor(private readonly db: Db) {
     this.insertMedia = db.prepare(
       `INSERT INTO media (filename, caption, mime_type, size, owner_type, owner_id, uploaded_by, created_at)
        VALUES (@filename, @caption, @mimeType, @size, @ownerType, @ownerId, @uploadedBy, @createdAt)`,
     );
+    this.insertObjectMedia = db.prepare(
+      `INSERT INTO media (filename, caption, mime_type, size, owner_type, owner_id, uploaded_by, created_at)
+       SELECT @filename, @caption, @mimeType, @size, owner_type, owner_id, @uploadedBy, @createdAt
+       FROM objects WHERE id = @objectId AND disabled_at IS NULL`,
+    );
+    this.ownerMedia = db
+      .prepare<{ type: PartyType; id: number; filename: string }, number>(
+        'SELECT id FROM media WHERE filename = @filename AND owner_type = @type AND owner_id = @id',
+      )
+      .pluck();
   }
 
   /** The bytes stored for each owner: its uploads and its objects' covers. */
@@ -85,5 +105,19 @@ export class MediaRepository {
       });
       return { id: String(lastInsertRowid), filename: media.filename, caption: media.caption };
     })();
+  }
+
+  /**
+   * Records a stored file for the object's owner; answers its id, or undefined when the object
+   * is gone. The gallery calls it inside its own transaction.
+   */
+  createForObject(objectId: number, media: NewObjectMedia, now: number): number | undefined {
+    const { changes, lastInsertRowid } = this.insertObjectMedia.run({ ...media, objectId, createdAt: now });
+    return changes === 0 ? undefined : Number(lastInsertRowid);
+  }
+
+  /** The stored upload of this name, when it was uploaded for the owner. */
+  ownerMediaId(owner: Party, filename: string): number | undefined {
+    return this.ownerMedia.get({ type: owner.type, id: owner.id, filename });
   }
 }

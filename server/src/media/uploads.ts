@@ -5,7 +5,7 @@ import { pipeline } from 'node:stream/promises';
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import multipart, { type MultipartFile } from '@fastify/multipart';
 import { HttpFailure } from '../errors.js';
-import type { Party } from '../objects/access.js';
+import type { Party } from '../db/parties.js';
 import { detectFileType, FileSniffer, type FileType } from './detect.js';
 import { quotaFullMessage } from './quota.js';
 import { loadSharp } from './sharp.js';

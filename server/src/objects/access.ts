@@ -1,13 +1,8 @@
 import type { Db } from '../db/open.js';
+import type { Party, PartyType } from '../db/parties.js';
 import { HttpFailure } from '../errors.js';
 import { parseId } from '../schema.js';
-import type { HistoryVisibility, PartyType } from './schemas.js';
-
-/** Who owns an object, or is named in its shares or loan: a user or a company. */
-export interface Party {
-  type: PartyType;
-  id: number;
-}
+import type { HistoryVisibility } from './schemas.js';
 
 /** An owner as a request names it; "USER" without an id means the caller. */
 export interface RequestedOwner {

@@ -1,4 +1,4 @@
-import type { ObjectChanges } from './repository.js';
+import type { ObjectChanges } from './records.repository.js';
 import type { BasicInfoBody } from './schemas.js';
 
 type Field = keyof BasicInfoBody | `dimensions.${'unit' | 'height' | 'width' | 'depth'}`;

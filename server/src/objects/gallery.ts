@@ -6,7 +6,7 @@ import { objectMediaSchema } from './schemas.js';
 
 /** Files added to an object's gallery by its writers. */
 export async function galleryRoutes(app: Api, options: ObjectsRoutesOptions): Promise<void> {
-  const { objects, access, store, now } = options;
+  const { records, gallery, access, store, now } = options;
   await acceptUploads(app, { store, fileLimit: options.uploadLimit });
 
   app.post(
@@ -17,7 +17,7 @@ export async function galleryRoutes(app: Api, options: ObjectsRoutesOptions): Pr
         uploadField: 'file',
         // A gallery file belongs to the object's owner.
         uploadOwners: (request) => {
-          const owner = objects.owner(parseId((request.params as { id: string }).id) ?? 0);
+          const owner = records.owner(parseId((request.params as { id: string }).id) ?? 0);
           return owner ? [owner] : [];
         },
       },
@@ -36,12 +36,12 @@ export async function galleryRoutes(app: Api, options: ObjectsRoutesOptions): Pr
       const { caption = '' } = request.body;
       const file = fileOf(request.body.file, 'file');
       const type = documentType(file);
-      const owner = objects.owner(access.objectFor(request.userId, request.params.id, 'write')) ?? objectGone();
+      const owner = records.owner(access.objectFor(request.userId, request.params.id, 'write')) ?? objectGone();
       const object = await keepUpload(store, { file, type, folder: 'files', owner, uploadedBy: request.userId }, (filename) => {
         // Asked again after the wait for the file: the right or the object may have gone meanwhile.
         const id = access.objectFor(request.userId, request.params.id, 'write');
         const media = { filename, caption, mimeType: type.mime, size: file.size, uploadedBy: request.userId };
-        return objects.addMedia(id, media, now()) ?? objectGone();
+        return gallery.addMedia(id, media, now()) ?? objectGone();
       });
       return reply.code(201).send({ object });
     },

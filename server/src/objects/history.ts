@@ -16,10 +16,10 @@ function checkCoordinate(text: string, limit: number, field: string): void {
 }
 
 /** An object's history ("additional information"): written by its writers, read by its readers as visibility allows. */
-export async function historyRoutes(app: Api, { objects, access, now }: ObjectsRoutesOptions): Promise<void> {
+export async function historyRoutes(app: Api, { history, media, access, now }: ObjectsRoutesOptions): Promise<void> {
   app.get('/objects/additional-info/:id', { schema: listHistorySchema }, async (request) => {
     const { objectId, visibilities } = access.historyViewFor(request.userId, request.params.id);
-    return { infos: objects.history(objectId, { userId: request.userId, visibilities }) };
+    return { infos: history.history(objectId, { userId: request.userId, visibilities }) };
   });
 
   app.post('/objects/additional-info/:id', { schema: createHistorySchema }, async (request, reply) => {
@@ -27,16 +27,16 @@ export async function historyRoutes(app: Api, { objects, access, now }: ObjectsR
     const body = request.body;
     const owner = access.actingParty(request.userId, body.owner);
     const mediaIds = (body.files ?? []).map(({ filename }) => {
-      const media = objects.ownerMediaId(owner, filename);
-      if (media === undefined) throw new HttpFailure(400, 'A file is not one of the uploads of this owner.');
-      return media;
+      const mediaId = media.ownerMediaId(owner, filename);
+      if (mediaId === undefined) throw new HttpFailure(400, 'A file is not one of the uploads of this owner.');
+      return mediaId;
     });
     if (body.position?.lat !== undefined && body.position.lng !== undefined) {
       checkCoordinate(body.position.lat, 90, 'lat');
       checkCoordinate(body.position.lng, 180, 'lng');
     }
     const amount = body.price?.amount;
-    const entry = objects.addHistory(
+    const entry = history.addHistory(
       {
         objectId,
         kind: body.type ?? null,

@@ -1,7 +1,7 @@
 import { HttpFailure } from '../errors.js';
 import type { Api } from '../schema.js';
 import { objectGone } from './access.js';
-import type { LabelOutcome } from './repository.js';
+import type { LabelOutcome } from './labels.repository.js';
 import type { ObjectsRoutesOptions } from './route-options.js';
 import { addLabelSchema, removeLabelSchema } from './schemas.js';
 
@@ -23,16 +23,16 @@ function answer(outcome: LabelOutcome) {
 }
 
 /** The NFC labels on an object, registered and removed by its writers. */
-export async function labelRoutes(app: Api, { objects, access, now }: ObjectsRoutesOptions): Promise<void> {
+export async function labelRoutes(app: Api, { labels, access, now }: ObjectsRoutesOptions): Promise<void> {
   app.post('/objects/nfc/:id', { schema: addLabelSchema }, async (request, reply) => {
     const id = access.objectFor(request.userId, request.params.id, 'write');
     const { type, label } = request.body;
-    const outcome = objects.addLabel(id, { tagId: request.body.id.toUpperCase(), type, label }, now());
+    const outcome = labels.addLabel(id, { tagId: request.body.id.toUpperCase(), type, label }, now());
     return reply.code(201).send(answer(outcome));
   });
 
   app.delete('/objects/nfc/:id', { schema: removeLabelSchema }, async (request) => {
     const id = access.objectFor(request.userId, request.params.id, 'write');
-    return answer(objects.removeLabel(id, request.body.id.toUpperCase()));
+    return answer(labels.removeLabel(id, request.body.id.toUpperCase()));
   });
 }

@@ -7,19 +7,19 @@ import { listCompanyObjectsSchema, listObjectsSchema, searchSchema } from './sch
 const searchLimit = 100;
 
 /** The collection lists of the caller and of the caller's companies, and the search in them. */
-export async function listRoutes(app: Api, { objects, access }: ObjectsRoutesOptions): Promise<void> {
+export async function listRoutes(app: Api, { records, search, access }: ObjectsRoutesOptions): Promise<void> {
   app.get('/objects', { schema: listObjectsSchema }, async (request, reply) =>
-    sendJson(reply, objects.listJson({ type: 'USER', id: request.userId }, request.query.types)),
+    sendJson(reply, records.listJson({ type: 'USER', id: request.userId }, request.query.types)),
   );
 
   app.get('/objects/company/:companyId', { schema: listCompanyObjectsSchema }, async (request, reply) => {
     const party = access.actingParty(request.userId, { type: 'COMPANY', id: request.params.companyId });
-    return sendJson(reply, objects.listJson(party, request.query.types));
+    return sendJson(reply, records.listJson(party, request.query.types));
   });
 
   app.get('/objects/search', { schema: searchSchema }, async (request, reply) => {
     const { owner, id, query = '' } = request.query;
     const party = access.actingParty(request.userId, id === undefined ? { type: owner } : { type: owner, id });
-    return sendJson(reply, objects.searchJson(party, query, searchLimit));
+    return sendJson(reply, search.searchJson(party, query, searchLimit));
   });
 }

@@ -1,13 +1,13 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { partyTypes } from '../db/parties.js';
 import { errorResponses, messageSchema, noQuery } from '../errors.js';
 import { mediaRecordSchema } from '../media/schemas.js';
 import { anyObject, clearable, idParams, idPattern, jsonPart, oneOf, openObject } from '../schema.js';
 
 const text = Type.String();
-const partyTypes = ['USER', 'COMPANY'] as const;
 export const partyType = oneOf(partyTypes);
 
-export type PartyType = (typeof partyTypes)[number];
+export type { PartyType } from '../db/parties.js';
 const partyRef = Type.Object({ id: text, type: partyType });
 
 const labelTypes = ['PRIMARY', 'SECONDARY'] as const;

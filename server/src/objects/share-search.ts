@@ -12,7 +12,7 @@ export const shareSearchMinLength = 3;
  * People to make an offer or a sale to: the owner's contacts first, then users, then companies.
  * Users come without their e-mail address: an offer to a user is mailed by the server.
  */
-export async function shareSearchRoutes(app: Api, { objects, contacts, access }: ObjectsRoutesOptions): Promise<void> {
+export async function shareSearchRoutes(app: Api, { parties, contacts, access }: ObjectsRoutesOptions): Promise<void> {
   // Its answers name people: the same budget as the other look-ups.
   app.get('/objects/shares/search', { schema: shareSearchSchema, onRequest: app.limits.lookups }, async (request) => {
     const { owner, id, query = '' } = request.query;
@@ -27,7 +27,7 @@ export async function shareSearchRoutes(app: Api, { objects, contacts, access }:
     }));
     const left = () => shareSearchLimit - results.length;
     if (left() > 0) {
-      for (const user of objects.searchPeople(query, request.userId, left())) {
+      for (const user of parties.searchPeople(query, request.userId, left())) {
         results.push({
           type: 'USER',
           id: `user-${user.id}`,
@@ -40,7 +40,7 @@ export async function shareSearchRoutes(app: Api, { objects, contacts, access }:
       }
     }
     if (left() > 0) {
-      for (const company of objects.searchCompanies(query, left())) {
+      for (const company of parties.searchCompanies(query, left())) {
         results.push({ type: 'COMPANY', id: `company-${company.id}`, name: company.name, segment: company.segment });
       }
     }

@@ -4,7 +4,7 @@ import { acceptUploads, coverType, fileOf, keepUpload, onlyMediaTypes } from '..
 import type { Api } from '../schema.js';
 import { objectGone, ownerOf } from './access.js';
 import { basicInfoChanges } from './basic-info.js';
-import type { ObjectChanges } from './repository.js';
+import type { ObjectChanges } from './records.repository.js';
 import type { ObjectsRoutesOptions } from './route-options.js';
 import {
   basicInfoSchema,
@@ -34,13 +34,13 @@ function invalidFields(keys: string[]): HttpFailure {
 
 /** Creation, the section editors' writes and removal; only the object's writers change it. */
 export async function writeRoutes(app: Api, options: ObjectsRoutesOptions): Promise<void> {
-  const { objects, access, store, now } = options;
+  const { records, access, store, now } = options;
   // One budget per user across every write below, spent before a body is read.
   const limited = { onRequest: app.limits.writes };
 
   const write = (userId: number, param: string, changes: ObjectChanges) => {
     const id = access.objectFor(userId, param, 'write');
-    return objects.update(id, changes) ?? objectGone();
+    return records.update(id, changes) ?? objectGone();
   };
 
   // The editor points the user to the first field at fault, so type faults are answered with
@@ -53,9 +53,9 @@ export async function writeRoutes(app: Api, options: ObjectsRoutesOptions): Prom
       const key = fieldKey(fault.validation);
       throw invalidFields(key ? [key] : []);
     }
-    const checked = basicInfoChanges(request.body, (type) => objects.typeExists(type));
+    const checked = basicInfoChanges(request.body, (type) => records.typeExists(type));
     if ('keys' in checked) throw invalidFields(checked.keys);
-    return objects.update(id, checked.changes) ?? objectGone();
+    return records.update(id, checked.changes) ?? objectGone();
   });
 
   app.put('/objects/price-infos/:id', { schema: priceInfoSchema, ...limited }, async (request) => {
@@ -83,7 +83,7 @@ export async function writeRoutes(app: Api, options: ObjectsRoutesOptions): Prom
 
   app.delete('/objects/:id', { schema: removeObjectSchema, ...limited }, async (request) => {
     const id = access.objectFor(request.userId, request.params.id, 'write');
-    objects.disable(id, now());
+    records.disable(id, now());
     return { message: translated('The object has been removed.', request.language()) };
   });
 
@@ -104,9 +104,9 @@ export async function writeRoutes(app: Api, options: ObjectsRoutesOptions): Prom
         const cover = 'cover' in body && body.cover !== undefined ? fileOf(body.cover, 'cover') : undefined;
         const type = cover && coverType(cover);
         const party = access.actingParty(request.userId, owner);
-        if (!objects.typeExists(body.type)) throw new HttpFailure(400, 'The object type is unknown.');
+        if (!records.typeExists(body.type)) throw new HttpFailure(400, 'The object type is unknown.');
         const create = (stored?: string) =>
-          objects.create(
+          records.create(
             { name: body.name, type: body.type, owner: party, cover: stored, coverSize: stored ? cover?.size : undefined },
             request.userId,
             now(),

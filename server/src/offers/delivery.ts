@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import type { MailMessage, Mailer } from '../auth/mail.js';
-import type { Party } from '../objects/access.js';
+import type { Party } from '../db/parties.js';
 import type { ClaimedMail, OutboxRepository } from './outbox.js';
 import type { DealMailContent, DealsRepository } from './repository.js';
 

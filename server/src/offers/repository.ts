@@ -1,5 +1,5 @@
 import type { Db } from '../db/open.js';
-import type { Party } from '../objects/access.js';
+import type { Party } from '../db/parties.js';
 import type { DealRecord, MailStatus } from './schemas.js';
 
 export type DealKind = 'OFFER' | 'SALE';

@@ -5,7 +5,9 @@ import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import { CompaniesRepository } from '../companies/repository.js';
 import type { Db } from '../db/open.js';
 import { storedPathPattern, type MediaFolder, type MediaStore } from '../media/store.js';
-import { ObjectsRepository, type ObjectDetails } from '../objects/repository.js';
+import { LabelsRepository } from '../objects/labels.repository.js';
+import { RecordsRepository, type ObjectDetails } from '../objects/records.repository.js';
+import { SharesRepository } from '../objects/shares.repository.js';
 import { UsersRepository } from '../users/repository.js';
 import { paintPicture } from './pictures.js';
 
@@ -215,7 +217,9 @@ export async function seedDemo(db: Db, store: MediaStore, demoPassword: string, 
 
   const users = new UsersRepository(db);
   const companies = new CompaniesRepository(db);
-  const objects = new ObjectsRepository(db);
+  const labels = new LabelsRepository(db);
+  const objects = new RecordsRepository(db, labels);
+  const shares = new SharesRepository(db);
   const seeded = db.transaction(() => {
     if (countUsers.get() !== 0) return false;
     const userId = Number(
@@ -253,10 +257,10 @@ export async function seedDemo(db: Db, store: MediaStore, demoPassword: string, 
     );
     const sharedWithCompany = created[0];
     const lentToUser = created[personalObjects.length + 2];
-    if (sharedWithCompany) objects.share(Number(sharedWithCompany.id), companyParty, now);
+    if (sharedWithCompany) shares.share(Number(sharedWithCompany.id), companyParty, now);
     // So that the labels section shows a row without a tag at hand.
-    if (sharedWithCompany) objects.addLabel(Number(sharedWithCompany.id), demoLabel, now);
-    if (lentToUser) objects.lend(Number(lentToUser.id), { type: 'USER', id: userId }, now);
+    if (sharedWithCompany) labels.addLabel(Number(sharedWithCompany.id), demoLabel, now);
+    if (lentToUser) shares.lend(Number(lentToUser.id), { type: 'USER', id: userId }, now);
     return true;
   })();
 

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/app.js';
 import { openDatabase } from '../../src/db/open.js';
-import { manyMatches } from '../../src/objects/repository.js';
+import { manyMatches } from '../../src/objects/search.repository.js';
 import { readSettings } from '../../src/settings.js';
 import { signUp, startApp, tempDir, type Member } from '../fixture.js';
 import { createObject } from './catalogue.js';

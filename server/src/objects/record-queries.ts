@@ -1,0 +1,31 @@
+import type { Db } from '../db/open.js';
+import type { ObjectRecord } from './schemas.js';
+
+/**
+ * JSON array text of one element per row, in the given order, as bytes: the routes send it as
+ * it is, so that neither a mapping nor the serializer walks thousands of records.
+ */
+export const jsonArray = (element: string, order: string) =>
+  `CAST('[' || coalesce(group_concat(${element}, ',' ORDER BY ${order}), '') || ']' AS BLOB)`;
+
+// The records are made by the database (object_records, kept by triggers); a list reads them.
+// The loan is joined for the lists that filter by it.
+export const records = `FROM objects o JOIN object_records r ON r.object_id = o.id
+  LEFT JOIN object_loans l ON l.object_id = o.id
+  WHERE o.disabled_at IS NULL`;
+
+export const ownedBy = 'o.owner_type = @type AND o.owner_id = @id';
+export const newest = 'o.created_at DESC, o.id DESC';
+export const newestFirst = `ORDER BY ${newest}`;
+
+/**
+ * The record of a live object (only live objects have one). Each repository that answers the
+ * object after a write prepares its own, so that none of them needs another for it.
+ */
+export function recordReader(db: Db): (id: number) => ObjectRecord | undefined {
+  const byId = db.prepare<[number], string>('SELECT record FROM object_records WHERE object_id = ?').pluck();
+  return (id) => {
+    const record = byId.get(id);
+    return record === undefined ? undefined : (JSON.parse(record) as ObjectRecord);
+  };
+}

@@ -1,0 +1,45 @@
+import type { Db } from '../db/open.js';
+
+export interface PersonRow {
+  id: number;
+  username: string;
+  first_name: string;
+  last_name: string;
+  segment: string;
+}
+
+/** The users and companies that the sharing search finds by name. */
+export class PartySearchRepository {
+  private readonly peopleLike;
+  private readonly companiesLike;
+
+  constructor(db: Db) {
+    // The pattern comes bound and escaped: what a person types is never part of the statement.
+    this.peopleLike = db.prepare<{ like: string; except: number; limit: number }, PersonRow>(
+      `SELECT id, username, first_name, last_name, segment FROM users
+       WHERE id <> @except AND (username LIKE @like ESCAPE '\\' OR first_name LIKE @like ESCAPE '\\'
+         OR last_name LIKE @like ESCAPE '\\' OR first_name || ' ' || last_name LIKE @like ESCAPE '\\')
+       ORDER BY username LIMIT @limit`,
+    );
+    this.companiesLike = db.prepare<{ like: string; words: string; limit: number }, { id: number; name: string; segment: string }>(
+      `SELECT id, name, segment FROM companies
+       WHERE name LIKE @like ESCAPE '\\' OR name LIKE @words ESCAPE '\\' ORDER BY name, id LIMIT @limit`,
+    );
+  }
+
+  /** Users whose user name or name begins with the term (letters without case), but one. */
+  searchPeople(term: string, except: number, limit: number): PersonRow[] {
+    return this.peopleLike.all({ like: likePatterns(term).like, except, limit });
+  }
+
+  /** Companies whose name, or a word of it, begins with the term. */
+  searchCompanies(term: string, limit: number): Array<{ id: number; name: string; segment: string }> {
+    return this.companiesLike.all({ ...likePatterns(term), limit });
+  }
+}
+
+/** LIKE patterns for a prefix of the whole text and of a later word, with the wildcards escaped. */
+function likePatterns(term: string): { like: string; words: string } {
+  const literal = term.trim().replace(/[\\%_]/g, (ch) => `\\${ch}`);
+  return { like: `${literal}%`, words: `% ${literal}%` };
+}

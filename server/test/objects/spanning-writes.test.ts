@@ -1,0 +1,60 @@
+// Writes whose statements live in two repositories: each must still commit or fail as one.
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { describe, expect, it } from 'vitest';
+import { multipart, tempDir } from '../fixture.js';
+import { samples, storedFiles } from '../media/files.js';
+import { catalogue, createObject, read } from './catalogue.js';
+
+/** Ana's app on a database file, with one object, and a second connection to make a statement fail. */
+async function world() {
+  const database = path.join(tempDir(), 'morvane.db');
+  const setup = await catalogue({ database });
+  const object = await createObject(setup.app, setup.ana, { type: 'USER' });
+  const failing = (sql: string) => {
+    const db = new Database(database);
+    db.exec(`CREATE TRIGGER failing ${sql} BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    db.close();
+  };
+  const count = (table: string) => {
+    const db = new Database(database, { readonly: true });
+    const rows = db.prepare(`SELECT count(*) FROM ${table}`).pluck().get();
+    db.close();
+    return rows;
+  };
+  return { ...setup, id: object.id, failing, count };
+}
+
+describe('a write that spans two repositories', () => {
+  it('keeps the object when its labels cannot be freed by its removal', async () => {
+    const { app, ana, id, failing } = await world();
+    const label = { type: 'PRIMARY', id: 'A1B2C3D4', label: 'Front' };
+    expect((await app.inject({ method: 'POST', url: `/api/objects/nfc/${id}`, headers: ana.headers, payload: label })).statusCode).toBe(201);
+    failing('BEFORE DELETE ON object_nfcs');
+
+    const removal = await app.inject({ method: 'DELETE', url: `/api/objects/${id}`, headers: ana.headers });
+
+    expect(removal.statusCode).toBe(500);
+    expect((await read(app, ana, id)).nfcs).toEqual([label]);
+    const list = await app.inject({ url: '/api/objects', headers: ana.headers });
+    expect(list.json().map((object: { id: string }) => object.id)).toEqual([id]);
+  });
+
+  it('keeps no upload record when the file cannot take its place in the gallery', async () => {
+    const { app, ana, id, dataDir, failing, count } = await world();
+    failing('BEFORE INSERT ON object_media');
+
+    const form = await multipart({ file: { content: samples.pdf, filename: 'a.pdf' }, caption: 'Back' });
+    const answer = await app.inject({
+      method: 'POST',
+      url: `/api/objects/medias/${id}`,
+      headers: { ...ana.headers, ...form.headers },
+      payload: form.payload,
+    });
+
+    expect(answer.statusCode).toBe(500);
+    expect(count('media')).toBe(0);
+    expect(storedFiles(dataDir)).toEqual([]);
+    expect((await read(app, ana, id)).media).toEqual([]);
+  });
+});
