@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { TEST_API, testWorld } from '../../testing/test-providers';
 import { AuthLogin } from './auth-login.service';
+import type { RegisterBody } from './register/registration';
 
 describe('AuthLogin requests', () => {
   let http: HttpTestingController;
@@ -38,8 +39,8 @@ describe('AuthLogin requests', () => {
   });
 
   it('posts a provider result as it is', async () => {
-    const call = auth.makeLogin({ provider: { network: 'google', id: 'x' } });
-    expectCall('POST', 'auth/login', { network: 'google', id: 'x' }).flush('{"token":"t"}');
+    const call = auth.makeLogin({ provider: { media: 'google', token: 'x' } });
+    expectCall('POST', 'auth/login', { media: 'google', token: 'x' }).flush('{"token":"t"}');
     await call;
   });
 
@@ -60,8 +61,18 @@ describe('AuthLogin requests', () => {
   });
 
   it('posts the registration payload and the recovery record', async () => {
-    const register = auth.registerUser({ username: 'ana' });
-    expectCall('POST', 'auth/register', { username: 'ana' }).flush('{}', { status: 201, statusText: 'Created' });
+    const registration: RegisterBody = {
+      first_name: 'Ana',
+      last_name: 'Silva',
+      username: 'ana',
+      password: 'pw',
+      email: 'ana@example.com',
+      segment: 'GALLERY',
+      telephone: { number: '1' },
+      language: 'pt',
+    };
+    const register = auth.registerUser(registration);
+    expectCall('POST', 'auth/register', registration).flush('{}', { status: 201, statusText: 'Created' });
     await expect(register).resolves.toMatchObject({ status: 201 });
 
     const recover = auth.recoveryPassword({ email: 'ana@example.com' });

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiClient, type ApiResult } from '../http/api-client';
 import { isEmail } from '../forms/email';
+import { ApiClient, type ApiResult, type MessageAnswer } from '../http/api-client';
 import type { UserRecord } from '../session/user-record';
+import type { RegisterBody } from './register/registration';
 
 /** The login form's record. */
 export interface LoginRecord {
@@ -12,8 +13,16 @@ export interface LoginRecord {
 /** What is posted: an e-mail-looking user name travels as `email`. */
 export type LoginBody = { username: string; password: string } | { email: string; password: string };
 
-/** What a social sign-in gives the back end instead of credentials. */
-export type ProviderResult = Record<string, unknown>;
+/** What a social sign-in gives the back end instead of credentials; the login leaves out the expiry. */
+export type ProviderResult = NonNullable<RegisterBody['social']>;
+
+export interface LoginAnswer {
+  token: string;
+}
+
+export interface SegmentsAnswer {
+  data?: Segment[];
+}
 
 export interface Segment {
   id: string;
@@ -35,7 +44,7 @@ export function loginBody(record: LoginRecord): LoginBody {
 export class AuthLogin {
   private readonly api = inject(ApiClient);
 
-  makeLogin(credentials: LoginRecord | { provider: ProviderResult }): Promise<ApiResult<{ token?: unknown }>> {
+  makeLogin(credentials: LoginRecord | { provider: ProviderResult }): Promise<ApiResult<LoginAnswer>> {
     const body = 'provider' in credentials ? credentials.provider : loginBody(credentials);
     return this.api.call('POST', 'auth/login', { body });
   }
@@ -45,20 +54,20 @@ export class AuthLogin {
   }
 
   /** Ends the session of the token the hook sends, on the back end. */
-  logout(): Promise<ApiResult> {
+  logout(): Promise<ApiResult<null>> {
     return this.api.call('POST', 'auth/logout');
   }
 
-  registerUser(payload: Record<string, unknown>): Promise<ApiResult> {
+  registerUser(payload: RegisterBody): Promise<ApiResult<MessageAnswer>> {
     return this.api.call('POST', 'auth/register', { body: payload });
   }
 
-  recoveryPassword(record: RecoveryRecord): Promise<ApiResult> {
+  recoveryPassword(record: RecoveryRecord): Promise<ApiResult<MessageAnswer>> {
     return this.api.call('POST', 'auth/request_password', { body: { email: record.email } });
   }
 
   async getSegments(): Promise<Segment[]> {
-    const { body } = await this.api.call<{ data?: Segment[] } | null>('GET', 'users/segments');
+    const { body } = await this.api.call<SegmentsAnswer | null>('GET', 'users/segments');
     return Array.isArray(body?.data) ? body.data : [];
   }
 

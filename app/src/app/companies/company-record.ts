@@ -5,5 +5,4 @@ export interface CompanyRecord {
   cover?: string;
   segment?: string;
   created_at?: string;
-  [field: string]: unknown;
 }

@@ -42,7 +42,7 @@ describe('ContactsService requests', () => {
     ],
     ['deleteContact', (s) => s.deleteContact(GROUP, ['k1', 'k2'], OWNER), 'DELETE', `contacts/${GROUP_PATH}/contact`, {}, { contact_ids: ['k1', 'k2'], owner: OWNER }],
     ['search', (s) => s.search('ana', OWNER), 'GET', 'contacts/search', { query: 'ana', owner: 'COMPANY', id: 'c#2' }, null],
-    ['editAdditionalInfos', (s) => s.editAdditionalInfos('k1', { segments: ['GALLERY'] }), 'PATCH', 'contacts/other/k1', {}, { segments: ['GALLERY'] }],
+    ['editAdditionalInfos', (s) => s.editAdditionalInfos('k1', { owner: OWNER, segments: ['GALLERY'] }), 'PATCH', 'contacts/other/k1', {}, { owner: OWNER, segments: ['GALLERY'] }],
   ])('%s', async (_name, send, method, path, query, body) => {
     const answer = send(contacts);
     const request = http.expectOne(() => true);

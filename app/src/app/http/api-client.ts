@@ -18,6 +18,11 @@ export interface ApiResult<T = unknown> {
   body: T;
 }
 
+/** The answer of a call that changes something and tells only that it did. */
+export interface MessageAnswer {
+  message: string;
+}
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 export interface CallOptions {

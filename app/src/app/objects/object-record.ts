@@ -1,3 +1,5 @@
+import type { Owner } from '../session/working-context';
+
 /** The collection lists that the back end filters by (query key `types`). */
 export const COLLECTION_TYPES = ['COLLECTION', 'SHARED_BY_ME', 'SHARED_TO_ME', 'LOAN_BY_ME', 'LOAN_TO_ME'] as const;
 
@@ -30,6 +32,7 @@ export interface LabelEntry {
 }
 
 export interface MediaEntry {
+  id?: string;
   filename: string;
   caption?: string;
 }
@@ -89,6 +92,47 @@ export interface ObjectRecord {
   sales_price?: Record<string, unknown>;
   /** Never sent by the back end: the collection browser marks each listed object. */
   collection_types?: CollectionType[];
+}
+
+/** The answer of a write that hands back the changed object. */
+export interface ChangedObject {
+  object: ObjectRecord;
+}
+
+/** A new object without a cover; `type` is the `id` of an object type. */
+export interface NewObjectBody {
+  name: string;
+  type: string;
+  owner: Owner;
+}
+
+/** The basic information editor's save. */
+export type BasicInfoBody = Partial<
+  Pick<ObjectRecord, 'name' | 'type' | 'serie' | 'creator' | 'media_type' | 'date' | 'dimensions' | 'other_information'>
+>;
+
+/** The price editor's save. */
+export type PriceInfoBody = Partial<Pick<ObjectRecord, 'availability' | 'target' | 'price'>>;
+
+/** A label to register; `id` is null when no tag was touched, which the back end refuses. */
+export interface LabelBody {
+  type: LabelType;
+  id: string | null;
+  label: string;
+}
+
+/** Only secondary labels can be removed. */
+export interface RemoveLabelBody {
+  type: 'SECONDARY';
+  id: string;
+}
+
+export interface TomboBody {
+  tombo: string;
+}
+
+export interface ConservationBody {
+  conservation: ConservationState;
 }
 
 /** The back end's kinds of object; the id is what an object's `type` holds. */

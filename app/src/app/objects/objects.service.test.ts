@@ -7,6 +7,8 @@ import currencyFile from '../../assets/data/currencies.json';
 import { RunStore } from '../session/run.store';
 import type { Owner } from '../session/working-context';
 import { CountryCurrencies } from '../currency/country-currencies';
+import type { AdditionalInfoBody } from './details/additional-info/additional-info-record';
+import type { DealBody } from './details/deal-record';
 import type { CurrencyRecord } from './object-record';
 import { ObjectsService } from './objects.service';
 
@@ -20,6 +22,20 @@ const OFFER_PATH = '..%2F3';
 
 const COMPANY_OWNER: Owner = { id: COMPANY, type: 'COMPANY' };
 const USER_OWNER: Owner = { id: '9', type: 'USER' };
+
+const DEAL: DealBody = {
+  contact: { email: 'ana@example.com' },
+  price: { currency: 'BRL', amount: 5, installments: [] },
+  subject: '',
+  note: '',
+  files: [],
+  comment: { visibility: 'ONLY_ME', text: '' },
+  shipping: { amount: 0 },
+  taxes: [],
+  owner: USER_OWNER,
+  objects: [{ object_id: OBJECT, price: { currency: 'BRL', amount: 5 } }],
+};
+const ENTRY: AdditionalInfoBody = { owner: USER_OWNER, type: null, visibility: 'ONLY_ME', note: 'T', files: [] };
 
 describe('ObjectsService requests', () => {
   let world: TestWorld;
@@ -100,19 +116,19 @@ describe('ObjectsService requests', () => {
     ],
     ['offersHistory', (s) => s.offersHistory(OBJECT), 'GET', `offers/objects/${OBJECT_PATH}`, {}, null, 'body'],
     ['selectOffers', (s) => s.selectOffers(OBJECT, USER_OWNER), 'GET', `offers/objects/${OBJECT_PATH}`, { owner: 'USER', id: '9' }, null, 'body'],
-    ['createNewOffer', (s) => s.createNewOffer({ object: OBJECT, value: '5' }), 'POST', 'offers', {}, { object: OBJECT, value: '5' }, 'answer'],
+    ['createNewOffer', (s) => s.createNewOffer(DEAL), 'POST', 'offers', {}, DEAL, 'answer'],
     [
       'deleteNewOffer',
-      (s) => s.deleteNewOffer(OBJECT, OFFER, { reason: 'x' }),
+      (s) => s.deleteNewOffer(OBJECT, OFFER, { owner: USER_OWNER }),
       'DELETE',
       `objects/new-offer/${OBJECT_PATH}/${OFFER_PATH}`,
       {},
-      { reason: 'x' },
+      { owner: USER_OWNER },
       'answer',
     ],
-    ['createAdditionalInfo', (s) => s.createAdditionalInfo(OBJECT, { title: 'T' }), 'POST', `objects/additional-info/${OBJECT_PATH}`, {}, { title: 'T' }, 'answer'],
+    ['createAdditionalInfo', (s) => s.createAdditionalInfo(OBJECT, ENTRY), 'POST', `objects/additional-info/${OBJECT_PATH}`, {}, ENTRY, 'answer'],
     ['listAdditionalInfo', (s) => s.listAdditionalInfo(OBJECT), 'GET', `objects/additional-info/${OBJECT_PATH}`, {}, null, 'answer'],
-    ['createSale', (s) => s.createSale({ object: OBJECT }), 'POST', 'sales', {}, { object: OBJECT }, 'answer'],
+    ['createSale', (s) => s.createSale(DEAL), 'POST', 'sales', {}, DEAL, 'answer'],
     ['selectSales', (s) => s.selectSales(OBJECT, COMPANY_OWNER), 'GET', `sales/objects/${OBJECT_PATH}`, { owner: 'COMPANY', id: COMPANY }, null, 'body'],
     ['upsertSalesPriceFixed', (s) => s.upsertSalesPriceFixed(OBJECT, { artist: '1' }), 'PUT', `objects/sales_price/${OBJECT_PATH}`, {}, { artist: '1' }, 'answer'],
     ['updateTombo', (s) => s.updateTombo(OBJECT, 'INV-7'), 'PUT', `objects/tombo/${OBJECT_PATH}`, {}, { tombo: 'INV-7' }, 'answer'],

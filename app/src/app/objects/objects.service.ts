@@ -1,24 +1,35 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiClient, formData, segment, type ApiResult, type FormPart } from '../http/api-client';
+import { ApiClient, formData, segment, type ApiResult, type FormPart, type MessageAnswer } from '../http/api-client';
 import { RunStore } from '../session/run.store';
 import type { Owner } from '../session/working-context';
 import { CountryCurrencies, type CountryCurrencyMap } from '../currency/country-currencies';
 import { Currencies } from '../currency/currencies';
+import type { AdditionalInfoBody, AdditionalInfoEntry } from './details/additional-info/additional-info-record';
+import type { ContactResult, DealBody, DealRecord, RemoveOfferBody } from './details/deal-record';
+import type { SalesPriceBody } from './details/sales-price-fixed/sales-price-fixed';
 import type {
+  BasicInfoBody,
+  ChangedObject,
   CollectionType,
+  ConservationBody,
   ConservationState,
   CurrencyRecord,
+  LabelBody,
   LabelType,
+  NewObjectBody,
   ObjectRecord,
   ObjectType,
+  PriceInfoBody,
+  RemoveLabelBody,
+  TomboBody,
 } from './object-record';
 
-/** A record whose shape belongs to the screen that sends or reads it. */
-export type Fields = Record<string, unknown>;
+export type { ChangedObject } from './object-record';
 
+/** The back end refuses an object without a type. */
 export interface NewObjectForm {
   name: string;
-  type?: ObjectType;
+  type: ObjectType;
 }
 
 export interface LabelData {
@@ -33,11 +44,6 @@ export interface ContactSearch {
 
 /** A gallery upload: the file, captioned with its own name. */
 export type MediaUpload = { file: File; caption: string };
-
-/** An answer that carries the changed object. */
-export interface ChangedObject {
-  object: ObjectRecord;
-}
 
 /** The back end's object endpoints, and the two currency files. */
 @Injectable({ providedIn: 'root' })
@@ -57,15 +63,16 @@ export class ObjectsService {
     return this.api.call('GET', 'objects', { query: { types: type } });
   }
 
-  newObject(form: NewObjectForm, owner: Owner): Promise<ApiResult<ObjectRecord>> {
-    return this.api.call('POST', 'objects', { body: { name: form.name, type: form.type?.id, owner } });
+  newObject(form: NewObjectForm, owner: Owner): Promise<ApiResult<ChangedObject>> {
+    const body: NewObjectBody = { name: form.name, type: form.type?.id, owner };
+    return this.api.call('POST', 'objects', { body });
   }
 
   getCompanyObjects(companyId: string): Promise<ApiResult<ObjectRecord[]>> {
     return this.api.call('GET', `objects/company/${segment(companyId)}`);
   }
 
-  disableObject(objectId: string): Promise<ApiResult> {
+  disableObject(objectId: string): Promise<ApiResult<MessageAnswer>> {
     return this.api.call('DELETE', `objects/${segment(objectId)}`);
   }
 
@@ -82,24 +89,25 @@ export class ObjectsService {
    * store; a primary label carries its text as well.
    */
   addNFC(data: LabelData, objectId: string): Promise<ApiResult<ChangedObject>> {
-    const body = { type: data.type, id: this.run.get('tagID') ?? null, label: data.label };
+    const body: LabelBody = { type: data.type, id: this.run.get('tagID') ?? null, label: data.label };
     return this.api.call('POST', `objects/nfc/${segment(objectId)}`, { body });
   }
 
   /** Only secondary labels can be removed, so the type is fixed whatever label is given. */
-  removeNFC(labelId: string, objectId: string): Promise<ApiResult> {
-    return this.api.call('DELETE', `objects/nfc/${segment(objectId)}`, { body: { type: 'SECONDARY', id: labelId } });
+  removeNFC(labelId: string, objectId: string): Promise<ApiResult<ChangedObject>> {
+    const body: RemoveLabelBody = { type: 'SECONDARY', id: labelId };
+    return this.api.call('DELETE', `objects/nfc/${segment(objectId)}`, { body });
   }
 
   mediaTypes(): Promise<ApiResult<ObjectType[]>> {
     return this.api.call('GET', 'objects/medias');
   }
 
-  updateBasicInfos(objectId: string, data: object): Promise<ApiResult<ObjectRecord>> {
+  updateBasicInfos(objectId: string, data: BasicInfoBody): Promise<ApiResult<ObjectRecord>> {
     return this.api.call('PUT', `objects/basic-infos/${segment(objectId)}`, { body: data });
   }
 
-  updatePriceInfos(objectId: string, data: object): Promise<ApiResult> {
+  updatePriceInfos(objectId: string, data: PriceInfoBody): Promise<ApiResult<ObjectRecord>> {
     return this.api.call('PUT', `objects/price-infos/${segment(objectId)}`, { body: data });
   }
 
@@ -112,29 +120,30 @@ export class ObjectsService {
     return this.countryCurrencies.load();
   }
 
-  searchContactAndCompanies<T = Fields>(search: ContactSearch): Promise<ApiResult<T[]>> {
+  searchContactAndCompanies(search: ContactSearch): Promise<ApiResult<ContactResult[]>> {
     const query = { query: search.query, owner: search.owner.type, id: search.owner.id };
     return this.api.call('GET', 'objects/shares/search', { query });
   }
 
-  async offersHistory<T = Fields>(objectId: string): Promise<T[]> {
-    return (await this.api.call<T[]>('GET', `offers/objects/${segment(objectId)}`)).body;
+  async offersHistory(objectId: string): Promise<DealRecord[]> {
+    return (await this.api.call<DealRecord[]>('GET', `offers/objects/${segment(objectId)}`)).body;
   }
 
-  async selectOffers<T = Fields>(objectId: string, owner: Owner): Promise<T[]> {
+  async selectOffers(objectId: string, owner: Owner): Promise<DealRecord[]> {
     const query = { owner: owner.type, id: owner.id };
-    return (await this.api.call<T[]>('GET', `offers/objects/${segment(objectId)}`, { query })).body;
+    return (await this.api.call<DealRecord[]>('GET', `offers/objects/${segment(objectId)}`, { query })).body;
   }
 
-  createNewOffer<T = Fields>(data: object): Promise<ApiResult<{ offer: T }>> {
+  createNewOffer(data: DealBody): Promise<ApiResult<{ offer: DealRecord }>> {
     return this.api.call('POST', 'offers', { body: data });
   }
 
-  deleteNewOffer(objectId: string, offerId: string, data: object): Promise<ApiResult> {
+  deleteNewOffer(objectId: string, offerId: string, data: RemoveOfferBody): Promise<ApiResult<MessageAnswer>> {
     return this.api.call('DELETE', `objects/new-offer/${segment(objectId)}/${segment(offerId)}`, { body: data });
   }
 
-  uploadFileToObject(objectId: string, data: Record<string, FormPart>, onProgress?: (percent: number) => void): Promise<ApiResult> {
+  /** No route of our back end takes it, and nothing reads its answer. */
+  uploadFileToObject(objectId: string, data: Record<string, FormPart>, onProgress?: (percent: number) => void): Promise<ApiResult<unknown>> {
     return this.api.upload(`objects/files/${segment(objectId)}`, formData(data), onProgress);
   }
 
@@ -142,33 +151,35 @@ export class ObjectsService {
     return this.api.upload(`objects/medias/${segment(objectId)}`, formData(data), onProgress);
   }
 
-  createAdditionalInfo<T = Fields>(objectId: string, data: object): Promise<ApiResult<{ additional_info: T }>> {
+  createAdditionalInfo(objectId: string, data: AdditionalInfoBody): Promise<ApiResult<{ additional_info: AdditionalInfoEntry }>> {
     return this.api.call('POST', `objects/additional-info/${segment(objectId)}`, { body: data });
   }
 
-  listAdditionalInfo<T = Fields>(objectId: string): Promise<ApiResult<{ infos: T[] }>> {
+  listAdditionalInfo(objectId: string): Promise<ApiResult<{ infos: AdditionalInfoEntry[] }>> {
     return this.api.call('GET', `objects/additional-info/${segment(objectId)}`);
   }
 
-  createSale<T = Fields>(data: object): Promise<ApiResult<{ sale: T }>> {
+  createSale(data: DealBody): Promise<ApiResult<{ sale: DealRecord }>> {
     return this.api.call('POST', 'sales', { body: data });
   }
 
-  async selectSales<T = Fields>(objectId: string, owner: Owner): Promise<T[]> {
+  async selectSales(objectId: string, owner: Owner): Promise<DealRecord[]> {
     const query = { owner: owner.type, id: owner.id };
-    return (await this.api.call<T[]>('GET', `sales/objects/${segment(objectId)}`, { query })).body;
+    return (await this.api.call<DealRecord[]>('GET', `sales/objects/${segment(objectId)}`, { query })).body;
   }
 
-  upsertSalesPriceFixed(objectId: string, data: object): Promise<ApiResult> {
+  upsertSalesPriceFixed(objectId: string, data: SalesPriceBody): Promise<ApiResult<ChangedObject>> {
     return this.api.call('PUT', `objects/sales_price/${segment(objectId)}`, { body: data });
   }
 
   updateTombo(objectId: string, tombo: string): Promise<ApiResult<ObjectRecord>> {
-    return this.api.call('PUT', `objects/tombo/${segment(objectId)}`, { body: { tombo } });
+    const body: TomboBody = { tombo };
+    return this.api.call('PUT', `objects/tombo/${segment(objectId)}`, { body });
   }
 
   upsertConservationState(objectId: string, conservation: ConservationState): Promise<ApiResult<ChangedObject>> {
-    return this.api.call('PUT', `objects/conservation/${segment(objectId)}`, { body: { conservation } });
+    const body: ConservationBody = { conservation };
+    return this.api.call('PUT', `objects/conservation/${segment(objectId)}`, { body });
   }
 
   searchObjects(owner: Owner, term: string): Promise<ApiResult<ObjectRecord[]>> {

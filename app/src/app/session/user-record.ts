@@ -12,5 +12,12 @@ export interface UserRecord {
   nick?: string;
   email?: string;
   telephone?: Telephone[];
-  [field: string]: unknown;
+  /** Day/month/year, as registered. */
+  birthDate?: string;
+  /** An ISO 3166 country code. */
+  country?: string;
+  language?: string;
+  /** An ISO 4217 code. */
+  currency?: string;
+  segment?: string;
 }

@@ -1,8 +1,8 @@
 import type { ObjectRecord } from '../objects/object-record';
 
-/** One object shared with or by the user, and when the share was made. */
+/** One object shared with or by the user, and when the share was made; the screen reads its name, cover and owner. */
 export interface ShareEntry {
-  object: Pick<ObjectRecord, 'id' | 'name' | 'cover' | 'owner'>;
+  object: ObjectRecord;
   create_at?: string | number;
 }
 

@@ -2,6 +2,7 @@ import { DAY_MONTH_YEAR_MASK } from '../../forms/date-mask';
 import type { LanguageCode } from '../../i18n/language';
 import type { TextKey } from '../../translations/tables';
 import { isEmail } from '../../forms/email';
+import type { ProviderResult } from '../../social/provider-result';
 
 /** The registration form's record; `country_code` and `currency` are filled by the screen. */
 export interface RegistrationForm {
@@ -21,6 +22,25 @@ export interface RegistrationForm {
   /** The provider result of a social registration. */
   social?: unknown;
   [field: string]: unknown;
+}
+
+/** A registration as it is sent. */
+export interface RegisterBody {
+  first_name: string;
+  last_name: string;
+  /** Lower-case. */
+  username: string;
+  password: string;
+  email: string;
+  segment: string;
+  /** Day/month/year. */
+  birthDate?: string;
+  country?: string;
+  telephone: { country_code?: string; number: string };
+  language: LanguageCode;
+  social?: Omit<ProviderResult, 'expiration_date'> & Partial<Pick<ProviderResult, 'expiration_date'>>;
+  /** Left out for a country without a currency of its own. */
+  currency?: string;
 }
 
 /** The birth date's mask: day first. */
@@ -50,8 +70,8 @@ export function registrationValid(form: RegistrationForm): boolean {
   );
 }
 
-/** The body of the register call; fields without a value are left out. */
-export function registrationPayload(form: RegistrationForm): Record<string, unknown> {
+/** The body of the register call; fields without a value are left out (a valid form has all it needs). */
+export function registrationPayload(form: RegistrationForm): RegisterBody {
   const payload: Record<string, unknown> = {
     first_name: form.first_name,
     last_name: form.last_name,
@@ -66,7 +86,7 @@ export function registrationPayload(form: RegistrationForm): Record<string, unkn
     social: form.social,
     currency: form.currency,
   };
-  return dropEmpty(payload);
+  return dropEmpty(payload) as unknown as RegisterBody;
 }
 
 function dropEmpty<T extends Record<string, unknown>>(record: T): T {

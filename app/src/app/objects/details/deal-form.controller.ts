@@ -10,14 +10,14 @@ import { Modals } from '../../start-up/modals';
 import type { CurrencyRecord } from '../object-record';
 import { ObjectsService } from '../objects.service';
 import { isContactEmail } from './contact-email';
-import { type ChooserEntry, type ChosenContact, type ContactResult, type DealRecord, isInvite } from './deal-record';
+import { type ChooserEntry, type ChosenContact, type ContactResult, type DealBody, type DealRecord, type DealVisibility, isInvite } from './deal-record';
 
 /** The chooser searches once this many characters are typed, this long after the last change. */
 export const SEARCH_MIN_LENGTH = 3;
 export const SEARCH_DELAY_MS = 700;
 export const MAX_INSTALLMENTS = 7;
 
-export type Visibility = 'ONLY_ME' | 'COMPANY' | '';
+export type Visibility = DealVisibility;
 
 /** The form of a new offer or sale, with the back end's field names. */
 export interface DealForm {
@@ -28,7 +28,7 @@ export interface DealForm {
   files: { filename: string }[];
   comment: { visibility: Visibility; text: string };
   shipping: { amount: number };
-  taxes: unknown[];
+  taxes: DealBody['taxes'];
 }
 
 export function getDefaultValueFormData(): DealForm {
@@ -107,7 +107,7 @@ export abstract class DealFormController {
   async searchForContact(term: string): Promise<void> {
     const owner = this.context.getOwner() ?? { id: undefined, type: 'USER' as const };
     try {
-      const answer = await this.objects.searchContactAndCompanies<ContactResult>({ query: term, owner });
+      const answer = await this.objects.searchContactAndCompanies({ query: term, owner });
       if (term !== this.term()) return;
       const found = (Array.isArray(answer.body) ? answer.body : []).map((result) =>
         result.reference ? { ...result, name: `${result.first_name} ${result.last_name}` } : result,
@@ -176,7 +176,7 @@ export abstract class DealFormController {
   }
 
   /** Sends the deal's body; resolves with what was made. */
-  protected abstract create(body: object): Promise<DealRecord | undefined>;
+  protected abstract create(body: DealBody): Promise<DealRecord | undefined>;
   /** The success alert. */
   protected abstract announce(): void;
 
@@ -197,7 +197,7 @@ export abstract class DealFormController {
       const form = structuredClone(this.form());
       const contact = form.contact as ContactResult;
       const { currency, amount } = form.price;
-      const body = {
+      const body: DealBody = {
         contact: { ...(contact.email ? { email: contact.email } : {}), ...(contact.id ? { id: contact.id } : {}) },
         price: { currency: currency ?? null, amount, installments: form.price.installments },
         subject: form.subject,

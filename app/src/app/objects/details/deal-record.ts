@@ -1,17 +1,51 @@
 import type { ContactRecord } from '../../contacts/contact-record';
 import { formatMoney } from '../../i18n/formats';
 import type { LanguageCode } from '../../i18n/language';
+import type { Owner } from '../../session/working-context';
+import type { PartyType } from '../object-record';
+
+/** Who sees a deal's comment; the empty text is the form's own choice for none. */
+export type DealVisibility = 'ONLY_ME' | 'COMPANY' | '';
+
+/** Whether the mail to the deal's contact went out. */
+export type DealMail = 'NONE' | 'PENDING' | 'SENT' | 'FAILED';
 
 /** An offer or a sale, as their sections read them. */
 export interface DealRecord {
   id?: string;
-  contact?: { nickname?: string; email?: string };
+  contact?: { id?: string; nickname?: string; email?: string };
   created_at?: string;
-  creator?: { avatar?: string; name?: string };
-  comment?: { text?: string };
+  creator?: { id?: string; avatar?: string; name?: string };
+  comment?: { visibility?: DealVisibility; text?: string };
   price?: { amount?: number; currency?: string | null; installments?: (number | string)[] };
+  subject?: string;
   note?: string;
-  [field: string]: unknown;
+  files?: { filename?: string; caption?: string }[];
+  objects?: { object_id?: string; price?: { currency?: string; amount?: number } }[];
+  shipping?: { amount?: number };
+  taxes?: { name?: string; amount?: number }[];
+  owner?: { type?: PartyType; id?: string };
+  mail?: DealMail;
+}
+
+/** A new offer or sale as the form sends it. */
+export interface DealBody {
+  /** The address and the id, whichever the chosen contact has. */
+  contact: { email?: string; id?: string };
+  price: { currency: string | null; amount: number; installments: (number | string)[] };
+  subject: string;
+  note: string;
+  /** Each uploaded file by its stored name. */
+  files: { filename: string }[];
+  comment: { visibility: DealVisibility; text: string };
+  shipping: { amount: number };
+  taxes: { name?: string; amount: number }[];
+  owner: Owner | undefined;
+  objects: { object_id: string; price: { currency?: string; amount: number } }[];
+}
+
+export interface RemoveOfferBody {
+  owner?: Owner;
 }
 
 /** A result of the contact search, as the back end gives it; every field may be absent. */
@@ -22,9 +56,11 @@ export interface ContactResult {
   email?: string;
   segment?: string;
   id?: string;
-  reference?: unknown;
+  reference?: string;
   first_name?: string;
   last_name?: string;
+  /** A contact of the owner's, or a person or company with an account. */
+  type?: 'USER' | 'COMPANY' | 'CONTACT';
 }
 
 /** The chooser's own entry for an address the search did not find. */

@@ -8,12 +8,11 @@ import { UtilsService } from '../../../media/utils.service';
 import type { Place } from '../../../platform/maps/place-search';
 import { PlaceSearch } from '../../../platform/maps/place-search';
 import { ContextService } from '../../../session/context.service';
-import type { Owner } from '../../../session/working-context';
 import { Modals } from '../../../start-up/modals';
 import type { TextKey } from '../../../translations/tables';
 import { ObjectsService } from '../../objects.service';
 import { AdditionalInfoHistory } from './additional-info-history.store';
-import type { AdditionalInfoEntry, AdditionalInfoKind, AdditionalInfoVisibility, KindFields } from './additional-info-record';
+import type { AdditionalInfoBody, AdditionalInfoEntry, AdditionalInfoKind, AdditionalInfoVisibility } from './additional-info-record';
 
 export interface UploadedFile {
   id: string;
@@ -21,15 +20,9 @@ export interface UploadedFile {
   caption: string;
 }
 
-/** The new entry's record, with the back end's field names. */
-export interface AdditionalInfoForm extends KindFields {
-  owner: Owner | undefined;
-  type: AdditionalInfoKind | null;
-  visibility: AdditionalInfoVisibility;
-  note: string;
+/** The new entry's record, with the back end's field names; each file goes with its whole record. */
+export interface AdditionalInfoForm extends AdditionalInfoBody {
   files: UploadedFile[];
-  price?: { amount: number | null; toFinalPrice: boolean };
-  position?: { content: string; lat?: string; lng?: string };
 }
 
 export type TextField = 'note' | 'inscription_type' | 'location' | 'transcription' | 'complementary_data' | 'insurance_number' | 'insurance_date';
@@ -192,7 +185,7 @@ export class AdditionalInfoModalController {
       if (!record.price?.amount) delete record.price;
       let entry: AdditionalInfoEntry | undefined;
       try {
-        entry = (await this.objects.createAdditionalInfo<AdditionalInfoEntry>(this.objectId, record)).body?.additional_info;
+        entry = (await this.objects.createAdditionalInfo(this.objectId, record)).body?.additional_info;
       } catch (error) {
         console.error('The additional information could not be created', error);
         this.alertError();

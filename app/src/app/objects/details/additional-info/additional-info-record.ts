@@ -2,6 +2,8 @@ import { storedDay } from '../../../forms/date-mask';
 import { formatDate, formatMoney } from '../../../i18n/formats';
 import type { LanguageCode } from '../../../i18n/language';
 import type { TextKey } from '../../../translations/tables';
+import type { Owner } from '../../../session/working-context';
+import type { PartyType } from '../../object-record';
 
 export const ADDITIONAL_INFO_KINDS = [
   'ASSEMBLY',
@@ -59,15 +61,30 @@ export interface KindFields {
 
 /** An entry of the object's history, as the app reads it. */
 export interface AdditionalInfoEntry extends KindFields {
+  id?: string;
+  /** Null for an entry of no kind; a kind the app does not know shows no text. */
   type?: string | null;
   created_at?: string;
-  creator?: { name?: string; avatar?: string };
+  creator?: { id?: string; name?: string; avatar?: string };
+  owner?: { id?: string; type?: PartyType };
   visibility?: string;
   price?: { amount?: number | null; toFinalPrice?: boolean };
   note?: string;
   position?: { content?: string; lat?: string | number; lng?: string | number };
   files?: { id?: string; filename?: string; caption?: string }[];
-  [field: string]: unknown;
+}
+
+/** A new entry as the dialog sends it. */
+export interface AdditionalInfoBody extends KindFields {
+  owner: Owner | undefined;
+  type: AdditionalInfoKind | null;
+  visibility: AdditionalInfoVisibility;
+  note: string;
+  /** The back end keeps each file's stored name alone. */
+  files: { filename: string }[];
+  price?: { amount: number | null; toFinalPrice: boolean };
+  /** A place with where it is, or an address alone. */
+  position?: { content: string; lat?: string; lng?: string };
 }
 
 /** One row of an entry's details: its caption, its value as shown, and a class that names it. */

@@ -78,7 +78,7 @@ export class MvObjectAdditionalInfo implements OnInit {
 
   ngOnInit(): void {
     const objectId = this.objectId();
-    this.objects.listAdditionalInfo<AdditionalInfoEntry>(objectId).then(
+    this.objects.listAdditionalInfo(objectId).then(
       (answer) => this.history.set(objectId, Array.isArray(answer.body?.infos) ? answer.body.infos : []),
       (error: unknown) => console.error('The additional information could not be read', error),
     );

@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import type { TextKey } from '../../../translations/tables';
-import { type Availability, type MarketTarget, type ObjectRecord, type Price, isObjectRecord } from '../../object-record';
+import { type Availability, type MarketTarget, type ObjectRecord, type Price, type PriceInfoBody, isObjectRecord } from '../../object-record';
 import { ObjectsService } from '../../objects.service';
 import { RecordEditor } from '../record-editor';
 import { BasicInfoObjectData } from './basic-info-object-data.store';
@@ -120,7 +120,8 @@ export class BasicInfoPriceModalController extends RecordEditor<PriceForm> {
   }
 
   protected async send(objectId: string, form: PriceForm): Promise<ObjectRecord | undefined> {
-    const body: PriceForm = { availability: form.availability, target: form.target, price: form.price };
+    // A save waits until both choices hold a value (`complete`): neither is empty here.
+    const body = { availability: form.availability, target: form.target, price: form.price } as PriceInfoBody;
     // Our back end answers with the changed object; another may answer with nothing of use.
     const saved = (await this.objects.updatePriceInfos(objectId, body)).body;
     return isObjectRecord(saved) ? saved : undefined;

@@ -27,6 +27,6 @@ export class MvObjectOffers extends DealsSection {
   protected readonly dialog = NewOfferDialog;
 
   protected load(objectId: string, owner: Owner): Promise<DealRecord[]> {
-    return this.objects.selectOffers<DealRecord>(objectId, owner);
+    return this.objects.selectOffers(objectId, owner);
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DealFormController } from '../deal-form.controller';
-import type { DealRecord } from '../deal-record';
+import type { DealBody, DealRecord } from '../deal-record';
 import { OffersHistory } from './offers-history.store';
 
 /** The new-offer dialog's logic: the deal form, sent as an offer. */
@@ -13,8 +13,8 @@ export class OffersModalController extends DealFormController {
     return this.submit();
   }
 
-  protected async create(body: object): Promise<DealRecord | undefined> {
-    return (await this.objects.createNewOffer<DealRecord>(body)).body?.offer;
+  protected async create(body: DealBody): Promise<DealRecord | undefined> {
+    return (await this.objects.createNewOffer(body)).body?.offer;
   }
 
   protected announce(): void {

@@ -10,10 +10,10 @@ import { type FormSubmission, MvFormUpdate } from '../../../forms/form-update.co
 import { TextPipe } from '../../../i18n/text.pipe';
 import { Texts } from '../../../i18n/texts';
 import type { ObjectRecord } from '../../object-record';
-import { type SalesPriceFixed, type SalesPriceShare, salesPriceBody, salesPriceFixedFor } from './sales-price-fixed';
+import { type SalesPriceBody, type SalesPriceFixed, type SalesPriceShare, salesPriceBody, salesPriceFixedFor } from './sales-price-fixed';
 
 /** Hands the body to save, and what to call once it is saved. */
-export type SalesPriceSaved = (body: Record<string, unknown>, done: () => void) => void;
+export type SalesPriceSaved = (body: SalesPriceBody, done: () => void) => void;
 
 /** The object's fixed sales price: the basic price it starts from, and the three shares. */
 @Component({

@@ -1,11 +1,22 @@
 import type { ObjectRecord } from '../../object-record';
 
+/** A commission: an amount, or a named share of the price. */
+export type SalesPriceCommission = number | string | { name?: string; value?: number | string; percent?: number };
+
+/** What the back end stores of the fixed sales price: the shares, as amounts or money as text. */
+export interface SalesPriceBody {
+  artist?: number | string;
+  purshase?: number | string;
+  assembly?: number | string;
+  commission?: SalesPriceCommission[];
+}
+
 /** The fixed sales price: its shares, the basic price and currency shown beside them, and whatever else is stored. */
 export interface SalesPriceFixed {
   artist: number;
   purshase: number;
   assembly: number;
-  commission: unknown[];
+  commission: SalesPriceCommission[];
   currency?: string;
   basic: number;
   [field: string]: unknown;
@@ -28,8 +39,8 @@ export function salesPriceFixedFor(object: Partial<ObjectRecord> | undefined): S
 }
 
 /** What is saved: all but the basic price and the currency, which belong to the price. */
-export function salesPriceBody(record: SalesPriceFixed): Record<string, unknown> {
-  const body: Record<string, unknown> = structuredClone(record);
+export function salesPriceBody(record: SalesPriceFixed): SalesPriceBody {
+  const body: Partial<SalesPriceFixed> = structuredClone(record);
   delete body['basic'];
   delete body['currency'];
   return body;

@@ -27,6 +27,6 @@ export class MvObjectSales extends DealsSection {
   protected readonly dialog = NewSaleDialog;
 
   protected load(objectId: string, owner: Owner): Promise<DealRecord[]> {
-    return this.objects.selectSales<DealRecord>(objectId, owner);
+    return this.objects.selectSales(objectId, owner);
   }
 }

@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { RunStore } from '../../../session/run.store';
 import type { ObjectRecord } from '../../object-record';
 import { DealFormController } from '../deal-form.controller';
-import type { DealRecord } from '../deal-record';
+import type { DealBody, DealRecord } from '../deal-record';
+import type { SalesPriceBody } from '../sales-price-fixed/sales-price-fixed';
 import { SalesHistory } from './sales-history.store';
 
 /** The fixed title of the sale's success alert, the same in every language. */
@@ -30,7 +31,7 @@ export class SalesModalController extends DealFormController {
   }
 
   /** Saves the fixed sales price and says how it went; a failure leaves the component's form changed. */
-  readonly objectSalesPriceOnSaved = (body: Record<string, unknown>, done: () => void): void => {
+  readonly objectSalesPriceOnSaved = (body: SalesPriceBody, done: () => void): void => {
     this.objects.upsertSalesPriceFixed(String(this.object?.id ?? ''), body).then(
       (answer) => {
         console.log('Fixed sales price saved', answer.body);
@@ -44,8 +45,8 @@ export class SalesModalController extends DealFormController {
     );
   };
 
-  protected async create(body: object): Promise<DealRecord | undefined> {
-    const answer = await this.objects.createSale<DealRecord>(body);
+  protected async create(body: DealBody): Promise<DealRecord | undefined> {
+    const answer = await this.objects.createSale(body);
     console.log('Sale created', answer.body);
     return answer.body?.sale;
   }
