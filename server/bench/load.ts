@@ -21,7 +21,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.js';
 import { openDatabase, type Db } from '../src/db/open.js';
 import { readSettings } from '../src/settings.js';
-import { objectTypes } from '../src/seed/object-types.js';
+import { objectTypes } from '../src/db/object-types.js';
 import { recordRows } from '../../scripts/bench-results.mjs';
 import { benchUser, signInBench } from './bench-world.js';
 

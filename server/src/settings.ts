@@ -1,6 +1,5 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { readOrigins } from './site/cors.js';
 
 export interface Settings {
   port: number;
@@ -204,4 +203,32 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
 
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;
+}
+
+/**
+ * Reads a comma-separated list of origins ("https://app.example.com"), each written exactly as
+ * a browser sends it in the Origin header; problems go to the list that settings report.
+ */
+export function readOrigins(name: string, raw: string, problems: string[]): string[] {
+  const origins: string[] = [];
+  for (const entry of raw.split(',').map((part) => part.trim()).filter(Boolean)) {
+    if (!isOrigin(entry)) {
+      problems.push(`${name} must list origins such as https://app.example.com, without a path (got "${entry}")`);
+      continue;
+    }
+    origins.push(entry.toLowerCase());
+  }
+  return origins;
+}
+
+function isOrigin(entry: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(entry);
+  } catch {
+    return false;
+  }
+  if (!['http:', 'https:', 'capacitor:'].includes(url.protocol) || !url.host || url.username || url.password) return false;
+  // An origin is scheme, host and port only; the Origin header has no trailing slash.
+  return `${url.protocol}//${url.host}` === entry.toLowerCase();
 }

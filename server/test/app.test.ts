@@ -4,7 +4,7 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import { promisify } from 'node:util';
 import { describe, expect, it, vi } from 'vitest';
-import type { Mailer, ResetMail } from '../src/auth/mail.js';
+import type { Mailer, ResetMail } from '../src/mail/mail.js';
 import { buildApp } from '../src/app.js';
 import { compilersOfApp } from '../src/compilers.js';
 import { readSettings } from '../src/settings.js';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { languageFromHeader } from '../src/language.js';
-import { objectTypeName, objectTypes } from '../src/seed/object-types.js';
-import { segmentName, segments } from '../src/seed/segments.js';
+import { objectTypeName, objectTypes } from '../src/db/object-types.js';
+import { segmentName, segments } from '../src/db/segments.js';
 import { bearer, login, register, startApp } from './fixture.js';
 
 describe('languageFromHeader', () => {

@@ -10,7 +10,7 @@ import { bearer, login, register, registration, startApp } from './fixture.js';
 const sourceRoot = path.join(import.meta.dirname, '..', 'src');
 
 // The table itself, and what keeps its own texts in every language: pages, mails, the password rule.
-const ownTables = new Set(['messages.ts', 'auth/password-rule.ts', 'auth/reset-page.ts', 'auth/mail.ts', 'guide/page.ts']);
+const ownTables = new Set(['messages.ts', 'auth/password-rule.ts', 'auth/reset-page.ts', 'mail/mail.ts', 'guide/page.ts']);
 // The operator's own tools, which speak to a console, not to the app's people.
 const operatorTools = ['backup/'];
 const logCalls = new Set(['trace', 'debug', 'info', 'warn', 'error', 'fatal']);

@@ -1,10 +1,10 @@
 import { randomInt } from 'node:crypto';
 import { HttpFailure } from '../errors.js';
 import { FALLBACK_LANGUAGE, isLanguage } from '../language.js';
+import { describeFailure, type Mailer } from '../mail/mail.js';
 import { translated } from '../messages.js';
 import type { Api } from '../schema.js';
 import type { UsersRepository } from '../users/repository.js';
-import type { Mailer } from './mail.js';
 import { hashPassword, verifyNothing, verifyPassword } from './passwords.js';
 import { passwordProblem } from './password-rule.js';
 import type { AuthRepository } from './repository.js';
@@ -14,7 +14,6 @@ import { newToken } from './tokens.js';
 import { NETWORK_UNAVAILABLE, NETWORK_UNREACHABLE, ProviderUnreachable } from './social/outbound.js';
 import type { SocialRepository } from './social/repository.js';
 import { SocialRefusal, type ProviderResult, type SocialIdentity, type SocialVerifiers } from './social/verifiers.js';
-import { describeFailure } from '../offers/delivery.js';
 
 export interface AuthRoutesOptions {
   auth: AuthRepository;

@@ -1,5 +1,5 @@
 import { HttpFailure } from '../errors.js';
-import type { ObjectAccess, RequestedOwner } from '../objects/access.js';
+import type { ObjectAccess, RequestedOwner } from '../access.js';
 import { parseId, type Api } from '../schema.js';
 import type { ContactsRepository } from './repository.js';
 import {

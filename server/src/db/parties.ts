@@ -1,3 +1,6 @@
+import { Type } from '@sinclair/typebox';
+import { oneOf } from '../schema.js';
+
 /** The kinds of party: every owned record, share and loan names one. */
 export const partyTypes = ['USER', 'COMPANY'] as const;
 
@@ -8,3 +11,15 @@ export interface Party {
   type: PartyType;
   id: number;
 }
+
+export const partyType = oneOf(partyTypes);
+
+/** An owner as a JSON body names it; "USER" may leave out the id. */
+export const ownerSchema = Type.Object(
+  { type: partyType, id: Type.Optional(Type.String({ maxLength: 20 })) },
+  { additionalProperties: false },
+);
+
+export const historyVisibilities = ['ONLY_ME', 'COMPANY', 'PUBLIC'] as const;
+
+export type HistoryVisibility = (typeof historyVisibilities)[number];

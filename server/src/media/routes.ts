@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply } from 'fastify';
 import { HttpFailure } from '../errors.js';
-import { ownerOf, type ObjectAccess } from '../objects/access.js';
+import { ownerOf, type ObjectAccess } from '../access.js';
 import type { Api } from '../schema.js';
 import { imageType, typeForExtension, type FileType } from './detect.js';
 import type { MediaRepository } from './repository.js';

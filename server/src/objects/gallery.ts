@@ -1,6 +1,6 @@
+import { objectGone } from '../access.js';
 import { acceptUploads, documentType, fileOf, keepUpload, onlyMediaTypes } from '../media/uploads.js';
 import { parseId, type Api } from '../schema.js';
-import { objectGone } from './access.js';
 import type { ObjectsRoutesOptions } from './route-options.js';
 import { objectMediaSchema } from './schemas.js';
 

@@ -1,6 +1,6 @@
+import { objectGone } from '../access.js';
 import { HttpFailure } from '../errors.js';
 import type { Api } from '../schema.js';
-import { objectGone } from './access.js';
 import type { ObjectsRoutesOptions } from './route-options.js';
 import { createHistorySchema, kindFields, listHistorySchema, type HistoryBody, type KindDetails } from './schemas.js';
 

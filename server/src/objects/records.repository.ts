@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Db } from '../db/open.js';
 import type { Party, PartyType } from '../db/parties.js';
 import type { Language } from '../language.js';
-import { objectTypeName } from '../seed/object-types.js';
+import { objectTypeName } from '../db/object-types.js';
 import type { LabelsRepository } from './labels.repository.js';
 import { jsonArray, newest, ownedBy, recordReader, records } from './record-queries.js';
 import type { CollectionType, ObjectRecord } from './schemas.js';

@@ -1,7 +1,7 @@
+import type { ObjectAccess } from '../access.js';
 import type { ContactsRepository } from '../contacts/repository.js';
 import type { MediaRepository } from '../media/repository.js';
 import type { MediaStore } from '../media/store.js';
-import type { ObjectAccess } from './access.js';
 import type { GalleryRepository } from './gallery.repository.js';
 import type { HistoryRepository } from './history.repository.js';
 import type { LabelsRepository } from './labels.repository.js';

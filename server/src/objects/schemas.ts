@@ -1,13 +1,13 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { partyTypes } from '../db/parties.js';
+import { historyVisibilities, ownerSchema, partyType } from '../db/parties.js';
 import { errorResponses, messageSchema, noQuery } from '../errors.js';
 import { mediaRecordSchema } from '../media/schemas.js';
 import { anyObject, clearable, idParams, idPattern, jsonPart, oneOf, openObject } from '../schema.js';
 
-const text = Type.String();
-export const partyType = oneOf(partyTypes);
+export { historyVisibilities, ownerSchema, partyType } from '../db/parties.js';
+export type { HistoryVisibility, PartyType } from '../db/parties.js';
 
-export type { PartyType } from '../db/parties.js';
+const text = Type.String();
 const partyRef = Type.Object({ id: text, type: partyType });
 
 const labelTypes = ['PRIMARY', 'SECONDARY'] as const;
@@ -100,12 +100,6 @@ export const objectTypesSchema = {
 const namePattern = '^(?![\\s\\S]*[\\uD800-\\uDFFF])(?:(?=[\\s\\S]*[^\\p{Cc}\\s])|(?![\\s\\S]*\\p{Cc}))';
 const name = Type.String({ minLength: 1, maxLength: 200, pattern: namePattern });
 const objectType = Type.String({ minLength: 1, maxLength: 100 });
-
-/** An owner as a JSON body names it; "USER" may leave out the id. */
-export const ownerSchema = Type.Object(
-  { type: partyType, id: Type.Optional(Type.String({ maxLength: 20 })) },
-  { additionalProperties: false },
-);
 
 export const createObjectSchema = {
   querystring: noQuery,
@@ -338,10 +332,6 @@ export const historyKinds = [
 ] as const;
 
 export type HistoryKind = (typeof historyKinds)[number];
-
-export const historyVisibilities = ['ONLY_ME', 'COMPANY', 'PUBLIC'] as const;
-
-export type HistoryVisibility = (typeof historyVisibilities)[number];
 
 const shortText = Type.String({ maxLength: 500 });
 const longText = Type.String({ maxLength: 5000 });

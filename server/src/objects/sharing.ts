@@ -1,7 +1,7 @@
+import { objectGone } from '../access.js';
+import type { Party } from '../db/parties.js';
 import { HttpFailure } from '../errors.js';
 import { parseId, type Api } from '../schema.js';
-import type { Party } from '../db/parties.js';
-import { objectGone } from './access.js';
 import { sendJson } from './json-answer.js';
 import type { ObjectsRoutesOptions } from './route-options.js';
 import { givenListSchema, loansToSchema, partySchema } from './schemas.js';

@@ -1,8 +1,8 @@
 import type { FastifySchemaValidationError } from 'fastify';
+import { objectGone, ownerOf } from '../access.js';
 import { HttpFailure } from '../errors.js';
 import { acceptUploads, coverType, fileOf, keepUpload, onlyMediaTypes } from '../media/uploads.js';
 import type { Api } from '../schema.js';
-import { objectGone, ownerOf } from './access.js';
 import { basicInfoChanges } from './basic-info.js';
 import type { ObjectChanges } from './records.repository.js';
 import type { ObjectsRoutesOptions } from './route-options.js';

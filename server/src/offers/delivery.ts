@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
-import type { MailMessage, Mailer } from '../auth/mail.js';
 import type { Party } from '../db/parties.js';
+import { describeFailure, type MailMessage, type Mailer } from '../mail/mail.js';
 import type { ClaimedMail, OutboxRepository } from './outbox.js';
 import type { DealMailContent, DealsRepository } from './repository.js';
 
@@ -142,23 +142,6 @@ export class DealDelivery {
       log.error({ ...facts, reason: error instanceof Error ? error.name : 'unknown' }, 'offer or sale mail could not be recorded');
     }
   }
-}
-
-/** Failures about the message or its recipients, as the mail library names them. */
-const aboutTheMessage = new Set(['EENVELOPE', 'EMESSAGE']);
-
-/**
- * The kind of a failure, never its text (an SMTP answer may quote the address or the message),
- * and whether another attempt is pointless: the server refused this message for good (5xx). A
- * 5xx about anything else (a bad password, a server turning connections away) is the sending
- * side's to mend, and every queued message would be lost if it gave them up.
- */
-export function describeFailure(error: unknown): { reason: string; permanent: boolean } {
-  const { code, responseCode } = (error ?? {}) as { code?: unknown; responseCode?: unknown };
-  const kind = typeof code === 'string' ? code : error instanceof Error ? error.name : 'unknown';
-  if (typeof responseCode !== 'number') return { reason: kind, permanent: false };
-  const refused = responseCode >= 500 && responseCode < 600;
-  return { reason: `${kind} ${responseCode}`, permanent: refused && aboutTheMessage.has(kind) };
 }
 
 const money = (value: number | string) => (typeof value === 'number' ? value.toFixed(2) : value);

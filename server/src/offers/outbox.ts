@@ -1,6 +1,6 @@
 import type { Db } from '../db/open.js';
-import type { MailMessage } from '../auth/mail.js';
 import type { Party } from '../db/parties.js';
+import type { MailMessage } from '../mail/mail.js';
 import type { MailStatus } from './schemas.js';
 
 export interface OutgoingMail {

@@ -1,6 +1,6 @@
 import { HttpFailure } from '../errors.js';
+import type { ObjectAccess } from '../access.js';
 import type { Party } from '../db/parties.js';
-import type { ObjectAccess } from '../objects/access.js';
 import { parseId, type Api } from '../schema.js';
 import type { DealDelivery } from './delivery.js';
 import type { OutboxRepository } from './outbox.js';

@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
+import { ownerSchema, partyType } from '../db/parties.js';
 import { errorResponses, messageSchema, noQuery } from '../errors.js';
-import { ownerSchema, partyType } from '../objects/schemas.js';
 import { idParams, idPattern, oneOf } from '../schema.js';
 
 const text = Type.String();

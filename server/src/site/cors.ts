@@ -9,34 +9,6 @@ const allowedHeaders = 'Authorization, Content-Type';
 const preflightMaxAgeSeconds = 600;
 
 /**
- * Reads a comma-separated list of origins ("https://app.example.com"), each written exactly as
- * a browser sends it in the Origin header; problems go to the list that settings report.
- */
-export function readOrigins(name: string, raw: string, problems: string[]): string[] {
-  const origins: string[] = [];
-  for (const entry of raw.split(',').map((part) => part.trim()).filter(Boolean)) {
-    if (!isOrigin(entry)) {
-      problems.push(`${name} must list origins such as https://app.example.com, without a path (got "${entry}")`);
-      continue;
-    }
-    origins.push(entry.toLowerCase());
-  }
-  return origins;
-}
-
-function isOrigin(entry: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(entry);
-  } catch {
-    return false;
-  }
-  if (!['http:', 'https:', 'capacitor:'].includes(url.protocol) || !url.host || url.username || url.password) return false;
-  // An origin is scheme, host and port only; the Origin header has no trailing slash.
-  return `${url.protocol}//${url.host}` === entry.toLowerCase();
-}
-
-/**
  * Answers from other origins than the server's own are readable only by the phone apps and the
  * listed origins: they get the CORS headers and their preflight; nobody else gets either, so a
  * page elsewhere cannot read an answer even with a token it somehow holds.

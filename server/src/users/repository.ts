@@ -1,6 +1,6 @@
 import type { Db } from '../db/open.js';
 import type { Language } from '../language.js';
-import { segmentName } from '../seed/segments.js';
+import { segmentName } from '../db/segments.js';
 import type { Segment, UserRecord } from './schemas.js';
 
 type Telephone = UserRecord['telephone'][number];

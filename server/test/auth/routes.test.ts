@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it, vi } from 'vitest';
-import type { Mailer, ResetMail } from '../../src/auth/mail.js';
+import type { Mailer, ResetMail } from '../../src/mail/mail.js';
 import { bearer, login, register, registration, startApp, tempDir } from '../fixture.js';
 
 function recordingMailer() {

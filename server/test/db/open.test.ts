@@ -3,7 +3,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../../src/db/open.js';
 import { seed } from '../../src/seed/index.js';
-import { segments } from '../../src/seed/segments.js';
+import { segments } from '../../src/db/segments.js';
 import { tempDir } from '../fixture.js';
 
 describe('openDatabase', () => {

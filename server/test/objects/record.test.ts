@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { objectTypes } from '../../src/seed/object-types.js';
+import { objectTypes } from '../../src/db/object-types.js';
 import { startApp } from '../fixture.js';
 import { catalogue, createObject, give, list } from './catalogue.js';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import type { Mailer, MailMessage } from '../../src/auth/mail.js';
+import type { Mailer, MailMessage } from '../../src/mail/mail.js';
 import { signUp, startApp, type Member } from '../fixture.js';
 import { createObject } from '../objects/catalogue.js';
 import { translated } from '../../src/messages.js';

@@ -3,7 +3,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import type { Mailer, MailMessage } from '../../src/auth/mail.js';
+import type { Mailer, MailMessage } from '../../src/mail/mail.js';
 import type { BuildOptions } from '../../src/app.js';
 import { bearer, login, signUp, startApp, tempDir, type Member } from '../fixture.js';
 import { fakeSmtp } from '../auth/smtp.js';

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import type { Mailer, MailMessage } from '../../src/auth/mail.js';
+import type { Mailer, MailMessage } from '../../src/mail/mail.js';
 import type { BuildOptions } from '../../src/app.js';
 import { multipart, signUp, startApp, type Member } from '../fixture.js';
 import { createObject, sharingWorld, type SharingWorld, writeAccess } from '../objects/catalogue.js';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { segments } from '../../src/seed/segments.js';
+import { segments } from '../../src/db/segments.js';
 import { bearer, login, register, startApp } from '../fixture.js';
 
 describe('GET /api/users', () => {

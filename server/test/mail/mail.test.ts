@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createMailer } from '../../src/auth/mail.js';
+import { createMailer } from '../../src/mail/mail.js';
 import { readSettings } from '../../src/settings.js';
 import { tempDir } from '../fixture.js';
-import { fakeSmtp } from './smtp.js';
+import { fakeSmtp } from '../auth/smtp.js';
 
 describe('reset mail', () => {
   it('goes through the configured SMTP server, from MAIL_FROM to the user', async () => {

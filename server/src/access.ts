@@ -1,8 +1,7 @@
-import type { Db } from '../db/open.js';
-import type { Party, PartyType } from '../db/parties.js';
-import { HttpFailure } from '../errors.js';
-import { parseId } from '../schema.js';
-import type { HistoryVisibility } from './schemas.js';
+import type { Db } from './db/open.js';
+import type { HistoryVisibility, Party, PartyType } from './db/parties.js';
+import { HttpFailure } from './errors.js';
+import { parseId } from './schema.js';
 
 /** An owner as a request names it; "USER" without an id means the caller. */
 export interface RequestedOwner {
