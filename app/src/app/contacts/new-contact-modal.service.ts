@@ -17,10 +17,10 @@ export class NewContactModalService {
   private readonly events = inject(AppEvents);
 
   /**
-   * Opens a fresh dialog once the owner's groups are in, and gives its handle; nothing opens
-   * when they cannot be had.
+   * Opens a fresh dialog once the owner's groups are in; nothing opens when they cannot be
+   * had. The dialog tells its outcome through `done`.
    */
-  async open(data: NewContactData = {}, done?: ContactDone): Promise<HTMLIonModalElement | undefined> {
+  async open(data: NewContactData = {}, done?: ContactDone): Promise<void> {
     let groups: ContactGroup[] = [];
     if (!data.group) {
       try {
@@ -28,11 +28,11 @@ export class NewContactModalService {
         groups = Array.isArray(answer.body?.groups) ? answer.body.groups : [];
       } catch (error) {
         console.error('The contact groups could not be read', error);
-        return undefined;
+        return;
       }
     }
     const { CreateContactDialog } = await import('./new-contact/create-contact.dialog');
-    return this.modals.show(CreateContactDialog, {
+    void this.modals.show(CreateContactDialog, {
       id: NEW_CONTACT_MODAL_ID,
       componentProps: { data, groups, done: done ?? this.defaultDone },
     });

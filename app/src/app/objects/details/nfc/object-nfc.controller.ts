@@ -11,10 +11,13 @@ import { bytesToHex, isBlank } from '../../../platform/nfc/ndef';
 import { NfcAccess } from '../../../platform/nfc/nfc-access';
 import type { NfcBridge, NfcTag, TagHandler } from '../../../platform/nfc/nfc-bridge';
 import { RunStore } from '../../../session/run.store';
+import { Modals } from '../../../start-up/modals';
 import type { TextKey } from '../../../translations/tables';
 import type { LabelEntry, LabelType } from '../../object-record';
 import { ObjectRecordStore } from '../../object-record.store';
 import { ObjectsService } from '../../objects.service';
+import { NfcRegisterDialog } from './nfc-register.dialog';
+import { NfcRemoveDialog } from './nfc-remove.dialog';
 
 /** The register form's values; they stay between openings of the dialog until a label is registered. */
 export interface NfcData {
@@ -23,6 +26,10 @@ export interface NfcData {
 }
 
 type Flow = 'register' | 'remove';
+
+/** Each flow's dialog, named so that the flow can close it. */
+export const NFC_DIALOG_IDS: Readonly<Record<Flow, string>> = { register: 'mv-nfc-register', remove: 'mv-nfc-remove' };
+const DIALOGS = { register: NfcRegisterDialog, remove: NfcRemoveDialog };
 
 const TYPE_TEXTS: Record<LabelType, TextKey> = {
   PRIMARY: 'OBJECTS_NFC_SELECT_A_TYPE_PRIMARY',
@@ -38,7 +45,9 @@ export function labelTypeText(texts: Texts, type: string): string {
 /**
  * The object's NFC labels: the list, and the two flows that read tags, one writing and
  * registering a label, one removing a secondary label and erasing its tag. While a flow reads,
- * the app-wide label listener is off, so the tag in hand opens no details screen.
+ * the app-wide label listener is off, so the tag in hand opens no details screen. Each flow
+ * shows its dialog over this controller, which lives as long as the screen, so the form keeps
+ * what was typed between openings.
  */
 @Injectable()
 export class ObjectNfcController {
@@ -50,6 +59,7 @@ export class ObjectNfcController {
   private readonly dialogs = inject(Dialogs);
   private readonly texts = inject(Texts);
   private readonly loading = inject(LoadingIndicator);
+  private readonly modals = inject(Modals);
 
   private readonly objectId = signal('');
   readonly platform: PhonePlatform = phonePlatform(inject(DevicePlatform).platformName());
@@ -58,6 +68,7 @@ export class ObjectNfcController {
   hasPrimary = false;
 
   readonly open = signal(false);
+  /** Whether each flow's dialog is on show. */
   readonly registerShown = signal(false);
   readonly removeShown = signal(false);
   /** The reading phase of each flow. */
@@ -95,7 +106,7 @@ export class ObjectNfcController {
   }
 
   async openModalNFC(): Promise<void> {
-    if (await this.nfcEnabled()) this.registerShown.set(true);
+    if (await this.nfcEnabled()) this.showDialog('register');
     else this.alert('OBJECTS_NFC_ERROR_LABEL', 'OBJECTS_NFC_NO_NFC');
   }
 
@@ -113,7 +124,7 @@ export class ObjectNfcController {
       this.alert('OBJECTS_NFC_ERROR_LABEL', 'OBJECTS_NFC_NO_NFC');
       return;
     }
-    this.removeShown.set(true);
+    this.showDialog('remove');
     await this.beginReading('remove');
   }
 
@@ -218,7 +229,7 @@ export class ObjectNfcController {
     } catch {
       await this.takeAway(bridge, handler).catch(() => undefined);
       await this.nfc.setNfcListener().catch(() => undefined);
-      this.shown(flow).set(false);
+      this.hideDialog(flow);
       this.alert('OBJECTS_NFC_ERROR_LABEL', 'OBJECTS_NFC_NO_NFC');
       return;
     }
@@ -231,7 +242,32 @@ export class ObjectNfcController {
     if (bridge) await this.takeAway(bridge, this.handlers[flow]).catch((error: unknown) => console.error(error));
     await this.nfc.setNfcListener().catch((error: unknown) => console.error('The label listener could not be registered', error));
     this.reading[flow].set(false);
+    this.hideDialog(flow);
+  }
+
+  /** Shows the flow's dialog, unless it is on show. */
+  private showDialog(flow: Flow): void {
+    if (this.shown(flow)()) return;
+    this.shown(flow).set(true);
+    void this.untilClosed(flow);
+  }
+
+  private async untilClosed(flow: Flow): Promise<void> {
+    try {
+      await this.modals.show(DIALOGS[flow], { id: NFC_DIALOG_IDS[flow], componentProps: { ctrl: this } });
+    } catch (error) {
+      console.error('The dialog could not be shown', error);
+      this.shown(flow).set(false);
+      return;
+    }
+    // Swiped or backed away: the same as the close button.
+    if (this.shown(flow)()) await this.endReading(flow);
+  }
+
+  private hideDialog(flow: Flow): void {
+    if (!this.shown(flow)()) return;
     this.shown(flow).set(false);
+    void this.modals.close(NFC_DIALOG_IDS[flow]);
   }
 
   private async takeAway(bridge: NfcBridge, handler: TagHandler): Promise<void> {
