@@ -6,7 +6,7 @@ import { Texts } from '../../i18n/texts';
 import type { TextKey } from '../../translations/tables';
 import type { ObjectRecord } from '../object-record';
 import { Editors } from './editors';
-import type { ObjectRecordView } from './object-record-view';
+import type { ObjectRecordStore } from '../object-record.store';
 
 /** What an editor's dialog frame reads of it. */
 export interface EditorState {
@@ -20,7 +20,7 @@ export interface EditorState {
 /**
  * The shape of every editor of the details screen: opened with an object's identifier, it
  * waits for that object's record, works on a copy of it, saves, writes the saved record back
- * to the section's view, closes and says so. A failed save keeps the dialog open with every
+ * to the record store, closes and says so. A failed save keeps the dialog open with every
  * value and says so, unless the editor's own rule is otherwise.
  */
 export abstract class RecordEditor<Form> implements EditorState {
@@ -30,7 +30,7 @@ export abstract class RecordEditor<Form> implements EditorState {
   protected readonly loading = inject(LoadingIndicator);
 
   /** Where the record comes from and the saved record goes. */
-  protected abstract readonly data: ObjectRecordView;
+  protected abstract readonly data: ObjectRecordStore;
   /** The working copy that the fields show. */
   abstract readonly form: WritableSignal<Form>;
   /** The message of the success alert. */

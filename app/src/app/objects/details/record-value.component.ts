@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Directive, type OnInit, type Type, 
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonText } from '@ionic/angular/ion-text';
 import { Editors } from './editors';
-import type { ObjectRecordView } from './object-record-view';
+import type { ObjectRecordStore } from '../object-record.store';
 
 /**
  * A details section that keeps one value of the object: its title, the value once there is
@@ -37,11 +37,11 @@ export class MvRecordValue {
   readonly register = output();
 }
 
-/** What a one-value section knows: its object, its view of the record, and the dialog that registers the value. */
+/** What a one-value section knows: its object, its holder of the record, and the dialog that registers the value. */
 @Directive()
 export abstract class RecordValueSection implements OnInit {
   readonly objectId = input.required<string>();
-  protected abstract readonly data: ObjectRecordView;
+  protected abstract readonly data: ObjectRecordStore;
   protected abstract readonly dialog: Type<unknown>;
   private readonly editors = inject(Editors);
   protected readonly record = computed(() => this.data.record(this.objectId()));
