@@ -10,7 +10,7 @@ import { Modals } from '../../start-up/modals';
 import type { CurrencyRecord } from '../object-record';
 import { ObjectsService } from '../objects.service';
 import { isContactEmail } from './contact-email';
-import { type ChooserEntry, type ChosenContact, type ContactResult, type DealRecord, isInvite } from './deal-record';
+import { type ChooserEntry, type ChosenContact, type ContactResult, type DealRecord, type DealsStore, isInvite } from './deal-record';
 
 /** The chooser searches once this many characters are typed, this long after the last change. */
 export const SEARCH_MIN_LENGTH = 3;
@@ -50,11 +50,6 @@ export function chosenText(contact: ChosenContact | undefined): string {
   return `@${nick || nickname || name || ''} - ${email || segment || ''}`;
 }
 
-/** What a saved deal goes into, and how it is announced. */
-export interface DealHistory {
-  putFirst(deal: DealRecord): void;
-}
-
 /**
  * The form of a new offer or sale: a fresh form at each opening, the contact chooser, the
  * installments, the files, and the save. A failed save keeps every value and file, and says so.
@@ -69,7 +64,8 @@ export abstract class DealFormController {
   protected readonly dialogs = inject(Dialogs);
   protected readonly texts = inject(Texts);
   private readonly loading = inject(LoadingIndicator);
-  protected abstract readonly history: DealHistory;
+  /** The list a saved deal goes to the front of. */
+  protected abstract readonly deals: DealsStore;
   protected objectId = '';
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
   private saving = false;
@@ -180,8 +176,8 @@ export abstract class DealFormController {
   /** The success alert. */
   protected abstract announce(): void;
 
-  /** Uploads the chosen files, then sends the deal. */
-  async submit(): Promise<void> {
+  /** The form's submit, for offers and sales alike: uploads the chosen files, then sends the deal. */
+  async newOfferSubmit(): Promise<void> {
     if (!this.complete() || this.saving) return;
     this.saving = true;
     try {
@@ -219,7 +215,7 @@ export abstract class DealFormController {
         return;
       }
       this.loading.hide();
-      if (deal) this.history.putFirst(deal);
+      if (deal) this.deals.putFirst(deal);
       await this.closeModal();
       this.announce();
     } finally {

@@ -24,7 +24,7 @@ import { ObjectAdditionalInfoService } from './object-additional-info.service';
 export const ADDITIONAL_INFO_DETAILS_ID = 'mv-additional-info-details';
 
 /**
- * One entry of the history with every field it carries; its files, which open in the browser;
+ * One additional-information entry with every field it carries; its files, which open in the browser;
  * its place on a map, or its address where there is no map.
  */
 @Component({

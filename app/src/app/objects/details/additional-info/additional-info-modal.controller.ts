@@ -70,7 +70,7 @@ export class AdditionalInfoModalController {
   private readonly objects = inject(ObjectsService);
   private readonly utils = inject(UtilsService);
   private readonly context = inject(ContextService);
-  private readonly history = inject(AdditionalInfoHistory);
+  private readonly entries = inject(AdditionalInfoHistory);
   private readonly modals = inject(Modals);
   private readonly dialogs = inject(Dialogs);
   private readonly texts = inject(Texts);
@@ -201,7 +201,7 @@ export class AdditionalInfoModalController {
       this.form.set(this.defaults());
       this.typedDates.set({});
       this.files.set([]);
-      if (entry) this.history.putFirst(this.objectId, entry);
+      if (entry) this.entries.putFirst(this.objectId, entry);
       await this.closeModal();
       void this.dialogs.showAlert(this.texts.textFor('COMMON_SUCCESS'), this.texts.textFor('OBJECT_ADDITIONAL_INFO_CREATED'));
     } finally {

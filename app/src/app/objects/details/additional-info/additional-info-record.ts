@@ -57,7 +57,7 @@ export interface KindFields {
   insurance_date?: string;
 }
 
-/** An entry of the object's history, as the app reads it. */
+/** One of the object's additional-information entries, as the app reads it. */
 export interface AdditionalInfoEntry extends KindFields {
   type?: string | null;
   created_at?: string;

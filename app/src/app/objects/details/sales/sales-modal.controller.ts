@@ -14,7 +14,7 @@ export const SALE_SUCCESS_TITLE = 'Success';
  */
 @Injectable()
 export class SalesModalController extends DealFormController {
-  protected readonly history = inject(SalesHistory);
+  protected readonly deals = inject(SalesHistory);
   private readonly run = inject(RunStore);
   /** The record the details screen read on entry, as it stored it. */
   object: Partial<ObjectRecord> | undefined;
@@ -22,11 +22,6 @@ export class SalesModalController extends DealFormController {
   override open(): void {
     this.object = this.storedObject();
     super.open(String(this.object?.id ?? ''));
-  }
-
-  /** The form's submit. */
-  newOfferSubmit(): Promise<void> {
-    return this.submit();
   }
 
   /** Saves the fixed sales price and says how it went; a failure leaves the component's form changed. */
