@@ -5,6 +5,7 @@ import { Modals } from '../start-up/modals';
 import type { ContactGroup } from './contact-record';
 import { ContactsService } from './contacts.service';
 import { type ContactDone, NEW_CONTACT_MODAL_ID, type NewContactData } from './new-contact/new-contact';
+import { log } from '../diagnostics/log';
 
 export { NEW_CONTACT_MODAL_ID, type ContactDone, type NewContactData } from './new-contact/new-contact';
 
@@ -27,7 +28,7 @@ export class NewContactModalService {
         const answer = await this.contacts.listGroups(this.context.getOwner());
         groups = Array.isArray(answer.body?.groups) ? answer.body.groups : [];
       } catch (error) {
-        console.error('The contact groups could not be read', error);
+        log.error('The contact groups could not be read', error);
         return;
       }
     }
@@ -46,7 +47,7 @@ export class NewContactModalService {
   /** Tells the whole app of the new contact and closes; a failure is logged and the dialog stays. */
   private readonly defaultDone: ContactDone = (error, answer) => {
     if (error) {
-      console.error('Create contact error', error);
+      log.error('Create contact error', error);
       return;
     }
     if (answer?.contact) this.events.emit('contact:created', answer.contact);

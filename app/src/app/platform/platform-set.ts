@@ -6,6 +6,7 @@ import { FileTransfer } from './files/file-transfer';
 import { AppLinks } from './links/app-links';
 import { ObjectLinks } from './links/object-links';
 import { KeyValueStorage } from './storage/key-value-storage';
+import { log } from '../diagnostics/log';
 
 /** One implementation of every platform facility. */
 export interface PlatformSet {
@@ -29,7 +30,7 @@ export function providePlatform(platform: PlatformSet): (Provider | EnvironmentP
     provideAppInitializer(() => {
       inject(ObjectLinks)
         .start()
-        .catch((error: unknown) => console.error('App links could not be listened to', error));
+        .catch((error: unknown) => log.error('App links could not be listened to', error));
     }),
   ];
 }

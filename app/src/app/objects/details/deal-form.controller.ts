@@ -11,6 +11,7 @@ import type { CurrencyRecord } from '../object-record';
 import { ObjectsService } from '../objects.service';
 import { isContactEmail } from './contact-email';
 import { type ChooserEntry, type ChosenContact, type ContactResult, type DealRecord, type DealsStore, isInvite } from './deal-record';
+import { log } from '../../diagnostics/log';
 
 /** The chooser searches once this many characters are typed, this long after the last change. */
 export const SEARCH_MIN_LENGTH = 3;
@@ -89,7 +90,7 @@ export abstract class DealFormController {
     this.objectId = objectId;
     this.objects.loadCurrencies().then(
       (currencies) => this.currencies.set(currencies),
-      (error: unknown) => console.error('The currencies could not be read', error),
+      (error: unknown) => log.error('The currencies could not be read', error),
     );
   }
 
@@ -110,7 +111,7 @@ export abstract class DealFormController {
       );
       this.results.set(found.length === 0 && isContactEmail(term) ? [{ isTag: true, email: term, type: 'INVITE' }] : found);
     } catch (error) {
-      console.error('The contacts could not be searched', error);
+      log.error('The contacts could not be searched', error);
     }
   }
 
@@ -129,7 +130,7 @@ export abstract class DealFormController {
     this.setContact({});
     await this.newContact.open({ email }, (error, answer) => {
       if (error) {
-        console.error('Create contact error', error);
+        log.error('Create contact error', error);
         return;
       }
       if (answer?.contact) this.setContact(answer.contact);
@@ -186,7 +187,7 @@ export abstract class DealFormController {
       try {
         filenames = await this.upload(owner);
       } catch (error) {
-        console.error('The files could not be uploaded', error);
+        log.error('The files could not be uploaded', error);
         this.failed();
         return;
       }
@@ -210,7 +211,7 @@ export abstract class DealFormController {
       try {
         deal = await this.create(body);
       } catch (error) {
-        console.error('The deal could not be made', error);
+        log.error('The deal could not be made', error);
         this.failed();
         return;
       }

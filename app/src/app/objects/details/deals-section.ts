@@ -6,6 +6,7 @@ import { ObjectsService } from '../objects.service';
 import { DEAL_DETAILS_MODAL_ID, DealDetailsDialog } from './deal-details.dialog';
 import type { DealRecord, DealsStore } from './deal-record';
 import { Editors } from './editors';
+import { log } from '../../diagnostics/log';
 
 /** What the offers and sales sections share: loading their object's deals, the dialogs they open. */
 @Directive()
@@ -28,7 +29,7 @@ export abstract class DealsSection implements OnInit {
         // A later screen's list is not this one's to fill.
         if (this.objectId() === objectId) this.store.set(Array.isArray(deals) ? deals : []);
       },
-      (error: unknown) => console.error('The list could not be read', error),
+      (error: unknown) => log.error('The list could not be read', error),
     );
   }
 

@@ -7,6 +7,7 @@ import type { TextKey } from '../../translations/tables';
 import type { ObjectRecord } from '../object-record';
 import { Editors } from './editors';
 import type { ObjectRecordStore } from '../object-record.store';
+import { log } from '../../diagnostics/log';
 
 /** What an editor's dialog frame reads of it. */
 export interface EditorState {
@@ -112,7 +113,7 @@ export abstract class RecordEditor<Form> implements EditorState {
 
   /** By default the dialog stays open with every value, and the user is told. */
   protected async saveFailed(failure: unknown): Promise<void> {
-    console.error(this.failureLog, failure);
+    log.error(this.failureLog, failure);
     this.alertError(`${this.texts.textFor('COMMON_ERROR_MESSAGE')}!`);
   }
 
@@ -129,7 +130,7 @@ export abstract class RecordEditor<Form> implements EditorState {
   }
 
   private async readFailed(error: unknown): Promise<void> {
-    console.error('The object could not be read', error);
+    log.error('The object could not be read', error);
     if (!this.needsRecord) return;
     this.loading.hide();
     await this.editors.close();

@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { RunStore } from '../../session/run.store';
 import { objectLinkRoute } from './object-link';
+import { log } from '../../diagnostics/log';
 
 /**
  * An object link that met a signed-out app. It waits in the run-long store, through the login
@@ -37,7 +38,7 @@ export class PendingObjectLink {
     try {
       await this.router.navigateByUrl(route);
     } catch (error) {
-      console.warn('The linked object could not be opened', error);
+      log.warn('The linked object could not be opened', error);
     }
   }
 

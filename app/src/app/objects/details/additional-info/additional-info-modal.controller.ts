@@ -14,6 +14,7 @@ import type { TextKey } from '../../../translations/tables';
 import { ObjectsService } from '../../objects.service';
 import { AdditionalInfoHistory } from './additional-info-history.store';
 import type { AdditionalInfoEntry, AdditionalInfoKind, AdditionalInfoVisibility, KindFields } from './additional-info-record';
+import { log } from '../../../diagnostics/log';
 
 export interface UploadedFile {
   id: string;
@@ -194,7 +195,7 @@ export class AdditionalInfoModalController {
       try {
         entry = (await this.objects.createAdditionalInfo<AdditionalInfoEntry>(this.objectId, record)).body?.additional_info;
       } catch (error) {
-        console.error('The additional information could not be created', error);
+        log.error('The additional information could not be created', error);
         this.alertError();
         return;
       }
@@ -239,7 +240,7 @@ export class AdditionalInfoModalController {
           },
           (error: unknown) => {
             if (ended) return;
-            console.error('A file could not be uploaded', error);
+            log.error('A file could not be uploaded', error);
             end(true);
           },
         );

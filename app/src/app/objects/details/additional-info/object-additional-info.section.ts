@@ -18,6 +18,7 @@ import type { AdditionalInfoEntry } from './additional-info-record';
 import { badgeTextColour } from './badge-colours';
 import { NewAdditionalInfoDialog } from './new-additional-info.dialog';
 import { ObjectAdditionalInfoService } from './object-additional-info.service';
+import { log } from '../../../diagnostics/log';
 
 /** The object's additional-information entries: a badge and a date per entry, and each entry's details. */
 @Component({
@@ -80,7 +81,7 @@ export class MvObjectAdditionalInfo implements OnInit {
     const objectId = this.objectId();
     this.objects.listAdditionalInfo<AdditionalInfoEntry>(objectId).then(
       (answer) => this.store.set(objectId, Array.isArray(answer.body?.infos) ? answer.body.infos : []),
-      (error: unknown) => console.error('The additional information could not be read', error),
+      (error: unknown) => log.error('The additional information could not be read', error),
     );
   }
 

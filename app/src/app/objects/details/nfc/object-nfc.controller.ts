@@ -18,6 +18,7 @@ import { ObjectRecordStore } from '../../object-record.store';
 import { ObjectsService } from '../../objects.service';
 import { NfcRegisterDialog } from './nfc-register.dialog';
 import { NfcRemoveDialog } from './nfc-remove.dialog';
+import { log } from '../../../diagnostics/log';
 
 /** The register form's values; they stay between openings of the dialog until a label is registered. */
 export interface NfcData {
@@ -163,9 +164,9 @@ export class ObjectNfcController {
       this.alert('COMMON_SUCCESS', 'OBJECTS_NO_TAG_REGISTERED');
     } catch (failure) {
       // The tag goes back to blank, so the user can touch it again.
-      await bridge.erase().catch((error: unknown) => console.error('The refused label could not be erased', error));
+      await bridge.erase().catch((error: unknown) => log.error('The refused label could not be erased', error));
       this.loading.hide();
-      console.error('The label could not be registered', failure);
+      log.error('The label could not be registered', failure);
       const message = backEndMessage(failure) ?? `${this.texts.textFor('COMMON_ERROR_MESSAGE')}!`;
       void this.dialogs.showAlert(this.texts.textFor('COMMON_ERROR'), message);
     } finally {
@@ -186,7 +187,7 @@ export class ObjectNfcController {
       try {
         await this.objects.removeNFC(tagId, objectId);
       } catch (failure) {
-        console.error('The label could not be removed', failure);
+        log.error('The label could not be removed', failure);
         this.alert('OBJECTS_NFC_ERROR_LABEL', 'OBJECTS_NFC_TRY_AGAIN');
         return;
       }
@@ -220,7 +221,7 @@ export class ObjectNfcController {
       await this.takeAway(bridge, handler);
     } catch (error) {
       // The phase does not begin, and nothing is shown.
-      console.error('The reading could not begin', error);
+      log.error('The reading could not begin', error);
       return;
     }
     try {
@@ -239,8 +240,8 @@ export class ObjectNfcController {
   /** Every end of a reading phase: the flow's handlers away, the label listener back, the dialog hidden. */
   private async endReading(flow: Flow): Promise<void> {
     const bridge = await this.access.bridge().catch(() => undefined);
-    if (bridge) await this.takeAway(bridge, this.handlers[flow]).catch((error: unknown) => console.error(error));
-    await this.nfc.setNfcListener().catch((error: unknown) => console.error('The label listener could not be registered', error));
+    if (bridge) await this.takeAway(bridge, this.handlers[flow]).catch((error: unknown) => log.error(error));
+    await this.nfc.setNfcListener().catch((error: unknown) => log.error('The label listener could not be registered', error));
     this.reading[flow].set(false);
     this.hideDialog(flow);
   }
@@ -256,7 +257,7 @@ export class ObjectNfcController {
     try {
       await this.modals.show(DIALOGS[flow], { id: NFC_DIALOG_IDS[flow], componentProps: { ctrl: this } });
     } catch (error) {
-      console.error('The dialog could not be shown', error);
+      log.error('The dialog could not be shown', error);
       this.shown(flow).set(false);
       return;
     }

@@ -4,6 +4,7 @@ import type { ObjectRecord } from '../../object-record';
 import { DealFormController } from '../deal-form.controller';
 import type { DealRecord } from '../deal-record';
 import { SalesHistory } from './sales-history.store';
+import { log } from '../../../diagnostics/log';
 
 /** The fixed title of the sale's success alert, the same in every language. */
 export const SALE_SUCCESS_TITLE = 'Success';
@@ -28,12 +29,12 @@ export class SalesModalController extends DealFormController {
   readonly objectSalesPriceOnSaved = (body: Record<string, unknown>, done: () => void): void => {
     this.objects.upsertSalesPriceFixed(String(this.object?.id ?? ''), body).then(
       (answer) => {
-        console.log('Fixed sales price saved', answer.body);
+        log.info('Fixed sales price saved', answer.body);
         done();
         void this.dialogs.showAlert(this.texts.textFor('COMMON_SUCCESS'), this.texts.textFor('COMMON_UPDATED_SUCCESS'));
       },
       (error: unknown) => {
-        console.error('The fixed sales price could not be saved', error);
+        log.error('The fixed sales price could not be saved', error);
         void this.dialogs.showAlert(this.texts.textFor('COMMON_ERROR'), `${this.texts.textFor('COMMON_ERROR_MESSAGE')}!`);
       },
     );
@@ -41,7 +42,7 @@ export class SalesModalController extends DealFormController {
 
   protected async create(body: object): Promise<DealRecord | undefined> {
     const answer = await this.objects.createSale<DealRecord>(body);
-    console.log('Sale created', answer.body);
+    log.info('Sale created', answer.body);
     return answer.body?.sale;
   }
 
@@ -54,7 +55,7 @@ export class SalesModalController extends DealFormController {
     try {
       return text === undefined ? undefined : (JSON.parse(text) as Partial<ObjectRecord>);
     } catch {
-      console.error('The stored object record is not valid JSON');
+      log.error('The stored object record is not valid JSON');
       return undefined;
     }
   }
