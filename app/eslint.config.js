@@ -30,6 +30,12 @@ module.exports = tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // What the app writes to the console goes through its diagnostic log.
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/diagnostics/log.ts', 'src/app/**/*.test.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -16,6 +16,7 @@ export const HOUSES = [
     name: 'app',
     root: 'app/src/app',
     floors: [
+      ['diagnostics'],
       ['settings', 'events'],
       ['translations'],
       ['i18n'],

@@ -28,6 +28,7 @@ import { IdlePreloadingStrategy } from './start-up/idle-preloading-strategy';
 import { provideIonic } from './start-up/ionic';
 import { LoadingListeners } from './start-up/loading-listeners';
 import { ScreenReuseStrategy } from './start-up/screen-reuse-strategy';
+import { log } from './diagnostics/log';
 
 /** What start-up has read before the app boots. */
 export interface BootState {
@@ -48,7 +49,7 @@ export function appConfig(boot: BootState): ApplicationConfig {
       provideAppInitializer(() => {
         inject(ObjectLinks)
           .start()
-          .catch((error: unknown) => console.error('App links could not be listened to', error));
+          .catch((error: unknown) => log.error('App links could not be listened to', error));
       }),
       // The rule is evaluated once, as the routes are registered.
       provideRouter(appRoutes(firstScreen(boot.lastingEntries.has('firstAccess'))), withPreloading(IdlePreloadingStrategy)),
@@ -73,11 +74,11 @@ export function appConfig(boot: BootState): ApplicationConfig {
         inject(LoadingListeners).install();
         const deviceReady = inject(DeviceReady);
         await Promise.all([texts.prepare(FALLBACK_LANGUAGE), texts.prepare(language)]).catch((error: unknown) =>
-          console.error(error),
+          log.error(error),
         );
         texts.useLanguage(language);
         void deviceReady.whenReady();
-        void texts.prepareAll().catch((error: unknown) => console.error(error));
+        void texts.prepareAll().catch((error: unknown) => log.error(error));
       }),
     ],
   };

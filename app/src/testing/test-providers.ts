@@ -18,7 +18,7 @@ import { KeyValueStorage } from '../app/platform/storage/key-value-storage';
 import { FakeStorage } from '../app/platform/storage/fake-storage';
 import { SETTINGS, mergeSettings } from '../app/settings/settings';
 import { AppRestart } from '../app/session/app-restart';
-import type { DialogOptions } from '../app/start-up/modals';
+import type { DialogOptions, DialogResult } from '../app/start-up/modals';
 import { SearchOpener } from '../app/kit/search-opener';
 import { SearchDialogOpener } from '../app/search/search-opener';
 
@@ -67,23 +67,29 @@ export class FakeDialogs {
 export class FakeModals {
   readonly shown: { component: unknown; options: DialogOptions }[] = [];
   readonly closed: { id?: string; role: string }[] = [];
+  private readonly open: { id?: string; settle: (result: DialogResult) => void }[] = [];
 
-  /** A dialog that is dismissed when asked to be. */
-  async show(component: unknown, options: DialogOptions = {}): Promise<unknown> {
+  /** A dialog that stays until it is closed, and then tells how. */
+  show(component: unknown, options: DialogOptions = {}): Promise<DialogResult> {
     this.shown.push({ component, options });
-    let dismissed!: () => void;
-    const done = new Promise<void>((resolve) => (dismissed = resolve));
-    return {
-      dismiss: async () => {
-        dismissed();
-        return true;
-      },
-      onDidDismiss: () => done,
-    };
+    return new Promise((settle) => this.open.push({ id: options.id, settle }));
   }
 
   async close(id?: string, role = 'cancel'): Promise<void> {
     this.closed.push({ id, role });
+    this.settle(id, role);
+  }
+
+  /** What a swipe or Back does to the dialog on top (or the named one). */
+  dismiss(role = 'gesture', id?: string): void {
+    this.settle(id, role);
+  }
+
+  private settle(id: string | undefined, role: string): void {
+    const index = this.open.findLastIndex((dialog) => id === undefined || dialog.id === id);
+    if (index < 0) return;
+    const [dialog] = this.open.splice(index, 1);
+    dialog.settle({ role });
   }
 }
 

@@ -27,8 +27,8 @@ export class CompaniesController {
     return segmentText(this.texts, code);
   }
 
-  async openDetails(company: CompanyRecord): Promise<void> {
-    await this.modals.show(CompanyDetailsDialog, { id: COMPANY_DETAILS_MODAL_ID, componentProps: { company } });
+  openDetails(company: CompanyRecord): void {
+    void this.modals.show(CompanyDetailsDialog, { id: COMPANY_DETAILS_MODAL_ID, componentProps: { company } });
   }
 
   private async load(): Promise<void> {

@@ -5,6 +5,7 @@ import { Modals } from '../start-up/modals';
 import type { ContactGroup } from './contact-record';
 import { ContactsService } from './contacts.service';
 import { type ContactDone, NEW_CONTACT_MODAL_ID, type NewContactData } from './new-contact/new-contact';
+import { log } from '../diagnostics/log';
 
 export { NEW_CONTACT_MODAL_ID, type ContactDone, type NewContactData } from './new-contact/new-contact';
 
@@ -17,22 +18,22 @@ export class NewContactModalService {
   private readonly events = inject(AppEvents);
 
   /**
-   * Opens a fresh dialog once the owner's groups are in, and gives its handle; nothing opens
-   * when they cannot be had.
+   * Opens a fresh dialog once the owner's groups are in; nothing opens when they cannot be
+   * had. The dialog tells its outcome through `done`.
    */
-  async open(data: NewContactData = {}, done?: ContactDone): Promise<HTMLIonModalElement | undefined> {
+  async open(data: NewContactData = {}, done?: ContactDone): Promise<void> {
     let groups: ContactGroup[] = [];
     if (!data.group) {
       try {
         const answer = await this.contacts.listGroups(this.context.getOwner());
         groups = Array.isArray(answer.body?.groups) ? answer.body.groups : [];
       } catch (error) {
-        console.error('The contact groups could not be read', error);
-        return undefined;
+        log.error('The contact groups could not be read', error);
+        return;
       }
     }
     const { CreateContactDialog } = await import('./new-contact/create-contact.dialog');
-    return this.modals.show(CreateContactDialog, {
+    void this.modals.show(CreateContactDialog, {
       id: NEW_CONTACT_MODAL_ID,
       componentProps: { data, groups, done: done ?? this.defaultDone },
     });
@@ -46,7 +47,7 @@ export class NewContactModalService {
   /** Tells the whole app of the new contact and closes; a failure is logged and the dialog stays. */
   private readonly defaultDone: ContactDone = (error, answer) => {
     if (error) {
-      console.error('Create contact error', error);
+      log.error('Create contact error', error);
       return;
     }
     if (answer?.contact) this.events.emit('contact:created', answer.contact);

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject, signal, untracked } from '@angular/core';
 import type { TextKey, TextTable } from '../translations/tables';
 import { FALLBACK_LANGUAGE, LANGUAGES, type LanguageCode } from './language';
+import { log } from '../diagnostics/log';
 
 /**
  * The tables are built with the app but load on their own, so the first bundle carries none:
@@ -47,7 +48,7 @@ export class Texts {
     this.current.set(code);
     document.documentElement.lang = code;
     // Until the table is there, texts come in English, the fallback language.
-    if (!this.tables.has(code)) void this.prepare(code).catch((error: unknown) => console.error(error));
+    if (!this.tables.has(code)) void this.prepare(code).catch((error: unknown) => log.error(error));
   }
 
   /** The text of the current language, else the English text, else the key itself. */

@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { log } from '../diagnostics/log';
 import { RunStore } from '../session/run.store';
 import { objectLinkRoute } from '../platform/links/object-link';
 
@@ -37,7 +38,7 @@ export class PendingObjectLink {
     try {
       await this.router.navigateByUrl(route);
     } catch (error) {
-      console.warn('The linked object could not be opened', error);
+      log.warn('The linked object could not be opened', error);
     }
   }
 

@@ -4,6 +4,7 @@ import { Texts } from '../i18n/texts';
 import { DevicePlatform } from '../platform/device/device-platform';
 import { FileTransfer } from '../platform/files/file-transfer';
 import type { TextKey } from '../translations/tables';
+import { log } from '../diagnostics/log';
 
 /** The name a picture is saved under when its address gives none that is safe. */
 export const FALLBACK_DOWNLOAD_NAME = 'image.jpg';
@@ -77,7 +78,7 @@ export class DownloadButtonController {
       await this.device.ready();
       await this.transfer.download(image, fileName ?? downloadName(image));
     } catch (error) {
-      console.error(error);
+      log.error(error);
       notice = 'GALLERY_DOWNLOAD_IMAGE_FAIL_MESSAGE';
     }
     const toast = await this.toasts.create({ message: this.texts.textFor(notice), duration: NOTICE_MS, position: 'bottom' });

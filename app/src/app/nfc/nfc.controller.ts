@@ -9,6 +9,7 @@ import { firstRecordIsMime } from '../platform/nfc/tag-handlers';
 import { SETTINGS } from '../settings/settings';
 import { LABEL_MIME_TYPE } from './label-format';
 import { NfcService } from './nfc.service';
+import { log } from '../diagnostics/log';
 
 /** The language part of the product page's address: pt-BR is "br", otherwise what comes before the first "-". */
 export function productLanguage(tag: string): string {
@@ -48,13 +49,13 @@ export class NfcController {
     if (!enabled) this.noNfcEnabled.set(true);
     // iOS reads only in its scan; elsewhere a tag that is no label of ours would go unanswered.
     else if (this.platform !== 'iOS' && !this.destroyed) {
-      await bridge?.addTagDiscoveredListener(this.otherTagHandler).catch((error: unknown) => console.error('Tags could not be listened for', error));
+      await bridge?.addTagDiscoveredListener(this.otherTagHandler).catch((error: unknown) => log.error('Tags could not be listened for', error));
     }
   }
 
   private async stopListeningForOtherTags(): Promise<void> {
     const bridge = await this.access.bridge().catch(() => undefined);
-    await bridge?.removeTagDiscoveredListener(this.otherTagHandler).catch((error: unknown) => console.error(error));
+    await bridge?.removeTagDiscoveredListener(this.otherTagHandler).catch((error: unknown) => log.error(error));
   }
 
   /** The app's labels are the label listener's; any other tag is told to be none. */
@@ -72,7 +73,7 @@ export class NfcController {
       // No scan begins.
       return;
     }
-    await bridge.beginSession().catch((error: unknown) => console.error('The scan could not begin', error));
+    await bridge.beginSession().catch((error: unknown) => log.error('The scan could not begin', error));
   }
 
   async openQuorinPage(): Promise<void> {

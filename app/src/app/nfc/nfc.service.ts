@@ -7,6 +7,7 @@ import { Texts } from '../i18n/texts';
 import type { NfcTag, TagHandler } from '../platform/nfc/nfc-bridge';
 import { NfcAccess } from '../platform/nfc/nfc-access';
 import { LABEL_MIME_TYPE, labelObjectId } from './label-format';
+import { log } from '../diagnostics/log';
 
 /**
  * The app-wide label listener: touching one of the app's labels opens its object's details
@@ -34,8 +35,8 @@ export class NfcService {
 
   /** What the shell does at each build: exactly one listener however often it is built. */
   registerAfresh(): void {
-    this.removeNfcListener().catch((error: unknown) => console.error('The label listener could not be taken away', error));
-    this.setNfcListener().catch((error: unknown) => console.error('The label listener could not be registered', error));
+    this.removeNfcListener().catch((error: unknown) => log.error('The label listener could not be taken away', error));
+    this.setNfcListener().catch((error: unknown) => log.error('The label listener could not be registered', error));
   }
 
   /**
@@ -49,7 +50,7 @@ export class NfcService {
       this.alertEmpty();
       return;
     }
-    console.log('QUORIN label read:', objectId);
+    log.info('QUORIN label read:', objectId);
     try {
       await this.router.navigateByUrl(`/app/objects/${segment(objectId)}`);
     } catch (failure) {

@@ -8,7 +8,9 @@ export const HELD_AT_MOST = 50;
 /**
  * The one record of each object for the run, keyed by its identifier: the details screen's
  * read seeds it, its sections show it and its editors write the saved record back. Keyed
- * records mean one object's data can never show on another object's screen.
+ * records mean one object's data can never show on another object's screen. The sections'
+ * holders (`BasicInfoObjectData`, `ConservationData`, `PersonalInventoryData`,
+ * `ObjectDataHistory`) are this store under their own names.
  */
 @Injectable({ providedIn: 'root' })
 export class ObjectRecordStore {
@@ -45,6 +47,14 @@ export class ObjectRecordStore {
   get(objectId: string): Promise<ObjectRecord> {
     const held = this.held().get(objectId);
     return held ? Promise.resolve(held) : this.read(objectId);
+  }
+
+  /**
+   * Makes sure the record comes for a section: the screen's own read serves it, so this reads
+   * only where nothing is held or under way. A failed read shows nothing.
+   */
+  need(objectId: string): void {
+    this.get(objectId).catch(() => undefined);
   }
 
   put(objectId: string, record: ObjectRecord): void {

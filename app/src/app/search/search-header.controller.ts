@@ -3,6 +3,7 @@ import { ContextService } from '../session/context.service';
 import type { ObjectRecord } from '../objects/object-record';
 import { ObjectsService } from '../objects/objects.service';
 import { Modals } from '../start-up/modals';
+import { log } from '../diagnostics/log';
 import { SEARCH_MODAL_ID } from './search-id';
 
 
@@ -25,7 +26,7 @@ export class SearchHeaderController {
       const list = Array.isArray(answer.body) ? (answer.body as ObjectRecord[]) : [];
       this.results.set(list);
     } catch (error) {
-      console.error('err on search', error);
+      log.error('err on search', error);
     }
   }
 

@@ -3,6 +3,7 @@ import { RunStore } from './run.store';
 import type { UserRecord } from './user-record';
 import { UserService } from './user.service';
 import type { Owner, WorkingContext } from './working-context';
+import { log } from '../diagnostics/log';
 
 /** The working context (personal folder or a company) and the owner derived from it. */
 @Injectable({ providedIn: 'root' })
@@ -49,7 +50,7 @@ export class ContextService {
     try {
       return JSON.parse(text) as WorkingContext;
     } catch {
-      console.error('The stored working context is not valid JSON');
+      log.error('The stored working context is not valid JSON');
       return undefined;
     }
   }

@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { KeyValueStorage } from '../platform/storage/key-value-storage';
+import { log } from '../diagnostics/log';
 
 /** Every key of the lasting store. */
 export type LastingKey = 'access_token' | 'accessToken' | 'currentUser' | 'firstAccess';
@@ -52,7 +53,7 @@ export class LastingStore {
   private write(operation: () => Promise<void>): void {
     this.pending = this.pending.then(operation).catch((error: unknown) => {
       // The message only: an error from the storage may echo the value written.
-      console.error('The lasting store could not be written:', error instanceof Error ? error.name : 'error');
+      log.error('The lasting store could not be written:', error instanceof Error ? error.name : 'error');
     });
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { LastingStore } from './lasting.store';
 import type { UserRecord } from './user-record';
+import { log } from '../diagnostics/log';
 
 /** The signed-in user's record and token, held for the run and kept in the lasting store. */
 @Injectable({ providedIn: 'root' })
@@ -29,7 +30,7 @@ export class UserService {
     try {
       return JSON.parse(text) as UserRecord;
     } catch (error) {
-      console.error('The stored user record is not valid JSON', error instanceof Error ? error.message : '');
+      log.error('The stored user record is not valid JSON', error instanceof Error ? error.message : '');
       return {};
     }
   }
@@ -46,7 +47,7 @@ export class UserService {
       return text === undefined ? undefined : (JSON.parse(text) as string);
     } catch {
       // The message only: the entry is a secret.
-      console.error('The stored access token is not valid JSON');
+      log.error('The stored access token is not valid JSON');
       return undefined;
     }
   }

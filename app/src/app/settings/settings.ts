@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { log } from '../diagnostics/log';
 
 /** Settings that differ between deployments. */
 export interface EnvironmentSettings {
@@ -100,7 +101,7 @@ export async function loadSettings(documentBase: string, fetchFile: typeof fetch
     if (!answer.ok) throw new Error(`settings.json answered ${answer.status}`);
     return mergeSettings((await answer.json()) as RawSettings, documentBase);
   } catch (error) {
-    console.error('Settings could not be read; using the defaults', error);
+    log.error('Settings could not be read; using the defaults', error);
     return mergeSettings(undefined, documentBase);
   }
 }

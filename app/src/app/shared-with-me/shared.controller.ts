@@ -7,6 +7,7 @@ import type { TextKey } from '../translations/tables';
 import type { ShareEntry } from './share-entry';
 import { type ShareRow, shareRow } from './share-row';
 import { SharedService } from './shared.service';
+import { log } from '../diagnostics/log';
 
 export type SharedList = 'withMe' | 'byMe' | 'loans';
 
@@ -84,7 +85,7 @@ export class SharedController {
       const answer = await this.shared.loanToMe(this.owner.id, this.owner);
       this.lists.loans.set(answer?.ok === true ? rowsOf(answer.objects, false) : []);
     } catch (error) {
-      console.error('The loans could not be read', error);
+      log.error('The loans could not be read', error);
     }
   }
 }

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Dialogs } from '../i18n/dialogs';
 import { Texts } from '../i18n/texts';
 import { errorText } from '../platform/social/social-kit';
+import { log } from '../diagnostics/log';
 
 /** How a failed step of a network's flow is told: the diagnostic log, and the error alert where asked. */
 @Injectable({ providedIn: 'root' })
@@ -11,7 +12,7 @@ export class SocialFailure {
 
   /** Only the error's own text is logged, never a request, an answer or a token. */
   log(what: string, error: unknown): void {
-    console.error(`${what}: ${errorText(error)}`);
+    log.error(`${what}: ${errorText(error)}`);
   }
 
   /** The error alert, its message ending in "!" alone or in ": ", the error text and "!". */

@@ -1,6 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { DevicePlatform } from '../platform/device/device-platform';
+import { log } from '../diagnostics/log';
 
 /** What Back closes: Ionic's dialogs, alerts, choice lists and action sheets (`dismiss`) and its side menus (`close`). */
 export type Overlay = HTMLElement & {
@@ -63,7 +64,7 @@ export class BackNavigation {
     window.addEventListener('popstate', (event) => this.popped(event), { capture: true, signal });
     this.device.backButton
       ?.listen((canGoBack) => void this.pressed(canGoBack))
-      .catch((error: unknown) => console.error('The back button could not be listened to', error));
+      .catch((error: unknown) => log.error('The back button could not be listened to', error));
   }
 
   /** The phone's back button: the overlay on top closes; without one, the previous page, or out of the app. */

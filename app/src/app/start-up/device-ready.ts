@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { chooseDeviceLanguage } from '../i18n/language';
 import { Texts } from '../i18n/texts';
 import { DevicePlatform, type StatusBarStyle } from '../platform/device/device-platform';
+import { log } from '../diagnostics/log';
 
 export const SPLASH_DELAY_MS = 5000;
 const STATUS_BAR_SEQUENCE: readonly StatusBarStyle[] = ['default', 'lightContent', 'blackTranslucent', 'blackOpaque'];
@@ -44,7 +45,7 @@ export class DeviceReady {
     } catch {
       permitted = false;
     }
-    if (!permitted) console.warn('Camera permission is not turned on');
+    if (!permitted) log.warn('Camera permission is not turned on');
   }
 
   /** A failing facility must not stop the steps after it. */
@@ -52,7 +53,7 @@ export class DeviceReady {
     try {
       await body();
     } catch (error) {
-      console.error(`Start-up step "${name}" failed`, error);
+      log.error(`Start-up step "${name}" failed`, error);
     }
   }
 }

@@ -18,6 +18,15 @@ import { ionicConfig } from './ionic';
 export type DialogOptions = Pick<ModalOptions, 'componentProps' | 'id' | 'cssClass'> & { label?: string };
 
 /**
+ * How a dialog closed: `saved` after its operation succeeded, `cancel` by its close button or
+ * Back, `gesture` or `backdrop` when swiped or tapped away; `data` is what it handed back.
+ */
+export interface DialogResult<T = unknown> {
+  role: 'saved' | 'cancel' | 'gesture' | 'backdrop' | (string & {});
+  data?: T;
+}
+
+/**
  * Names the dialog for screen readers: by its label, else by the title it shows. Ionic's dialog
  * element is the modal's "content" part, inside its shadow root.
  */
@@ -44,6 +53,8 @@ function coverDialogsBelow(modal: HTMLIonModalElement): void {
 export class Modals {
   private readonly injector = inject(EnvironmentInjector);
   private made: ModalController | undefined;
+  /** The dialogs shown with an id, from the moment they are asked for until they close. */
+  private readonly named = new Map<string, Promise<HTMLIonModalElement>>();
 
   get controller(): ModalController {
     // The delegate that puts Angular components into modals is provided here, not at the
@@ -55,9 +66,37 @@ export class Modals {
     return this.made;
   }
 
-  /** Shows a fresh dialog of the component; its inputs come in `componentProps`. */
-  async show(component: Type<unknown>, options: DialogOptions = {}): Promise<HTMLIonModalElement> {
+  /**
+   * Shows a fresh dialog of the component, its inputs in `componentProps`, and resolves with
+   * how it closed, by any way: its own operation, its close button, Back or a swipe.
+   */
+  async show<T = unknown>(component: Type<unknown>, options: DialogOptions = {}): Promise<DialogResult<T>> {
     const { label, ...shown } = options;
+    const presented = this.present(component, shown, label);
+    const { id } = shown;
+    if (id) {
+      this.named.set(id, presented);
+      presented.then(
+        (modal) => modal.onDidDismiss().then(() => this.forget(id, presented)),
+        () => this.forget(id, presented),
+      );
+    }
+    const modal = await presented;
+    const { role, data } = await modal.onDidDismiss<T>();
+    return { role: role ?? 'cancel', data };
+  }
+
+  /**
+   * Closes the named dialog, or the one on top; a dialog already gone is no failure. A named
+   * dialog still on its way closes as soon as it is there.
+   */
+  async close(id?: string, role: 'saved' | 'cancel' = 'cancel'): Promise<void> {
+    const named = id === undefined ? undefined : this.named.get(id);
+    if (named) await named.then((modal) => modal.dismiss(undefined, role)).catch(() => false);
+    else await this.controller.dismiss(undefined, role, id).catch(() => false);
+  }
+
+  private async present(component: Type<unknown>, shown: Omit<DialogOptions, 'label'>, label: string | undefined): Promise<HTMLIonModalElement> {
     const modal = await this.controller.create({ component, ...shown });
     // The dialog's content is in place once it is about to show.
     modal.addEventListener('ionModalWillPresent', () => nameDialog(modal, label), { once: true });
@@ -66,8 +105,7 @@ export class Modals {
     return modal;
   }
 
-  /** Closes the named dialog, or the one on top; a dialog already gone is no failure. */
-  async close(id?: string, role: 'saved' | 'cancel' = 'cancel'): Promise<void> {
-    await this.controller.dismiss(undefined, role, id).catch(() => false);
+  private forget(id: string, presented: Promise<HTMLIonModalElement>): void {
+    if (this.named.get(id) === presented) this.named.delete(id);
   }
 }

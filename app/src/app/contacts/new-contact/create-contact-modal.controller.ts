@@ -7,6 +7,7 @@ import { ContextService } from '../../session/context.service';
 import type { ContactGroup, NewContact, PhoneRecord, PhoneType } from '../contact-record';
 import { ContactsService } from '../contacts.service';
 import type { ContactDone, NewContactData } from './new-contact';
+import { log } from '../../diagnostics/log';
 
 /** The group a contact goes to when the owner has none: the back end makes it on demand. */
 export const DEFAULT_CONTACT_GROUP = 'DEFAULT_CONTACT_GROUP_NAME';
@@ -75,7 +76,7 @@ export class CreateContactModalController {
   async createContact(): Promise<void> {
     if (!this.valid()) return;
     const contact = structuredClone(this.contact());
-    console.log('Creating contact', contact);
+    log.info('Creating contact', contact);
     const groupId = this.fixedGroup?.id ?? (this.groupId() || DEFAULT_CONTACT_GROUP);
     try {
       const answer = await this.contacts.createContact(groupId, contact);

@@ -60,7 +60,7 @@ export function marked(text: string, term: string): { before: string; match: str
       <mv-file-upload (selected)="ctrl.chooseFiles($event.files)" />
       <mv-file-list [files]="ctrl.files()" [show]="['extension']" removable removeLabel="OBJECT_NEW_OFFER_REMOVE" (removed)="ctrl.removeFile($event.file)" />
       @if (ctrl.changed()) {
-        <ion-button expand="block" class="ion-margin-top" [disabled]="!ctrl.complete()" (click)="ctrl.submit()">
+        <ion-button expand="block" class="ion-margin-top" [disabled]="!ctrl.complete()" (click)="ctrl.newOfferSubmit()">
           {{ sendText() }}
         </ion-button>
       }

@@ -10,7 +10,8 @@ import { Modals } from '../../start-up/modals';
 import type { CurrencyRecord } from '../object-record';
 import { ObjectsService } from '../objects.service';
 import { isContactEmail } from './contact-email';
-import { type ChooserEntry, type ChosenContact, type ContactResult, type DealBody, type DealRecord, type DealVisibility, isInvite } from './deal-record';
+import { type ChooserEntry, type ChosenContact, type ContactResult, type DealBody, type DealRecord, type DealVisibility, type DealsStore, isInvite } from './deal-record';
+import { log } from '../../diagnostics/log';
 
 /** The chooser searches once this many characters are typed, this long after the last change. */
 export const SEARCH_MIN_LENGTH = 3;
@@ -50,11 +51,6 @@ export function chosenText(contact: ChosenContact | undefined): string {
   return `@${nick || nickname || name || ''} - ${email || segment || ''}`;
 }
 
-/** What a saved deal goes into, and how it is announced. */
-export interface DealHistory {
-  putFirst(deal: DealRecord): void;
-}
-
 /**
  * The form of a new offer or sale: a fresh form at each opening, the contact chooser, the
  * installments, the files, and the save. A failed save keeps every value and file, and says so.
@@ -69,7 +65,8 @@ export abstract class DealFormController {
   protected readonly dialogs = inject(Dialogs);
   protected readonly texts = inject(Texts);
   private readonly loading = inject(LoadingIndicator);
-  protected abstract readonly history: DealHistory;
+  /** The list a saved deal goes to the front of. */
+  protected abstract readonly deals: DealsStore;
   protected objectId = '';
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
   private saving = false;
@@ -93,7 +90,7 @@ export abstract class DealFormController {
     this.objectId = objectId;
     this.objects.loadCurrencies().then(
       (currencies) => this.currencies.set(currencies),
-      (error: unknown) => console.error('The currencies could not be read', error),
+      (error: unknown) => log.error('The currencies could not be read', error),
     );
   }
 
@@ -114,7 +111,7 @@ export abstract class DealFormController {
       );
       this.results.set(found.length === 0 && isContactEmail(term) ? [{ isTag: true, email: term, type: 'INVITE' }] : found);
     } catch (error) {
-      console.error('The contacts could not be searched', error);
+      log.error('The contacts could not be searched', error);
     }
   }
 
@@ -133,7 +130,7 @@ export abstract class DealFormController {
     this.setContact({});
     await this.newContact.open({ email }, (error, answer) => {
       if (error) {
-        console.error('Create contact error', error);
+        log.error('Create contact error', error);
         return;
       }
       if (answer?.contact) this.setContact(answer.contact);
@@ -180,8 +177,8 @@ export abstract class DealFormController {
   /** The success alert. */
   protected abstract announce(): void;
 
-  /** Uploads the chosen files, then sends the deal. */
-  async submit(): Promise<void> {
+  /** The form's submit, for offers and sales alike: uploads the chosen files, then sends the deal. */
+  async newOfferSubmit(): Promise<void> {
     if (!this.complete() || this.saving) return;
     this.saving = true;
     try {
@@ -190,7 +187,7 @@ export abstract class DealFormController {
       try {
         filenames = await this.upload(owner);
       } catch (error) {
-        console.error('The files could not be uploaded', error);
+        log.error('The files could not be uploaded', error);
         this.failed();
         return;
       }
@@ -214,12 +211,12 @@ export abstract class DealFormController {
       try {
         deal = await this.create(body);
       } catch (error) {
-        console.error('The deal could not be made', error);
+        log.error('The deal could not be made', error);
         this.failed();
         return;
       }
       this.loading.hide();
-      if (deal) this.history.putFirst(deal);
+      if (deal) this.deals.putFirst(deal);
       await this.closeModal();
       this.announce();
     } finally {

@@ -109,3 +109,13 @@ export function dealTerms(deal: DealRecord, language: LanguageCode, texts: TermT
   if (installments.length <= 1) return { amount, conditions: texts.cash, each: [] };
   return { amount, conditions: `${installments.length} ${texts.installments}`, each: installments.map(money) };
 }
+
+/**
+ * The deals of one kind on show for the run: the section empties it when it is built and fills
+ * it with its object's deals, the new-deal dialog puts what it made first.
+ */
+export interface DealsStore {
+  set(deals: DealRecord[]): void;
+  empty(): void;
+  putFirst(deal: DealRecord): void;
+}

@@ -4,14 +4,9 @@ import type { Owner } from '../../session/working-context';
 import { Modals } from '../../start-up/modals';
 import { ObjectsService } from '../objects.service';
 import { DEAL_DETAILS_MODAL_ID, DealDetailsDialog } from './deal-details.dialog';
-import type { DealRecord } from './deal-record';
+import type { DealRecord, DealsStore } from './deal-record';
 import { Editors } from './editors';
-
-/** The list a section fills: emptied when the section is built, then filled with its object's deals. */
-export interface DealsStore {
-  set(deals: DealRecord[]): void;
-  empty(): void;
-}
+import { log } from '../../diagnostics/log';
 
 /** What the offers and sales sections share: loading their object's deals, the dialogs they open. */
 @Directive()
@@ -34,7 +29,7 @@ export abstract class DealsSection implements OnInit {
         // A later screen's list is not this one's to fill.
         if (this.objectId() === objectId) this.store.set(Array.isArray(deals) ? deals : []);
       },
-      (error: unknown) => console.error('The list could not be read', error),
+      (error: unknown) => log.error('The list could not be read', error),
     );
   }
 

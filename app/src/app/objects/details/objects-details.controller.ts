@@ -12,8 +12,21 @@ import { Editors } from './editors';
 import type { ObjectRecord } from '../object-record';
 import { ObjectsService } from '../objects.service';
 
-/** The editors of the sections that exist, loaded with their first opening. */
-const EDITORS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
+/** The editors that the right side menu opens, by their menu operations. */
+export type EditorKey =
+  | 'openModalBasicInfo'
+  | 'openModalBasicInfoPrice'
+  | 'openModalPersonalInventoryTombo'
+  | 'openModalConservationRestoration'
+  | 'openModalNewAdditionalInfo'
+  | 'openModalNewOffer'
+  | 'openModalSales';
+
+/** What an entry of the right side menu runs: the new-object dialog, or an editor. */
+export type MenuOperation = 'modalNewObject' | EditorKey;
+
+/** Each editor's dialog, loaded with its first opening. */
+const EDITORS: Readonly<Record<EditorKey, () => Promise<Type<unknown>>>> = {
   openModalBasicInfo: () => import('./basic-info/basic-info.dialog').then((m) => m.BasicInfoDialog),
   openModalBasicInfoPrice: () => import('./basic-info/basic-info-price.dialog').then((m) => m.BasicInfoPriceDialog),
   openModalPersonalInventoryTombo: () =>
@@ -26,11 +39,11 @@ const EDITORS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   openModalSales: () => import('./sales/new-sale.dialog').then((m) => m.NewSaleDialog),
 };
 
-/** An entry of the right side menu. Entries whose editor comes later do nothing yet. */
+/** An entry of the right side menu. */
 export interface RightMenuEntry {
   /** A text key, or a fixed text the same in every language. */
   text: { key: TextKey } | { fixed: string };
-  operation: string;
+  operation: MenuOperation;
 }
 
 export const RIGHT_MENU_ENTRIES: readonly RightMenuEntry[] = [
@@ -70,13 +83,9 @@ export class ObjectsDetailsController {
   }
 
   /** Runs a menu entry: every opening makes a fresh editor, handed the object's identifier. */
-  async runEntry(operation: string): Promise<void> {
-    if (operation === 'modalNewObject') {
-      await this.modalConfig.openModal();
-      return;
-    }
-    const editor = Object.hasOwn(EDITORS, operation) ? EDITORS[operation] : undefined;
-    if (editor) await this.editors.open(await editor(), this.objectId);
+  async runEntry(operation: MenuOperation): Promise<void> {
+    if (operation === 'modalNewObject') await this.modalConfig.openModal();
+    else await this.editors.open(await EDITORS[operation](), this.objectId);
   }
 
   goObjectsList(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, provideRouter } from '@angular/router';
 import { testWorld, type TestWorld } from '../../../testing/test-providers';
@@ -8,7 +8,15 @@ import { FullReload } from '../../start-up/full-reload';
 import { ModalConfig } from '../new/modal-config.service';
 import { ObjectsService } from '../objects.service';
 import { objectResolver } from './object.resolver';
-import { ObjectsDetailsController } from './objects-details.controller';
+import { NewAdditionalInfoDialog } from './additional-info/new-additional-info.dialog';
+import { BasicInfoPriceDialog } from './basic-info/basic-info-price.dialog';
+import { BasicInfoDialog } from './basic-info/basic-info.dialog';
+import { ConservationRestorationDialog } from './conservation/conservation-restoration.dialog';
+import { Editors } from './editors';
+import { NewOfferDialog } from './offers/new-offer.dialog';
+import { PersonalInventoryDialog } from './personal-inventory/personal-inventory.dialog';
+import { NewSaleDialog } from './sales/new-sale.dialog';
+import { type EditorKey, ObjectsDetailsController } from './objects-details.controller';
 
 @Component({ selector: 'mv-test-screen', template: '' })
 class Screen {}
@@ -51,19 +59,24 @@ describe('ObjectsDetailsController', () => {
   let world: TestWorld;
   let disableObject: ReturnType<typeof vi.fn>;
   let reload: { goTo: ReturnType<typeof vi.fn> };
+  let editors: { open: ReturnType<typeof vi.fn> };
+  let modalConfig: { prepare: ReturnType<typeof vi.fn>; openModal: ReturnType<typeof vi.fn> };
   const record = { id: 'o1', name: 'Blue', cover: 'covers/o1.jpg' };
 
   function create() {
     world = testWorld();
     disableObject = vi.fn().mockResolvedValue({ status: 200, body: {} });
     reload = { goTo: vi.fn().mockResolvedValue(true) };
+    editors = { open: vi.fn().mockResolvedValue({ role: 'cancel' }) };
+    modalConfig = { prepare: vi.fn(), openModal: vi.fn().mockResolvedValue({ role: 'cancel' }) };
     TestBed.configureTestingModule({
       providers: [
         ...world.providers,
         ObjectsDetailsController,
         { provide: ObjectsService, useValue: { disableObject } },
         { provide: FullReload, useValue: reload },
-        { provide: ModalConfig, useValue: { prepare: vi.fn(), openModal: vi.fn() } },
+        { provide: ModalConfig, useValue: modalConfig },
+        { provide: Editors, useValue: editors },
         {
           provide: ActivatedRoute,
           useValue: { snapshot: { paramMap: new Map([['object_id', 'o1']]), data: { object: record } } },
@@ -101,5 +114,30 @@ describe('ObjectsDetailsController', () => {
     await ctrl.disableObject();
     expect(reload.goTo).not.toHaveBeenCalled();
     expect(world.dialogs.alerts).toEqual([]);
+  });
+
+  it.each<[EditorKey, Type<unknown>]>([
+    ['openModalBasicInfo', BasicInfoDialog],
+    ['openModalBasicInfoPrice', BasicInfoPriceDialog],
+    ['openModalPersonalInventoryTombo', PersonalInventoryDialog],
+    ['openModalConservationRestoration', ConservationRestorationDialog],
+    ['openModalNewAdditionalInfo', NewAdditionalInfoDialog],
+    ['openModalNewOffer', NewOfferDialog],
+    ['openModalSales', NewSaleDialog],
+  ])('the menu entry %s opens a fresh dialog of its editor for the object', async (operation, dialog) => {
+    const ctrl = create();
+    expect(ctrl.entries.map((entry) => entry.operation)).toContain(operation);
+    await ctrl.runEntry(operation);
+    expect(editors.open.mock.calls).toEqual([[dialog, 'o1']]);
+    expect(modalConfig.openModal).not.toHaveBeenCalled();
+  });
+
+  it('opens the new-object dialog from its entry, and knows no other operation', async () => {
+    const ctrl = create();
+    await ctrl.runEntry('modalNewObject');
+    expect(modalConfig.openModal).toHaveBeenCalledTimes(1);
+    // @ts-expect-error: an entry names only an operation the screen has.
+    await expect(ctrl.runEntry('openModalNothing')).rejects.toThrow();
+    expect(editors.open).not.toHaveBeenCalled();
   });
 });

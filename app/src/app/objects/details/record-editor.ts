@@ -7,12 +7,13 @@ import type { EditorState } from '../../kit/editor-frame.component';
 import type { TextKey } from '../../translations/tables';
 import type { ObjectRecord } from '../object-record';
 import { Editors } from './editors';
-import type { ObjectRecordView } from './object-record-view';
+import type { ObjectRecordStore } from '../object-record.store';
+import { log } from '../../diagnostics/log';
 
 /**
  * The shape of every editor of the details screen: opened with an object's identifier, it
  * waits for that object's record, works on a copy of it, saves, writes the saved record back
- * to the section's view, closes and says so. A failed save keeps the dialog open with every
+ * to the record store, closes and says so. A failed save keeps the dialog open with every
  * value and says so, unless the editor's own rule is otherwise.
  */
 export abstract class RecordEditor<Form> implements EditorState {
@@ -22,7 +23,7 @@ export abstract class RecordEditor<Form> implements EditorState {
   protected readonly loading = inject(LoadingIndicator);
 
   /** Where the record comes from and the saved record goes. */
-  protected abstract readonly data: ObjectRecordView;
+  protected abstract readonly data: ObjectRecordStore;
   /** The working copy that the fields show. */
   abstract readonly form: WritableSignal<Form>;
   /** The message of the success alert. */
@@ -104,7 +105,7 @@ export abstract class RecordEditor<Form> implements EditorState {
 
   /** By default the dialog stays open with every value, and the user is told. */
   protected async saveFailed(failure: unknown): Promise<void> {
-    console.error(this.failureLog, failure);
+    log.error(this.failureLog, failure);
     this.alertError(`${this.texts.textFor('COMMON_ERROR_MESSAGE')}!`);
   }
 
@@ -121,7 +122,7 @@ export abstract class RecordEditor<Form> implements EditorState {
   }
 
   private async readFailed(error: unknown): Promise<void> {
-    console.error('The object could not be read', error);
+    log.error('The object could not be read', error);
     if (!this.needsRecord) return;
     this.loading.hide();
     await this.editors.close();

@@ -1,12 +1,12 @@
 import { Directive, type OnInit, type Type, computed, inject, input } from '@angular/core';
 import { Editors } from './editors';
-import type { ObjectRecordView } from './object-record-view';
+import type { ObjectRecordStore } from '../object-record.store';
 
-/** What a one-value section knows: its object, its view of the record, and the dialog that registers the value. */
+/** What a one-value section knows: its object, its holder of the record, and the dialog that registers the value. */
 @Directive()
 export abstract class RecordValueSection implements OnInit {
   readonly objectId = input.required<string>();
-  protected abstract readonly data: ObjectRecordView;
+  protected abstract readonly data: ObjectRecordStore;
   protected abstract readonly dialog: Type<unknown>;
   private readonly editors = inject(Editors);
   protected readonly record = computed(() => this.data.record(this.objectId()));

@@ -210,7 +210,7 @@ describe.each(cases)('the $name section and its dialog', (value) => {
     expect(section.title()).toBe(value.spanish.title);
     expect(section.register()?.textContent?.trim()).toBe(value.spanish.register);
 
-    const shown = await render(value.dialog, 'objectID', 'o1');
+    const shown = await render(value.dialog, 'objectId', 'o1');
     expect(shown.element.querySelector('ion-title')?.textContent?.trim()).toBe(value.english.dialogTitle);
     expect(accessibleName(shown.element.querySelector('ion-toolbar ion-button')!)).toBe('Cancelar');
     expect(value.spanish.field(shown.element)).toEqual(value.spanish.fieldTexts);

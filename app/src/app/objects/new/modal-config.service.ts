@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Modals } from '../../start-up/modals';
+import { type DialogResult, Modals } from '../../start-up/modals';
 import { NEW_OBJECT_MODAL_ID, ObjectsNewController } from './objects-new.controller';
 
 /** Opens the new-object dialog from the screens that offer it. */
@@ -13,9 +13,10 @@ export class ModalConfig {
     this.controller.loadTypes();
   }
 
-  async openModal(): Promise<void> {
+  /** Shows the dialog; resolves with how it closed. */
+  async openModal(): Promise<DialogResult> {
     this.prepare();
     const { NewObjectDialog } = await import('./new-object.dialog');
-    await this.modals.show(NewObjectDialog, { id: NEW_OBJECT_MODAL_ID });
+    return this.modals.show(NewObjectDialog, { id: NEW_OBJECT_MODAL_ID });
   }
 }

@@ -9,6 +9,7 @@ import { ContextService } from '../../session/context.service';
 import { Modals } from '../../start-up/modals';
 import type { ObjectRecord, ObjectType } from '../object-record';
 import { ObjectsService } from '../objects.service';
+import { log } from '../../diagnostics/log';
 
 export const NEW_OBJECT_MODAL_ID = 'mv-new-object';
 
@@ -98,7 +99,7 @@ export class ObjectsNewController {
       if (!created?.id) throw new Error('The answer names no object');
     } catch (error) {
       // Everything entered stays, so the user can press the button again.
-      console.error('The object could not be created', error);
+      log.error('The object could not be created', error);
       this.loading.hide();
       // A cover that does not fit (the storage left, a size limit) is told: pressing again would not help.
       const reason = tooLargeMessage(error);

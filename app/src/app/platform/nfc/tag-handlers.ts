@@ -1,5 +1,6 @@
 import type { NfcTag, TagHandler } from './nfc-bridge';
 import { TNF_MIME_MEDIA, bytesToText } from './ndef';
+import { log } from '../../diagnostics/log';
 
 /** What a handler listens for. */
 export type Listening = { kind: 'mime'; mimeType: string } | { kind: 'ndef' } | { kind: 'tag' };
@@ -66,7 +67,7 @@ export class TagHandlers {
         handler(tag);
       } catch (error) {
         // One failing handler must not keep the tag from the others.
-        console.error(error);
+        log.error(error);
       }
     }
   }

@@ -20,11 +20,12 @@ import { Modals } from '../../../start-up/modals';
 import { type AdditionalInfoEntry, entryDetailRows } from './additional-info-record';
 import { badgeTextColour } from './badge-colours';
 import { ObjectAdditionalInfoService } from './object-additional-info.service';
+import { log } from '../../../diagnostics/log';
 
 export const ADDITIONAL_INFO_DETAILS_ID = 'mv-additional-info-details';
 
 /**
- * One entry of the history with every field it carries; its files, which open in the browser;
+ * One additional-information entry with every field it carries; its files, which open in the browser;
  * its place on a map, or its address where there is no map.
  */
 @Component({
@@ -134,7 +135,7 @@ export class AdditionalInfoDetailsDialog {
   /** A stored file from the media host, each part of its name kept a part of the path. */
   protected openFile(path: string): void {
     const address = this.mediaBase + path.split('/').map(encodeURIComponent).join('/');
-    this.browser.open(address, '_system', { location: 'yes' }).catch((error: unknown) => console.error('A file could not be opened', error));
+    this.browser.open(address, '_system', { location: 'yes' }).catch((error: unknown) => log.error('A file could not be opened', error));
   }
 
   protected close(): void {

@@ -2,7 +2,7 @@ import { Injectable, computed, signal } from '@angular/core';
 import type { AdditionalInfoEntry } from './additional-info-record';
 
 /**
- * The object's history that the section shows, for the run. It knows whose entries it holds,
+ * The object's additional-information entries that the section shows, for the run. It knows whose entries it holds,
  * so a failed load never leaves another object's entries on show.
  */
 @Injectable({ providedIn: 'root' })

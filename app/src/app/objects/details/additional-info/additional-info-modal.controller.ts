@@ -13,6 +13,7 @@ import type { TextKey } from '../../../translations/tables';
 import { ObjectsService } from '../../objects.service';
 import { AdditionalInfoHistory } from './additional-info-history.store';
 import type { AdditionalInfoBody, AdditionalInfoEntry, AdditionalInfoKind, AdditionalInfoVisibility } from './additional-info-record';
+import { log } from '../../../diagnostics/log';
 
 export interface UploadedFile {
   id: string;
@@ -63,7 +64,7 @@ export class AdditionalInfoModalController {
   private readonly objects = inject(ObjectsService);
   private readonly utils = inject(UtilsService);
   private readonly context = inject(ContextService);
-  private readonly history = inject(AdditionalInfoHistory);
+  private readonly entries = inject(AdditionalInfoHistory);
   private readonly modals = inject(Modals);
   private readonly dialogs = inject(Dialogs);
   private readonly texts = inject(Texts);
@@ -187,14 +188,14 @@ export class AdditionalInfoModalController {
       try {
         entry = (await this.objects.createAdditionalInfo(this.objectId, record)).body?.additional_info;
       } catch (error) {
-        console.error('The additional information could not be created', error);
+        log.error('The additional information could not be created', error);
         this.alertError();
         return;
       }
       this.form.set(this.defaults());
       this.typedDates.set({});
       this.files.set([]);
-      if (entry) this.history.putFirst(this.objectId, entry);
+      if (entry) this.entries.putFirst(this.objectId, entry);
       await this.closeModal();
       void this.dialogs.showAlert(this.texts.textFor('COMMON_SUCCESS'), this.texts.textFor('OBJECT_ADDITIONAL_INFO_CREATED'));
     } finally {
@@ -232,7 +233,7 @@ export class AdditionalInfoModalController {
           },
           (error: unknown) => {
             if (ended) return;
-            console.error('A file could not be uploaded', error);
+            log.error('A file could not be uploaded', error);
             end(true);
           },
         );

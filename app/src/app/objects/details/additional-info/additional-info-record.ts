@@ -59,7 +59,7 @@ export interface KindFields {
   insurance_date?: string;
 }
 
-/** An entry of the object's history, as the app reads it. */
+/** One of the object's additional-information entries, as the app reads it. */
 export interface AdditionalInfoEntry extends KindFields {
   id?: string;
   /** Null for an entry of no kind; a kind the app does not know shows no text. */

@@ -61,7 +61,7 @@ interface EntryField {
   `,
 })
 export class NewAdditionalInfoDialog implements OnInit {
-  readonly objectID = input.required<string>();
+  readonly objectId = input.required<string>();
   protected readonly ctrl = inject(AdditionalInfoModalController);
   private readonly texts = inject(Texts);
 
@@ -156,6 +156,6 @@ export class NewAdditionalInfoDialog implements OnInit {
   });
 
   ngOnInit(): void {
-    this.ctrl.open(this.objectID());
+    this.ctrl.open(this.objectId());
   }
 }

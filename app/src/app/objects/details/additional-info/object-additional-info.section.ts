@@ -18,15 +18,16 @@ import type { AdditionalInfoEntry } from './additional-info-record';
 import { badgeTextColour } from './badge-colours';
 import { NewAdditionalInfoDialog } from './new-additional-info.dialog';
 import { ObjectAdditionalInfoService } from './object-additional-info.service';
+import { log } from '../../../diagnostics/log';
 
-/** The object's history: a badge and a date per entry, and each entry's details. */
+/** The object's additional-information entries: a badge and a date per entry, and each entry's details. */
 @Component({
   selector: 'mv-object-additional-info',
   imports: [IonList, IonItem, IonLabel, IonButton, IonIcon, TextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .badge { display: inline-block; padding: 2px 8px; border-radius: 10px; font-size: 0.85rem; min-width: 1em; min-height: 1em; }
-    /* Plain rows: a long history would be slow to draw as Ionic items. */
+    /* Plain rows: a long list of entries would be slow to draw as Ionic items. */
     .entry { display: flex; align-items: center; gap: 12px; padding: 10px 16px; border-bottom: 1px solid var(--ion-color-light-shade, #d7d8da); }
     .entry .date { flex: 1; color: var(--ion-color-medium-shade, #5f6b7a); font-size: 0.9rem; }
     .entry button { background: none; border: none; color: var(--ion-color-primary, #0054e9); font: inherit; padding: 6px 8px; cursor: pointer; }
@@ -58,7 +59,7 @@ export class MvObjectAdditionalInfo implements OnInit {
   readonly objectId = input.required<string>();
   protected readonly info = inject(ObjectAdditionalInfoService);
   protected readonly badgeText = badgeTextColour;
-  private readonly history = inject(AdditionalInfoHistory);
+  private readonly store = inject(AdditionalInfoHistory);
   private readonly objects = inject(ObjectsService);
   private readonly modals = inject(Modals);
   private readonly editors = inject(Editors);
@@ -68,8 +69,8 @@ export class MvObjectAdditionalInfo implements OnInit {
   protected readonly details = inject(Texts).textFor('COMMON_DETAILS');
   /** Only this object's entries, whatever the run's holder held before. */
   protected readonly entries = computed(() => {
-    this.history.data();
-    return this.history.entriesOf(this.objectId());
+    this.store.data();
+    return this.store.entriesOf(this.objectId());
   });
 
   constructor() {
@@ -79,8 +80,8 @@ export class MvObjectAdditionalInfo implements OnInit {
   ngOnInit(): void {
     const objectId = this.objectId();
     this.objects.listAdditionalInfo(objectId).then(
-      (answer) => this.history.set(objectId, Array.isArray(answer.body?.infos) ? answer.body.infos : []),
-      (error: unknown) => console.error('The additional information could not be read', error),
+      (answer) => this.store.set(objectId, Array.isArray(answer.body?.infos) ? answer.body.infos : []),
+      (error: unknown) => log.error('The additional information could not be read', error),
     );
   }
 

@@ -107,7 +107,7 @@ describe('the basic information editor', () => {
       objects.updateBasicInfos.mockResolvedValue({ status: 200, body: { ...record } });
       edit(ctrl);
       expect(ctrl.changed()).toBe(true);
-      await ctrl.updateBasic();
+      await ctrl.save();
       expect(objects.updateBasicInfos).toHaveBeenCalledWith('o1', body);
     });
   });
@@ -137,7 +137,7 @@ describe('the basic information editor', () => {
     const saved: ObjectRecord = { id: 'o1', name: 'New', type: 'Drawing', dimensions: { unit: 'cm' } };
     objects.updateBasicInfos.mockResolvedValue({ status: 200, body: saved });
     ctrl.setText('name', 'New');
-    await ctrl.updateBasic();
+    await ctrl.save();
     expect(holder.record('o1')).toEqual(saved);
     expect(editors.close).toHaveBeenCalledWith('saved');
     expect(world.dialogs.alerts).toEqual([{ title: 'Success', message: 'Updated with success!' }]);
@@ -163,7 +163,7 @@ describe('the basic information editor', () => {
       loading.show();
       objects.updateBasicInfos.mockRejectedValue(validation(key));
       ctrl.setText('name', '');
-      await ctrl.updateBasic();
+      await ctrl.save();
       expect(world.dialogs.alerts).toEqual([{ title: 'Error', message }]);
       expect(loading.shown()).toBe(false);
       expect(editors.close).not.toHaveBeenCalled();
@@ -180,7 +180,7 @@ describe('the basic information editor', () => {
       const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       objects.updateBasicInfos.mockRejectedValue(failure);
       ctrl.setText('name', 'New');
-      await ctrl.updateBasic();
+      await ctrl.save();
       logged.mockRestore();
       expect(world.dialogs.alerts).toEqual([{ title: 'Error', message }]);
       expect(editors.close).toHaveBeenCalledTimes(closes ? 1 : 0);

@@ -63,7 +63,10 @@ export function validationKeys(failure: unknown): unknown[] | undefined {
   return Array.isArray(keys) ? keys : undefined;
 }
 
-/** The basic information editor: its form, the object types, and the save. */
+/**
+ * The basic information editor: its form, the object types, and the save. The button's
+ * operation (`updateBasic`) is the frame's `save`.
+ */
 @Injectable()
 export class BasicInfoModalController extends RecordEditor<BasicInfoForm> {
   private readonly objects = inject(ObjectsService);
@@ -102,10 +105,6 @@ export class BasicInfoModalController extends RecordEditor<BasicInfoForm> {
 
   setDimension(field: keyof Dimensions, value: string): void {
     this.edit((form) => ({ ...form, dimensions: { ...form.dimensions, [field]: value } }));
-  }
-
-  updateBasic(): Promise<void> {
-    return this.save();
   }
 
   /** The message for a validation answer's first key; a field without a label gives none. */

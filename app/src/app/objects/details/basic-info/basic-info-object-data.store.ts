@@ -1,6 +1,2 @@
-import { Injectable } from '@angular/core';
-import { ObjectRecordView } from '../object-record-view';
-
-/** The record that the basic information section shows and its two editors start from. */
-@Injectable({ providedIn: 'root' })
-export class BasicInfoObjectData extends ObjectRecordView {}
+/** The record that the basic information section shows and its two editors start from. It is the one record store, under the section's name. */
+export { ObjectRecordStore as BasicInfoObjectData } from '../../object-record.store';

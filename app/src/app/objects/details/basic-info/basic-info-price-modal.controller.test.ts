@@ -108,7 +108,7 @@ describe('the price editor', () => {
       edit(ctrl);
       expect(ctrl.changed()).toBe(true);
       expect(ctrl.complete()).toBe(true);
-      await ctrl.updatePrice();
+      await ctrl.save();
       expect(objects.updatePriceInfos).toHaveBeenCalledWith('o1', body);
     });
   });
@@ -124,7 +124,7 @@ describe('the price editor', () => {
     const { ctrl } = await opened({ id: 'o1', name: 'A' });
     edit(ctrl);
     expect(ctrl.complete()).toBe(false);
-    await ctrl.updatePrice();
+    await ctrl.save();
     expect(objects.updatePriceInfos).not.toHaveBeenCalled();
   });
 
@@ -139,7 +139,7 @@ describe('the price editor', () => {
     ctrl.setAvailability('UNAVAIALABLE');
     ctrl.setCurrency('USD');
     ctrl.setValue('250');
-    await ctrl.updatePrice();
+    await ctrl.save();
     expect(holder.record('o1')).toMatchObject({ name: 'A', availability: 'UNAVAIALABLE', price: { currency: 'USD', value: '250' } });
     expect(section.price()).toEqual({ price: '$250.00', availability: 'UNAVAIALABLE' });
     expect(editors.close).toHaveBeenCalledWith('saved');
@@ -158,7 +158,7 @@ describe('the price editor', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     objects.updatePriceInfos.mockRejectedValue(failure);
     ctrl.setValue('9');
-    await ctrl.updatePrice();
+    await ctrl.save();
     const calls = logged.mock.calls.length;
     logged.mockRestore();
     expect(loading.shown()).toBe(false);

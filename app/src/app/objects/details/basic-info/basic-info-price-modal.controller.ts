@@ -50,7 +50,7 @@ export function priceForm(record: Partial<ObjectRecord>): PriceForm {
   return form;
 }
 
-/** The price editor: its form, and the save. */
+/** The price editor: its form, and the save. The button's operation (`updatePrice`) is the frame's `save`. */
 @Injectable()
 export class BasicInfoPriceModalController extends RecordEditor<PriceForm> {
   private readonly objects = inject(ObjectsService);
@@ -109,10 +109,6 @@ export class BasicInfoPriceModalController extends RecordEditor<PriceForm> {
 
   setHide(hide: boolean): void {
     this.setPrice({ hide });
-  }
-
-  updatePrice(): Promise<void> {
-    return this.save();
   }
 
   protected formFor(record: ObjectRecord): PriceForm {

@@ -26,7 +26,7 @@ import {
   `,
 })
 export class BasicInfoPriceDialog implements OnInit {
-  readonly objectID = input.required<string>();
+  readonly objectId = input.required<string>();
   protected readonly ctrl = inject(BasicInfoPriceModalController);
   private readonly texts = inject(Texts);
 
@@ -53,6 +53,6 @@ export class BasicInfoPriceDialog implements OnInit {
   });
 
   ngOnInit(): void {
-    void this.ctrl.open(this.objectID());
+    void this.ctrl.open(this.objectId());
   }
 }

@@ -26,7 +26,7 @@ const UNITS: readonly FieldChoice[] = [
   `,
 })
 export class BasicInfoDialog implements OnInit {
-  readonly objectID = input.required<string>();
+  readonly objectId = input.required<string>();
   protected readonly ctrl = inject(BasicInfoModalController);
   private readonly texts = inject(Texts);
 
@@ -60,6 +60,6 @@ export class BasicInfoDialog implements OnInit {
   });
 
   ngOnInit(): void {
-    void this.ctrl.open(this.objectID());
+    void this.ctrl.open(this.objectId());
   }
 }

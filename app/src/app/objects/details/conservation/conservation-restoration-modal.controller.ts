@@ -4,6 +4,7 @@ import type { ConservationState, ObjectRecord } from '../../object-record';
 import { ObjectsService } from '../../objects.service';
 import { RecordEditor } from '../record-editor';
 import { ConservationData } from './conservation-data.store';
+import { log } from '../../../diagnostics/log';
 
 /** The grades in the order the choice offers them. */
 export const CONSERVATION_STATES: readonly { code: ConservationState; text: TextKey }[] = [
@@ -54,6 +55,6 @@ export class ConservationRestorationModalController extends RecordEditor<Conserv
 
   /** The dialog stays open with the choice, so the user can try again or close it; no alert. */
   protected override async saveFailed(failure: unknown): Promise<void> {
-    console.error(this.failureLog, failure);
+    log.error(this.failureLog, failure);
   }
 }

@@ -19,7 +19,7 @@ import { CONSERVATION_STATES, ConservationRestorationModalController, NO_GRADE }
   `,
 })
 export class ConservationRestorationDialog implements OnInit {
-  readonly objectID = input.required<string>();
+  readonly objectId = input.required<string>();
   protected readonly ctrl = inject(ConservationRestorationModalController);
   private readonly texts = inject(Texts);
   /** The first entry, with the field's own label, stands for no grade. */
@@ -35,6 +35,6 @@ export class ConservationRestorationDialog implements OnInit {
   });
 
   ngOnInit(): void {
-    void this.ctrl.open(this.objectID());
+    void this.ctrl.open(this.objectId());
   }
 }

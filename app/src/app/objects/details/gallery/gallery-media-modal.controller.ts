@@ -8,6 +8,7 @@ import type { MediaEntry, ObjectRecord } from '../../object-record';
 import { ObjectsService } from '../../objects.service';
 import type { GalleryItem } from './gallery-slider.dialog';
 import { ObjectDataHistory } from './object-data-history.store';
+import { log } from '../../../diagnostics/log';
 
 /**
  * The union of two media lists by file name: the newer list in its order, then the entries
@@ -44,7 +45,7 @@ export class GalleryMediaModalController {
   /** Shows the object's media once its record is there, reading it if nobody is. */
   async open(objectId: string): Promise<void> {
     this.objectId.set(objectId);
-    await this.data.get(objectId).catch((error: unknown) => console.error('The gallery could not be read', error));
+    await this.data.get(objectId).catch((error: unknown) => log.error('The gallery could not be read', error));
   }
 
   /**
@@ -63,7 +64,7 @@ export class GalleryMediaModalController {
           latest = answer.body.object;
           this.uploaded.update((shown) => mergeMedia(shown, latest?.media ?? []));
         } catch (error) {
-          console.error('Error when upload medias', error);
+          log.error('Error when upload medias', error);
           failed.push(file.name);
           const reason = tooLargeMessage(error);
           if (reason) reasons.add(reason);

@@ -53,7 +53,7 @@ import { GallerySliderDialog } from './gallery-slider.dialog';
   `,
 })
 export class GalleryMediaDialog implements OnInit {
-  readonly objectID = input.required<string>();
+  readonly objectId = input.required<string>();
 
   protected readonly ctrl = inject(GalleryMediaModalController);
   private readonly editors = inject(Editors);
@@ -62,7 +62,7 @@ export class GalleryMediaDialog implements OnInit {
 
 
   ngOnInit(): void {
-    void this.ctrl.open(this.objectID());
+    void this.ctrl.open(this.objectId());
   }
 
   protected uploadFiles(files: File[]): void {

@@ -1,6 +1,2 @@
-import { Injectable } from '@angular/core';
-import { ObjectRecordView } from '../object-record-view';
-
-/** The record whose media the gallery shows; its uploads add to it. */
-@Injectable({ providedIn: 'root' })
-export class ObjectDataHistory extends ObjectRecordView {}
+/** The record whose media the gallery shows; its uploads add to it. It is the one record store, under the section's name. */
+export { ObjectRecordStore as ObjectDataHistory } from '../../object-record.store';

@@ -10,7 +10,7 @@ import { MvDialogHeader } from '../../../kit/dialog-header.component';
 import { type FieldChoice, type FieldSpec, MvField } from '../../../forms/field.component';
 import { TextPipe } from '../../../i18n/text.pipe';
 import { Texts } from '../../../i18n/texts';
-import type { ObjectNfcController } from './object-nfc.controller';
+import type { NfcRegisterFlow } from './nfc-flows';
 
 /** The register dialog: the form, or while reading the prompt to touch a tag. */
 @Component({
@@ -45,7 +45,7 @@ import type { ObjectNfcController } from './object-nfc.controller';
 })
 export class NfcRegisterDialog {
   /** The section's flows: the dialog is a view of them, made afresh at each showing. */
-  readonly ctrl = input.required<ObjectNfcController>();
+  readonly ctrl = input.required<NfcRegisterFlow>();
   private readonly texts = inject(Texts);
 
   /** "Primary" only while the object had no primary label when the screen was built. */

@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { radioOutline } from 'ionicons/icons';
 import { MvDialogHeader } from '../../../kit/dialog-header.component';
 import { TextPipe } from '../../../i18n/text.pipe';
-import type { ObjectNfcController } from './object-nfc.controller';
+import type { NfcRemoveFlow } from './nfc-flows';
 
 /** The remove dialog: only the prompt to touch the label's tag. */
 @Component({
@@ -29,7 +29,7 @@ import type { ObjectNfcController } from './object-nfc.controller';
 })
 export class NfcRemoveDialog {
   /** The section's flows: the dialog is a view of them, made afresh at each showing. */
-  readonly ctrl = input.required<ObjectNfcController>();
+  readonly ctrl = input.required<NfcRemoveFlow>();
 
   constructor() {
     addIcons({ radioOutline });

@@ -1,15 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { testWorld, type TestWorld } from '../../../../testing/test-providers';
+import { FakeModals, testWorld, type TestWorld } from '../../../../testing/test-providers';
 import { ApiFailure } from '../../../http/api-failure';
 import { NfcService } from '../../../nfc/nfc.service';
 import { NfcAccess } from '../../../platform/nfc/nfc-access';
 import { NfcSimulator } from '../../../platform/nfc/nfc-simulator';
 import { RunStore } from '../../../session/run.store';
+import { Modals } from '../../../start-up/modals';
 import type { LabelEntry, ObjectRecord } from '../../object-record';
 import { ObjectRecordStore } from '../../object-record.store';
 import { ObjectsService } from '../../objects.service';
-import { ObjectNfcController } from './object-nfc.controller';
+import { NfcRegisterDialog } from './nfc-register.dialog';
+import { NfcRemoveDialog } from './nfc-remove.dialog';
+import { NFC_DIALOG_IDS, ObjectNfcController } from './object-nfc.controller';
 
 const BLANK = '04A21F';
 const LABEL = [{ tnf: 2, type: 'text/pg', payload: 'o1' }];
@@ -23,6 +26,7 @@ describe('the NFC section', () => {
   let addNFC: ReturnType<typeof vi.fn>;
   let removeNFC: ReturnType<typeof vi.fn>;
   let ctrl: ObjectNfcController;
+  let modals: FakeModals;
 
   const secondary: LabelEntry = { id: '04B33C', type: 'SECONDARY', label: 'Plinth' };
 
@@ -35,12 +39,14 @@ describe('the NFC section', () => {
       body: { object: { id: objectId, name: 'Blue', nfcs: [...nfcs, { id: TestBed.inject(RunStore).get('tagID'), ...data }] } },
     }));
     removeNFC = vi.fn(async () => ({ status: 200, body: {} }));
+    modals = new FakeModals();
     TestBed.configureTestingModule({
       providers: [
         ...world.providers,
         { provide: NfcAccess, useValue: { bridge: async () => simulator } },
         { provide: Router, useValue: { navigateByUrl } },
         { provide: ObjectsService, useValue: { addNFC, removeNFC } },
+        { provide: Modals, useValue: modals },
         ObjectNfcController,
       ],
     });
@@ -176,6 +182,33 @@ describe('the NFC section', () => {
       expect(ctrl.nfcData()).toEqual({ label: 'Back of the frame', type: 'SECONDARY' });
     });
 
+    it('shows its dialog over the flows once, and closes it when the label is registered', async () => {
+      setUp();
+      await reading();
+      await ctrl.openModalNFC();
+      expect(modals.shown.map((shown) => [shown.component, shown.options.id, shown.options.componentProps?.['ctrl']])).toEqual([
+        [NfcRegisterDialog, NFC_DIALOG_IDS.register, ctrl],
+      ]);
+      simulator.put(BLANK, []);
+      await simulator.touch(BLANK);
+      await settle();
+      expect(modals.closed).toEqual([{ id: NFC_DIALOG_IDS.register, role: 'cancel' }]);
+    });
+
+    it.each(['gesture', 'cancel'])('swiped or backed away (%s), ends the reading as the close button does', async (role) => {
+      setUp();
+      await reading();
+      modals.dismiss(role);
+      await settle();
+      expect([ctrl.reading.register(), ctrl.registerShown()]).toEqual([false, false]);
+      expect(await listenerOn()).toBe(true);
+      expect(ctrl.nfcData()).toEqual({ label: 'Back of the frame', type: 'SECONDARY' });
+      // A new opening shows a fresh dialog over the same form.
+      await ctrl.openModalNFC();
+      expect(modals.shown.map((shown) => shown.component)).toEqual([NfcRegisterDialog, NfcRegisterDialog]);
+      expect(ctrl.nfcData().label).toBe('Back of the frame');
+    });
+
     it('hides the dialog and says so when its handlers cannot be registered', async () => {
       setUp();
       await ctrl.openModalNFC();
@@ -238,6 +271,18 @@ describe('the NFC section', () => {
       expect(world.dialogs.alerts[1]).toEqual({ title: 'QUORIN error', message: 'Error on read tag' });
       expect(ctrl.labels()).toEqual([secondary]);
       expect(ctrl.removeShown()).toBe(true);
+    });
+
+    it('swiped away, takes its handlers away and turns the listener back on', async () => {
+      setUp([secondary]);
+      await removing();
+      expect(modals.shown.map((shown) => [shown.component, shown.options.id])).toEqual([[NfcRemoveDialog, NFC_DIALOG_IDS.remove]]);
+      modals.dismiss('gesture');
+      await settle();
+      expect([ctrl.removeShown(), ctrl.reading.remove()]).toEqual([false, false]);
+      await simulator.touch(secondary.id);
+      expect(removeNFC).not.toHaveBeenCalled();
+      expect(await listenerOn()).toBe(true);
     });
 
     it('closed without a touch takes its handlers away and turns the listener back on', async () => {

@@ -10,18 +10,23 @@ import { bytesToHex, isBlank } from '../../../platform/nfc/ndef';
 import { NfcAccess } from '../../../platform/nfc/nfc-access';
 import type { NfcBridge, NfcTag, TagHandler } from '../../../platform/nfc/nfc-bridge';
 import { RunStore } from '../../../session/run.store';
+import { Modals } from '../../../start-up/modals';
 import type { TextKey } from '../../../translations/tables';
 import type { LabelEntry, LabelType } from '../../object-record';
 import { ObjectRecordStore } from '../../object-record.store';
 import { ObjectsService } from '../../objects.service';
+import type { NfcData, NfcRegisterFlow, NfcRemoveFlow } from './nfc-flows';
+import { NfcRegisterDialog } from './nfc-register.dialog';
+import { NfcRemoveDialog } from './nfc-remove.dialog';
+import { log } from '../../../diagnostics/log';
 
-/** The register form's values; they stay between openings of the dialog until a label is registered. */
-export interface NfcData {
-  label: string;
-  type: LabelType | '';
-}
+export type { NfcData } from './nfc-flows';
 
 type Flow = 'register' | 'remove';
+
+/** Each flow's dialog, named so that the flow can close it. */
+export const NFC_DIALOG_IDS: Readonly<Record<Flow, string>> = { register: 'mv-nfc-register', remove: 'mv-nfc-remove' };
+const DIALOGS = { register: NfcRegisterDialog, remove: NfcRemoveDialog };
 
 const TYPE_TEXTS: Record<LabelType, TextKey> = {
   PRIMARY: 'OBJECTS_NFC_SELECT_A_TYPE_PRIMARY',
@@ -37,10 +42,12 @@ export function labelTypeText(texts: Texts, type: string): string {
 /**
  * The object's NFC labels: the list, and the two flows that read tags, one writing and
  * registering a label, one removing a secondary label and erasing its tag. While a flow reads,
- * the app-wide label listener is off, so the tag in hand opens no details screen.
+ * the app-wide label listener is off, so the tag in hand opens no details screen. Each flow
+ * shows its dialog over this controller, which lives as long as the screen, so the form keeps
+ * what was typed between openings.
  */
 @Injectable()
-export class ObjectNfcController {
+export class ObjectNfcController implements NfcRegisterFlow, NfcRemoveFlow {
   private readonly access = inject(NfcAccess);
   private readonly nfc = inject(NfcService);
   private readonly objects = inject(ObjectsService);
@@ -49,6 +56,7 @@ export class ObjectNfcController {
   private readonly dialogs = inject(Dialogs);
   private readonly texts = inject(Texts);
   private readonly loading = inject(LoadingIndicator);
+  private readonly modals = inject(Modals);
 
   private readonly objectId = signal('');
   readonly platform: PhonePlatform = phonePlatform(inject(DevicePlatform).platformName());
@@ -57,6 +65,7 @@ export class ObjectNfcController {
   hasPrimary = false;
 
   readonly open = signal(false);
+  /** Whether each flow's dialog is on show. */
   readonly registerShown = signal(false);
   readonly removeShown = signal(false);
   /** The reading phase of each flow. */
@@ -94,7 +103,7 @@ export class ObjectNfcController {
   }
 
   async openModalNFC(): Promise<void> {
-    if (await this.nfcEnabled()) this.registerShown.set(true);
+    if (await this.nfcEnabled()) this.showDialog('register');
     else this.alert('OBJECTS_NFC_ERROR_LABEL', 'OBJECTS_NFC_NO_NFC');
   }
 
@@ -112,7 +121,7 @@ export class ObjectNfcController {
       this.alert('OBJECTS_NFC_ERROR_LABEL', 'OBJECTS_NFC_NO_NFC');
       return;
     }
-    this.removeShown.set(true);
+    this.showDialog('remove');
     await this.beginReading('remove');
   }
 
@@ -151,9 +160,9 @@ export class ObjectNfcController {
       this.alert('COMMON_SUCCESS', 'OBJECTS_NO_TAG_REGISTERED');
     } catch (failure) {
       // The tag goes back to blank, so the user can touch it again.
-      await bridge.erase().catch((error: unknown) => console.error('The refused label could not be erased', error));
+      await bridge.erase().catch((error: unknown) => log.error('The refused label could not be erased', error));
       this.loading.hide();
-      console.error('The label could not be registered', failure);
+      log.error('The label could not be registered', failure);
       const message = backEndMessage(failure) ?? `${this.texts.textFor('COMMON_ERROR_MESSAGE')}!`;
       void this.dialogs.showAlert(this.texts.textFor('COMMON_ERROR'), message);
     } finally {
@@ -174,7 +183,7 @@ export class ObjectNfcController {
       try {
         await this.objects.removeNFC(tagId, objectId);
       } catch (failure) {
-        console.error('The label could not be removed', failure);
+        log.error('The label could not be removed', failure);
         this.alert('OBJECTS_NFC_ERROR_LABEL', 'OBJECTS_NFC_TRY_AGAIN');
         return;
       }
@@ -208,7 +217,7 @@ export class ObjectNfcController {
       await this.takeAway(bridge, handler);
     } catch (error) {
       // The phase does not begin, and nothing is shown.
-      console.error('The reading could not begin', error);
+      log.error('The reading could not begin', error);
       return;
     }
     try {
@@ -217,7 +226,7 @@ export class ObjectNfcController {
     } catch {
       await this.takeAway(bridge, handler).catch(() => undefined);
       await this.nfc.setNfcListener().catch(() => undefined);
-      this.shown(flow).set(false);
+      this.hideDialog(flow);
       this.alert('OBJECTS_NFC_ERROR_LABEL', 'OBJECTS_NFC_NO_NFC');
       return;
     }
@@ -227,10 +236,35 @@ export class ObjectNfcController {
   /** Every end of a reading phase: the flow's handlers away, the label listener back, the dialog hidden. */
   private async endReading(flow: Flow): Promise<void> {
     const bridge = await this.access.bridge().catch(() => undefined);
-    if (bridge) await this.takeAway(bridge, this.handlers[flow]).catch((error: unknown) => console.error(error));
-    await this.nfc.setNfcListener().catch((error: unknown) => console.error('The label listener could not be registered', error));
+    if (bridge) await this.takeAway(bridge, this.handlers[flow]).catch((error: unknown) => log.error(error));
+    await this.nfc.setNfcListener().catch((error: unknown) => log.error('The label listener could not be registered', error));
     this.reading[flow].set(false);
+    this.hideDialog(flow);
+  }
+
+  /** Shows the flow's dialog, unless it is on show. */
+  private showDialog(flow: Flow): void {
+    if (this.shown(flow)()) return;
+    this.shown(flow).set(true);
+    void this.untilClosed(flow);
+  }
+
+  private async untilClosed(flow: Flow): Promise<void> {
+    try {
+      await this.modals.show(DIALOGS[flow], { id: NFC_DIALOG_IDS[flow], componentProps: { ctrl: this } });
+    } catch (error) {
+      log.error('The dialog could not be shown', error);
+      this.shown(flow).set(false);
+      return;
+    }
+    // Swiped or backed away: the same as the close button.
+    if (this.shown(flow)()) await this.endReading(flow);
+  }
+
+  private hideDialog(flow: Flow): void {
+    if (!this.shown(flow)()) return;
     this.shown(flow).set(false);
+    void this.modals.close(NFC_DIALOG_IDS[flow]);
   }
 
   private async takeAway(bridge: NfcBridge, handler: TagHandler): Promise<void> {

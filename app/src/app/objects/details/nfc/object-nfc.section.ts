@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type OnInit, effect, inject, input, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -8,16 +8,12 @@ import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, trashOutline } from 'ionicons/icons';
 import { TextPipe } from '../../../i18n/text.pipe';
 import { Texts } from '../../../i18n/texts';
-import { Modals } from '../../../start-up/modals';
 import { ObjectRecordStore } from '../../object-record.store';
-import { NfcRegisterDialog } from './nfc-register.dialog';
-import { NfcRemoveDialog } from './nfc-remove.dialog';
 import { ObjectNfcController, labelTypeText } from './object-nfc.controller';
 
 /**
  * The object's NFC labels, with the add button and a remove button on each secondary label.
- * Its two dialogs show the section's own flows, which live as long as the screen, so the form
- * keeps what was typed between openings.
+ * The section's flows, which live as long as the screen, show their own dialogs.
  */
 @Component({
   selector: 'mv-object-nfc',
@@ -72,20 +68,10 @@ export class MvObjectNfc implements OnInit {
   readonly objectId = input.required<string>();
   protected readonly ctrl = inject(ObjectNfcController);
   private readonly store = inject(ObjectRecordStore);
-  private readonly modals = inject(Modals);
   private readonly texts = inject(Texts);
-  private readonly shownDialogs: Partial<Record<'register' | 'remove', HTMLIonModalElement>> = {};
 
   constructor() {
     addIcons({ chevronDown, chevronUp, trashOutline });
-    effect(() => {
-      const shown = this.ctrl.registerShown();
-      untracked(() => void this.follow('register', shown));
-    });
-    effect(() => {
-      const shown = this.ctrl.removeShown();
-      untracked(() => void this.follow('remove', shown));
-    });
   }
 
   protected typeText(type: string): string {
@@ -95,24 +81,5 @@ export class MvObjectNfc implements OnInit {
   ngOnInit(): void {
     this.ctrl.start(this.objectId());
     this.store.get(this.objectId()).catch(() => undefined);
-  }
-
-  /** Shows or hides a flow's dialog as the flow says. */
-  private async follow(flow: 'register' | 'remove', shown: boolean): Promise<void> {
-    const open = this.shownDialogs[flow];
-    if (!shown) {
-      await open?.dismiss();
-      return;
-    }
-    if (open) return;
-    const component = flow === 'register' ? NfcRegisterDialog : NfcRemoveDialog;
-    const modal = await this.modals.show(component, { componentProps: { ctrl: this.ctrl } });
-    this.shownDialogs[flow] = modal;
-    void modal.onDidDismiss().then(() => {
-      this.shownDialogs[flow] = undefined;
-      // Swiped or backed away: the same as the close button.
-      if (flow === 'register' && this.ctrl.registerShown()) void this.ctrl.closeModalNFC();
-      if (flow === 'remove' && this.ctrl.removeShown()) void this.ctrl.closeModalRemoveNFC();
-    });
   }
 }

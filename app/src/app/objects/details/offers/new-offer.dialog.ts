@@ -18,10 +18,10 @@ import { OffersModalController } from './offers-modal.controller';
   `,
 })
 export class NewOfferDialog implements OnInit {
-  readonly objectID = input.required<string>();
+  readonly objectId = input.required<string>();
   protected readonly ctrl = inject(OffersModalController);
 
   ngOnInit(): void {
-    this.ctrl.open(this.objectID());
+    this.ctrl.open(this.objectId());
   }
 }

@@ -1,10 +1,9 @@
 import { Injectable, signal } from '@angular/core';
-import type { DealHistory } from '../deal-form.controller';
-import type { DealRecord } from '../deal-record';
+import type { DealRecord, DealsStore } from '../deal-record';
 
 /** The offers on show for the run: the section fills it, the new-offer dialog puts its offer first. */
 @Injectable({ providedIn: 'root' })
-export class OffersHistory implements DealHistory {
+export class OffersHistory implements DealsStore {
   private readonly held = signal<DealRecord[]>([]);
   readonly offers = this.held.asReadonly();
 

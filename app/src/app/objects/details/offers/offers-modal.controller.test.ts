@@ -155,7 +155,7 @@ describe('the new-offer dialog', () => {
       ctrl.setText('subject', 'For you');
       ctrl.chooseFiles([new File(['x'], 'a.pdf'), new File(['y'], 'b.jpg')]);
       TestBed.inject(OffersHistory).set([{ id: 'older' }]);
-      await ctrl.createAdditionalInfo();
+      await ctrl.newOfferSubmit();
       expect(fileUpload.mock.calls.map(([data]) => [data.caption, data.owner])).toEqual([
         ['a.pdf', { id: 'c1', type: 'COMPANY' }],
         ['b.jpg', { id: 'c1', type: 'COMPANY' }],
@@ -179,7 +179,7 @@ describe('the new-offer dialog', () => {
 
     it('without a currency sends it as null and leaves it out of the object\'s price; without installments chosen, none', async () => {
       filled();
-      await ctrl.createAdditionalInfo();
+      await ctrl.newOfferSubmit();
       const body = objects.createNewOffer.mock.calls[0][0];
       expect(body.price).toEqual({ currency: null, amount: 120.5, installments: [] });
       expect(body.objects).toEqual([{ object_id: 'o/1', price: { amount: 120.5 } }]);
@@ -193,7 +193,7 @@ describe('the new-offer dialog', () => {
       ctrl.chooseFiles([new File(['x'], 'a.pdf')]);
       fail();
       const loading = TestBed.inject(LoadingIndicator);
-      await ctrl.createAdditionalInfo();
+      await ctrl.newOfferSubmit();
       expect(world.dialogs.alerts).toEqual([{ title: 'Error', message: 'An error ocurred trying to process your request. Please, try again!' }]);
       expect(loading.shown()).toBe(false);
       expect(modals.closed).toEqual([]);

@@ -3,15 +3,10 @@ import { DealFormController } from '../deal-form.controller';
 import type { DealBody, DealRecord } from '../deal-record';
 import { OffersHistory } from './offers-history.store';
 
-/** The new-offer dialog's logic: the deal form, sent as an offer. */
+/** The new-offer dialog's logic: the deal form, sent as an offer; its save (`createAdditionalInfo`) is `newOfferSubmit`. */
 @Injectable()
 export class OffersModalController extends DealFormController {
-  protected readonly history = inject(OffersHistory);
-
-  /** The form's submit. */
-  createAdditionalInfo(): Promise<void> {
-    return this.submit();
-  }
+  protected readonly deals = inject(OffersHistory);
 
   protected async create(body: DealBody): Promise<DealRecord | undefined> {
     return (await this.objects.createNewOffer(body)).body?.offer;

@@ -1,6 +1,2 @@
-import { Injectable } from '@angular/core';
-import { ObjectRecordView } from '../object-record-view';
-
-/** The record shared by the personal inventory section and its dialog. */
-@Injectable({ providedIn: 'root' })
-export class PersonalInventoryData extends ObjectRecordView {}
+/** The record shared by the personal inventory section and its dialog. It is the one record store, under the section's name. */
+export { ObjectRecordStore as PersonalInventoryData } from '../../object-record.store';

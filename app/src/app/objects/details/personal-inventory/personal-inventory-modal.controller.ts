@@ -3,6 +3,7 @@ import { type ObjectRecord, isObjectRecord } from '../../object-record';
 import { ObjectsService } from '../../objects.service';
 import { RecordEditor } from '../record-editor';
 import { PersonalInventoryData } from './personal-inventory-data.store';
+import { log } from '../../../diagnostics/log';
 
 /** Records the object's own inventory number. */
 @Injectable()
@@ -36,6 +37,6 @@ export class PersonalInventoryModalController extends RecordEditor<string> {
 
   /** The dialog stays open with the text, so the user can try again or close it; no alert. */
   protected override async saveFailed(failure: unknown): Promise<void> {
-    console.error(this.failureLog, failure);
+    log.error(this.failureLog, failure);
   }
 }

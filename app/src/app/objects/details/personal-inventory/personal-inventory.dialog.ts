@@ -18,12 +18,12 @@ import { PersonalInventoryModalController } from './personal-inventory-modal.con
   `,
 })
 export class PersonalInventoryDialog implements OnInit {
-  readonly objectID = input.required<string>();
+  readonly objectId = input.required<string>();
   protected readonly ctrl = inject(PersonalInventoryModalController);
   private readonly label = inject(Texts).textFor('OBJECT_DETAILS_PERSONAL_INVENTORY_LABEL_PLACEHOLDER');
   protected readonly field: FieldSpec = { name: 'tombo', placement: 'floating', required: true, label: this.label, placeholder: this.label };
 
   ngOnInit(): void {
-    void this.ctrl.open(this.objectID());
+    void this.ctrl.open(this.objectId());
   }
 }

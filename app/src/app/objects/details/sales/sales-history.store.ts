@@ -1,10 +1,9 @@
 import { Injectable, signal } from '@angular/core';
-import type { DealHistory } from '../deal-form.controller';
-import type { DealRecord } from '../deal-record';
+import type { DealRecord, DealsStore } from '../deal-record';
 
 /** The sales on show for the run: the section fills it, the new-sale dialog puts its sale first. */
 @Injectable({ providedIn: 'root' })
-export class SalesHistory implements DealHistory {
+export class SalesHistory implements DealsStore {
   private readonly held = signal<DealRecord[]>([]);
   readonly sales = this.held.asReadonly();
 
@@ -16,7 +15,7 @@ export class SalesHistory implements DealHistory {
     this.held.set([]);
   }
 
-  putFirst(offer: DealRecord): void {
-    this.held.update((sales) => [offer, ...sales]);
+  putFirst(sale: DealRecord): void {
+    this.held.update((sales) => [sale, ...sales]);
   }
 }

@@ -5,6 +5,7 @@ import { DealFormController } from '../deal-form.controller';
 import type { DealBody, DealRecord } from '../deal-record';
 import type { SalesPriceBody } from '../sales-price-fixed/sales-price-fixed';
 import { SalesHistory } from './sales-history.store';
+import { log } from '../../../diagnostics/log';
 
 /** The fixed title of the sale's success alert, the same in every language. */
 export const SALE_SUCCESS_TITLE = 'Success';
@@ -15,7 +16,7 @@ export const SALE_SUCCESS_TITLE = 'Success';
  */
 @Injectable()
 export class SalesModalController extends DealFormController {
-  protected readonly history = inject(SalesHistory);
+  protected readonly deals = inject(SalesHistory);
   private readonly run = inject(RunStore);
   /** The record the details screen read on entry, as it stored it. */
   object: Partial<ObjectRecord> | undefined;
@@ -25,21 +26,16 @@ export class SalesModalController extends DealFormController {
     super.open(String(this.object?.id ?? ''));
   }
 
-  /** The form's submit. */
-  newOfferSubmit(): Promise<void> {
-    return this.submit();
-  }
-
   /** Saves the fixed sales price and says how it went; a failure leaves the component's form changed. */
   readonly objectSalesPriceOnSaved = (body: SalesPriceBody, done: () => void): void => {
     this.objects.upsertSalesPriceFixed(String(this.object?.id ?? ''), body).then(
       (answer) => {
-        console.log('Fixed sales price saved', answer.body);
+        log.info('Fixed sales price saved', answer.body);
         done();
         void this.dialogs.showAlert(this.texts.textFor('COMMON_SUCCESS'), this.texts.textFor('COMMON_UPDATED_SUCCESS'));
       },
       (error: unknown) => {
-        console.error('The fixed sales price could not be saved', error);
+        log.error('The fixed sales price could not be saved', error);
         void this.dialogs.showAlert(this.texts.textFor('COMMON_ERROR'), `${this.texts.textFor('COMMON_ERROR_MESSAGE')}!`);
       },
     );
@@ -47,7 +43,7 @@ export class SalesModalController extends DealFormController {
 
   protected async create(body: DealBody): Promise<DealRecord | undefined> {
     const answer = await this.objects.createSale(body);
-    console.log('Sale created', answer.body);
+    log.info('Sale created', answer.body);
     return answer.body?.sale;
   }
 
@@ -60,7 +56,7 @@ export class SalesModalController extends DealFormController {
     try {
       return text === undefined ? undefined : (JSON.parse(text) as Partial<ObjectRecord>);
     } catch {
-      console.error('The stored object record is not valid JSON');
+      log.error('The stored object record is not valid JSON');
       return undefined;
     }
   }
