@@ -1,4 +1,4 @@
-import { formatDate, formatMoney } from './formats';
+import { formatDate, formatMoney, mediumDate } from './formats';
 import type { LanguageCode } from './language';
 
 const NBSP = '\u00a0';
@@ -36,5 +36,17 @@ describe('dates and amounts in the language in use', () => {
     for (const language of ['en', 'es', 'pt'] as const) {
       expect([language, formatMoney(amount, currency, language)]).toEqual([language, shown[language]]);
     }
+  });
+});
+
+describe('the medium date of the shared tabs, English in every language', () => {
+  it.each([
+    ['an ISO date-time', '2018-01-05T12:00:00Z', 'Jan 5, 2018'],
+    ['a bare day, that day wherever the user is', '2018-01-05', 'Jan 5, 2018'],
+    ['milliseconds', Date.UTC(2021, 10, 23, 12), 'Nov 23, 2021'],
+    ['milliseconds as text', String(Date.UTC(2021, 10, 23, 12)), 'Nov 23, 2021'],
+    ['a text that is no date, as stored', 'unknown', 'unknown'],
+  ])('%s', (_name, value, shown) => {
+    expect(mediumDate(value)).toBe(shown);
   });
 });

@@ -5,22 +5,11 @@ import { Texts } from '../../../i18n/texts';
 import type { ObjectRecord } from '../../object-record';
 import { ObjectsService } from '../../objects.service';
 import { BasicInfoObjectData } from './basic-info-object-data.store';
-import { mediumDate } from '../../../i18n/formats';
 import { basicInfoRows, dimensionRows, priceView } from './basic-info-rows';
 import { BasicInfoSectionController } from './basic-info-section.controller';
 
 describe('the basic information section', () => {
-  describe('the medium date of the shared tabs, English in every language', () => {
-    it.each([
-      ['an ISO date-time', '2018-01-05T12:00:00Z', 'Jan 5, 2018'],
-      ['a bare day, that day wherever the user is', '2018-01-05', 'Jan 5, 2018'],
-      ['milliseconds', Date.UTC(2021, 10, 23, 12), 'Nov 23, 2021'],
-      ['milliseconds as text', String(Date.UTC(2021, 10, 23, 12)), 'Nov 23, 2021'],
-      ['a text that is no date, as stored', 'unknown', 'unknown'],
-    ])('%s', (_name, value, shown) => {
-      expect(mediumDate(value)).toBe(shown);
-    });
-
+  describe('the dates of the section', () => {
     it("shows the creation date in the language's order, and the object's own date as typed", () => {
       TestBed.configureTestingModule({ providers: testWorld().providers });
       const record = { id: 'o', name: 'A', created_at: '2027-01-02T12:00:00', date: 'c. 1987' };
