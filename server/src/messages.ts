@@ -220,6 +220,10 @@ export const messages: Readonly<Record<string, Translations>> = {
 
   // Objects, their owners and their labels
   'The object does not exist.': { es: 'El objeto no existe.', pt: 'O objeto não existe.' },
+  "This picture is not in the object's gallery.": {
+    es: 'Esta imagen no está en la galería del objeto.',
+    pt: 'Esta imagem não está na galeria do objeto.',
+  },
   'The object type is unknown.': { es: 'El tipo de objeto no existe.', pt: 'O tipo de objeto não existe.' },
   'The object has been removed.': { es: 'El objeto se ha eliminado.', pt: 'O objeto foi removido.' },
   'This object is shared with you to see, not to change.': {

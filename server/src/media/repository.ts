@@ -36,6 +36,7 @@ export class MediaRepository {
   private readonly insertMedia;
   private readonly insertObjectMedia;
   private readonly ownerMedia;
+  private readonly byFilename;
 
   constructor(private readonly db: Db) {
     this.insertMedia = db.prepare(
@@ -52,6 +53,7 @@ export class MediaRepository {
         'SELECT id FROM media WHERE filename = @filename AND owner_type = @type AND owner_id = @id',
       )
       .pluck();
+    this.byFilename = db.prepare<[string], number>('SELECT id FROM media WHERE filename = ?').pluck();
   }
 
   /** The bytes stored for each owner: its uploads and its objects' covers. */
@@ -114,6 +116,11 @@ export class MediaRepository {
   createForObject(objectId: number, media: NewObjectMedia, now: number): number | undefined {
     const { changes, lastInsertRowid } = this.insertObjectMedia.run({ ...media, objectId, createdAt: now });
     return changes === 0 ? undefined : Number(lastInsertRowid);
+  }
+
+  /** The stored upload of this name, whoever it was uploaded for. */
+  idOf(filename: string): number | undefined {
+    return this.byFilename.get(filename);
   }
 
   /** The stored upload of this name, when it was uploaded for the owner. */

@@ -1,5 +1,6 @@
 import type { Api } from '../schema.js';
 import { galleryRoutes } from './gallery.js';
+import { galleryTidyRoutes } from './gallery-tidy.js';
 import { historyRoutes } from './history.js';
 import { labelRoutes } from './labels.js';
 import { listRoutes } from './lists.js';
@@ -15,6 +16,7 @@ export async function objectsRoutes(app: Api, options: ObjectsRoutesOptions): Pr
   await app.register(recordRoutes, options);
   await app.register(writeRoutes, options);
   await app.register(galleryRoutes, options);
+  await app.register(galleryTidyRoutes, options);
   await app.register(shareSearchRoutes, options);
   await app.register(sharingRoutes, options);
   await app.register(labelRoutes, options);

@@ -218,6 +218,32 @@ export const objectMediaSchema = {
   response: { 201: objectAnswer, ...errorResponses },
 };
 
+/** Route params of an object and one file of its gallery. */
+const galleryFileParams = Type.Object(
+  { id: Type.String({ pattern: idPattern }), media_id: Type.String({ pattern: idPattern }) },
+  { additionalProperties: false },
+);
+
+export const removeMediaSchema = {
+  params: galleryFileParams,
+  querystring: noQuery,
+  response: { 200: objectAnswer, ...errorResponses },
+};
+
+export const mediaCaptionSchema = {
+  params: galleryFileParams,
+  querystring: noQuery,
+  body: Type.Object({ caption: Type.String({ maxLength: 500 }) }, { additionalProperties: false }),
+  response: { 200: objectAnswer, ...errorResponses },
+};
+
+export const coverFromMediaSchema = {
+  params: idParams('id'),
+  querystring: noQuery,
+  body: Type.Object({ media_id: Type.String({ pattern: idPattern }) }, { additionalProperties: false }),
+  response: { 200: objectAnswer, ...errorResponses },
+};
+
 /** A tag's hardware identifier: 1 to 32 bytes in hexadecimal, either case. */
 export const tagIdPattern = '^(?:[0-9A-Fa-f]{2}){1,32}$';
 

@@ -14,6 +14,8 @@ import type {
   RemoveLabelBody,
   TomboBody,
   ConservationBody,
+  CoverFromMediaBody,
+  MediaCaptionBody,
 } from '../../../app/src/app/objects/object-record.js';
 import type { MediaUpload, ObjectsService } from '../../../app/src/app/objects/objects.service.js';
 import type { SharedService } from '../../../app/src/app/shared-with-me/shared.service.js';
@@ -21,6 +23,7 @@ import type {
   addLabelSchema,
   basicInfoSchema,
   conservationSchema,
+  coverFromMediaSchema,
   createHistorySchema,
   createObjectSchema,
   givenListSchema,
@@ -30,12 +33,14 @@ import type {
   listHistorySchema,
   listObjectsSchema,
   loansToSchema,
+  mediaCaptionSchema,
   objectMediaSchema,
   objectSchema,
   objectTypesSchema,
   ObjectRecord as ServerRecord,
   priceInfoSchema,
   removeLabelSchema,
+  removeMediaSchema,
   removeObjectSchema,
   salesPriceSchema,
   searchSchema,
@@ -84,6 +89,9 @@ describe('the object operations', () => {
     expectTypeOf<Answer<typeof objectMediaSchema, 201>>().toExtend<AnswerOf<Objects['uploadMediaToObject']>>();
     expectTypeOf<Answer<typeof addLabelSchema, 201>>().toExtend<AnswerOf<Objects['addNFC']>>();
     expectTypeOf<Answer<typeof removeLabelSchema, 200>>().toExtend<AnswerOf<Objects['removeNFC']>>();
+    expectTypeOf<Answer<typeof removeMediaSchema, 200>>().toExtend<AnswerOf<Objects['removeMediaFromObject']>>();
+    expectTypeOf<Answer<typeof mediaCaptionSchema, 200>>().toExtend<AnswerOf<Objects['updateMediaCaption']>>();
+    expectTypeOf<Answer<typeof coverFromMediaSchema, 200>>().toExtend<AnswerOf<Objects['setCoverFromMedia']>>();
 
     expectTypeOf<UnknownFields<Answer<typeof objectSchema, 200>, AnswerOf<Objects['getObjectDetails']>>>().toEqualTypeOf<never>();
     expectTypeOf<UnknownFields<Answer<typeof createObjectSchema, 201>, AnswerOf<Objects['newObject']>>>().toEqualTypeOf<never>();
@@ -105,6 +113,8 @@ describe('the object operations', () => {
     expectTypeOf<Parameters<Objects['upsertSalesPriceFixed']>[1]>().toExtend<Body<typeof salesPriceSchema>>();
     expectTypeOf<Fits<Parameters<Objects['upsertSalesPriceFixed']>[1], Body<typeof salesPriceSchema>>>().toEqualTypeOf<never>();
     expectTypeOf<Fits<RemoveLabelBody, Body<typeof removeLabelSchema>>>().toEqualTypeOf<never>();
+    expectTypeOf<Fits<MediaCaptionBody, Body<typeof mediaCaptionSchema>>>().toEqualTypeOf<never>();
+    expectTypeOf<Fits<CoverFromMediaBody, Body<typeof coverFromMediaSchema>>>().toEqualTypeOf<never>();
   });
 
   it('send a label whose id is null only when no tag was touched, which the route refuses', () => {

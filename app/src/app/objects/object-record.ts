@@ -127,6 +127,16 @@ export interface RemoveLabelBody {
   id: string;
 }
 
+/** A gallery file's new caption. */
+export interface MediaCaptionBody {
+  caption: string;
+}
+
+/** The gallery file that becomes the cover. */
+export interface CoverFromMediaBody {
+  media_id: string;
+}
+
 export interface TomboBody {
   tombo: string;
 }

@@ -13,9 +13,11 @@ import type {
   CollectionType,
   ConservationBody,
   ConservationState,
+  CoverFromMediaBody,
   CurrencyRecord,
   LabelBody,
   LabelType,
+  MediaCaptionBody,
   NewObjectBody,
   ObjectRecord,
   ObjectType,
@@ -149,6 +151,21 @@ export class ObjectsService {
 
   uploadMediaToObject(objectId: string, data: MediaUpload, onProgress?: (percent: number) => void): Promise<ApiResult<ChangedObject>> {
     return this.api.upload(`objects/medias/${segment(objectId)}`, formData(data), onProgress);
+  }
+
+  removeMediaFromObject(objectId: string, mediaId: string): Promise<ApiResult<ChangedObject>> {
+    return this.api.call('DELETE', `objects/medias/${segment(objectId)}/${segment(mediaId)}`);
+  }
+
+  updateMediaCaption(objectId: string, mediaId: string, caption: string): Promise<ApiResult<ChangedObject>> {
+    const body: MediaCaptionBody = { caption };
+    return this.api.call('PUT', `objects/medias/${segment(objectId)}/${segment(mediaId)}`, { body });
+  }
+
+  /** The gallery file becomes the cover; nothing is uploaded. */
+  setCoverFromMedia(objectId: string, mediaId: string): Promise<ApiResult<ChangedObject>> {
+    const body: CoverFromMediaBody = { media_id: mediaId };
+    return this.api.call('PUT', `objects/cover/${segment(objectId)}`, { body });
   }
 
   createAdditionalInfo(objectId: string, data: AdditionalInfoBody): Promise<ApiResult<{ additional_info: AdditionalInfoEntry }>> {
