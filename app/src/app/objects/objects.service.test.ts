@@ -19,6 +19,8 @@ const COMPANY = 'c#2';
 const COMPANY_PATH = 'c%232';
 const OFFER = '../3';
 const OFFER_PATH = '..%2F3';
+const MEDIA = '5/6';
+const MEDIA_PATH = '5%2F6';
 
 const COMPANY_OWNER: Owner = { id: COMPANY, type: 'COMPANY' };
 const USER_OWNER: Owner = { id: '9', type: 'USER' };
@@ -133,6 +135,9 @@ describe('ObjectsService requests', () => {
     ['upsertSalesPriceFixed', (s) => s.upsertSalesPriceFixed(OBJECT, { artist: '1' }), 'PUT', `objects/sales_price/${OBJECT_PATH}`, {}, { artist: '1' }, 'answer'],
     ['updateTombo', (s) => s.updateTombo(OBJECT, 'INV-7'), 'PUT', `objects/tombo/${OBJECT_PATH}`, {}, { tombo: 'INV-7' }, 'answer'],
     ['upsertConservationState', (s) => s.upsertConservationState(OBJECT, 'FAIR'), 'PUT', `objects/conservation/${OBJECT_PATH}`, {}, { conservation: 'FAIR' }, 'answer'],
+    ['removeMediaFromObject', (s) => s.removeMediaFromObject(OBJECT, MEDIA), 'DELETE', `objects/medias/${OBJECT_PATH}/${MEDIA_PATH}`, {}, null, 'answer'],
+    ['updateMediaCaption', (s) => s.updateMediaCaption(OBJECT, MEDIA, 'North wall'), 'PUT', `objects/medias/${OBJECT_PATH}/${MEDIA_PATH}`, {}, { caption: 'North wall' }, 'answer'],
+    ['setCoverFromMedia', (s) => s.setCoverFromMedia(OBJECT, MEDIA), 'PUT', `objects/cover/${OBJECT_PATH}`, {}, { media_id: MEDIA }, 'answer'],
     ['searchObjects', (s) => s.searchObjects(USER_OWNER, 'oil/canvas?'), 'GET', 'objects/search', { owner: 'USER', id: '9', query: 'oil/canvas?' }, null, 'answer'],
   ];
 

@@ -19,6 +19,7 @@ import { en as basicInfoEn } from '../objects/details/basic-info/locales/en';
 import { en as conservationEn } from '../objects/details/conservation/locales/en';
 import { en as additionalInfoEn } from '../objects/details/additional-info/locales/en';
 import { en as galleryEn } from '../objects/details/gallery/locales/en';
+import { en as galleryTidyEn } from '../objects/details/gallery/tidy/locales/en';
 import { en as objectNfcEn } from '../objects/details/nfc/locales/en';
 import { en as offersEn } from '../objects/details/offers/locales/en';
 import { en as personalInventoryEn } from '../objects/details/personal-inventory/locales/en';
@@ -47,6 +48,7 @@ export const EN = {
   ...conservationEn,
   ...additionalInfoEn,
   ...galleryEn,
+  ...galleryTidyEn,
   ...objectNfcEn,
   ...offersEn,
   ...personalInventoryEn,

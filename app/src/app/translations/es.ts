@@ -19,6 +19,7 @@ import { es as basicInfoEs } from '../objects/details/basic-info/locales/es';
 import { es as conservationEs } from '../objects/details/conservation/locales/es';
 import { es as additionalInfoEs } from '../objects/details/additional-info/locales/es';
 import { es as galleryEs } from '../objects/details/gallery/locales/es';
+import { es as galleryTidyEs } from '../objects/details/gallery/tidy/locales/es';
 import { es as objectNfcEs } from '../objects/details/nfc/locales/es';
 import { es as offersEs } from '../objects/details/offers/locales/es';
 import { es as personalInventoryEs } from '../objects/details/personal-inventory/locales/es';
@@ -47,6 +48,7 @@ export const ES: TextTable = {
   ...conservationEs,
   ...additionalInfoEs,
   ...galleryEs,
+  ...galleryTidyEs,
   ...objectNfcEs,
   ...offersEs,
   ...personalInventoryEs,

@@ -61,6 +61,9 @@ import { pt as additionalInfoPt } from '../objects/details/additional-info/local
 import { en as galleryEn } from '../objects/details/gallery/locales/en';
 import { es as galleryEs } from '../objects/details/gallery/locales/es';
 import { pt as galleryPt } from '../objects/details/gallery/locales/pt';
+import { en as galleryTidyEn } from '../objects/details/gallery/tidy/locales/en';
+import { es as galleryTidyEs } from '../objects/details/gallery/tidy/locales/es';
+import { pt as galleryTidyPt } from '../objects/details/gallery/tidy/locales/pt';
 import { en as objectNfcEn } from '../objects/details/nfc/locales/en';
 import { es as objectNfcEs } from '../objects/details/nfc/locales/es';
 import { pt as objectNfcPt } from '../objects/details/nfc/locales/pt';
@@ -703,6 +706,26 @@ const AREAS: readonly Area[] = [
     further: ['GALLERY_UPLOAD_FILES_FAILED'],
   },
   {
+    folder: 'objects/details/gallery/tidy',
+    sources: { en: galleryTidyEn, es: galleryTidyEs, pt: galleryTidyPt },
+    fixed: {
+      GALLERY_TIDY_REMOVE_PICTURE: 'Remove picture',
+      GALLERY_TIDY_MAKE_COVER: 'Make cover',
+      GALLERY_TIDY_CAPTION: 'Caption',
+    },
+    further: [
+      'GALLERY_TIDY_TITLE',
+      'GALLERY_TIDY_OPEN',
+      'GALLERY_TIDY_SAVE_CAPTION',
+      'GALLERY_TIDY_CAPTION_SAVED',
+      'GALLERY_TIDY_IS_COVER',
+      'GALLERY_TIDY_COVER_MADE',
+      'GALLERY_TIDY_REMOVE_CONFIRM',
+      'GALLERY_TIDY_REMOVE_COVER_NOTE',
+      'GALLERY_TIDY_REMOVED',
+    ],
+  },
+  {
     folder: 'objects/details/nfc',
     sources: { en: objectNfcEn, es: objectNfcEs, pt: objectNfcPt },
     fixed: {
@@ -763,10 +786,10 @@ function englishKey(key: string): string {
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('the text tables, area by area', () => {
-  it('lists 25 areas and 460 keys, none twice', () => {
+  it('lists 26 areas and 472 keys, none twice', () => {
     const keys = AREAS.flatMap((area) => expectedKeys(area, 'en'));
-    expect(AREAS).toHaveLength(25);
-    expect(keys).toHaveLength(460);
+    expect(AREAS).toHaveLength(26);
+    expect(keys).toHaveLength(472);
     expect(new Set(keys).size).toBe(keys.length);
   });
 
@@ -778,9 +801,9 @@ describe('the text tables, area by area', () => {
   );
 
   it.each([
-    ['en', 460],
-    ['es', 451],
-    ['pt', 460],
+    ['en', 472],
+    ['es', 463],
+    ['pt', 472],
   ] as const)('the %s table is the union of its area sources: %i keys', (language, size) => {
     const table = TABLES[language];
     const union = Object.fromEntries(AREAS.flatMap((area) => Object.entries(area.sources[language])));

@@ -19,6 +19,7 @@ import { pt as basicInfoPt } from '../objects/details/basic-info/locales/pt';
 import { pt as conservationPt } from '../objects/details/conservation/locales/pt';
 import { pt as additionalInfoPt } from '../objects/details/additional-info/locales/pt';
 import { pt as galleryPt } from '../objects/details/gallery/locales/pt';
+import { pt as galleryTidyPt } from '../objects/details/gallery/tidy/locales/pt';
 import { pt as objectNfcPt } from '../objects/details/nfc/locales/pt';
 import { pt as offersPt } from '../objects/details/offers/locales/pt';
 import { pt as personalInventoryPt } from '../objects/details/personal-inventory/locales/pt';
@@ -47,6 +48,7 @@ export const PT: TextTable = {
   ...conservationPt,
   ...additionalInfoPt,
   ...galleryPt,
+  ...galleryTidyPt,
   ...objectNfcPt,
   ...offersPt,
   ...personalInventoryPt,

@@ -34,6 +34,8 @@ export class GalleryMediaModalController {
   private readonly uploaded = signal<MediaEntry[]>([]);
 
   readonly media = computed(() => mergeMedia(this.data.record(this.objectId())?.media ?? [], this.uploaded()));
+  /** The stored file that is the object's cover, if any. */
+  readonly cover = computed(() => this.data.record(this.objectId())?.cover);
   readonly items = computed<GalleryItem[]>(() => {
     const name = this.data.record(this.objectId())?.name ?? '';
     return this.media().map((entry, index) => {
@@ -80,6 +82,10 @@ export class GalleryMediaModalController {
       void this.dialogs.showAlert(this.texts.textFor('COMMON_SUCCESS'), this.texts.textFor('GALLERY_UPLOAD_FILE_MESSAGE_SUCCESS'));
     }
     // A dialog opened later shows every file that was uploaded, whatever order the answers came in.
-    if (latest) this.data.put(objectId, { ...latest, media: this.media() });
+    if (latest) {
+      this.data.put(objectId, { ...latest, media: this.media() });
+      // The store holds them now, so a later removal or caption shows as the store has it.
+      this.uploaded.set([]);
+    }
   }
 }

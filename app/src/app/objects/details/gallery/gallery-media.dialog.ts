@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { createOutline, star } from 'ionicons/icons';
 import { MvDialogHeader } from '../../../kit/dialog-header.component';
 import { TextPipe } from '../../../i18n/text.pipe';
 import { Texts } from '../../../i18n/texts';
@@ -9,11 +13,12 @@ import { Modals } from '../../../start-up/modals';
 import { Editors } from '../editors';
 import { GalleryMediaModalController } from './gallery-media-modal.controller';
 import { GallerySliderDialog } from './gallery-slider.dialog';
+import { PICTURE_TIDY_DIALOG, PictureTidyDialog } from './tidy/picture-tidy.dialog';
 
 /** The object's gallery: upload button, thumbnails, and the slider over them. */
 @Component({
   selector: 'mv-gallery-media-dialog',
-  imports: [MvDialogHeader, IonContent, MvFileUpload, MvMedia, TextPipe],
+  imports: [MvDialogHeader, IonButton, IonContent, IonIcon, MvFileUpload, MvMedia, TextPipe],
   providers: [GalleryMediaModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
@@ -23,7 +28,11 @@ import { GallerySliderDialog } from './gallery-slider.dialog';
       gap: 6px;
       margin-top: 12px;
     }
+    .cell {
+      position: relative;
+    }
     .thumbnail {
+      width: 100%;
       aspect-ratio: 1;
       padding: 0;
       border: none;
@@ -37,6 +46,22 @@ import { GallerySliderDialog } from './gallery-slider.dialog';
       object-fit: cover;
       display: block;
     }
+    .edit {
+      position: absolute;
+      right: 2px;
+      bottom: 2px;
+      margin: 0;
+      --padding-start: 8px;
+      --padding-end: 8px;
+    }
+    .cover-mark {
+      position: absolute;
+      left: 6px;
+      top: 6px;
+      color: var(--ion-color-warning);
+      font-size: 20px;
+      filter: drop-shadow(0 0 2px rgba(0, 0, 0, 0.8));
+    }
   `,
   template: `
     <mv-dialog-header [title]="'GALLERY_MEDIAS_LABEL' | t" (closed)="closeDialog()" />
@@ -44,9 +69,19 @@ import { GallerySliderDialog } from './gallery-slider.dialog';
       <mv-file-upload [maxHeight]="5000" maxSize="100MB" (selected)="uploadFiles($event.files)" />
       <div class="thumbnails">
         @for (entry of ctrl.media(); track entry.filename; let i = $index) {
-          <button type="button" class="thumbnail" (click)="showSlider(i)">
-            <img [mvMedia]="entry.filename" mvMediaWidth="128" mvMediaHeight="same-as-width" mvMediaCrop="Center" [alt]="entry.caption ?? ''" />
-          </button>
+          <div class="cell">
+            <button type="button" class="thumbnail" (click)="showSlider(i)">
+              <img [mvMedia]="entry.filename" mvMediaWidth="128" mvMediaHeight="same-as-width" mvMediaCrop="Center" [alt]="entry.caption ?? ''" />
+            </button>
+            @if (entry.filename === ctrl.cover()) {
+              <ion-icon class="cover-mark" name="star" [attr.aria-label]="'GALLERY_TIDY_IS_COVER' | t" role="img" />
+            }
+            @if (entry.id; as mediaId) {
+              <ion-button class="edit" size="small" color="light" (click)="editPicture(mediaId)" [attr.aria-label]="'GALLERY_TIDY_OPEN' | t">
+                <ion-icon slot="icon-only" name="create-outline" aria-hidden="true" />
+              </ion-button>
+            }
+          </div>
         }
       </div>
     </ion-content>
@@ -60,6 +95,9 @@ export class GalleryMediaDialog implements OnInit {
   private readonly modals = inject(Modals);
   private readonly texts = inject(Texts);
 
+  constructor() {
+    addIcons({ createOutline, star });
+  }
 
   ngOnInit(): void {
     void this.ctrl.open(this.objectId());
@@ -74,6 +112,14 @@ export class GalleryMediaDialog implements OnInit {
       componentProps: { items: this.ctrl.items(), start },
       cssClass: 'mv-full-screen-view',
       label: this.texts.textFor('GALLERY_MEDIAS_LABEL'),
+    });
+  }
+
+  protected async editPicture(mediaId: string): Promise<void> {
+    await this.modals.show(PictureTidyDialog, {
+      id: PICTURE_TIDY_DIALOG,
+      componentProps: { objectId: this.objectId(), mediaId },
+      label: this.texts.textFor('GALLERY_TIDY_TITLE'),
     });
   }
 
