@@ -1,7 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 import { createAccount } from './fixtures/accounts';
 import { auth, createObjectByApi, pngFile, signInByApi } from './fixtures/api';
-import { closeAlert, expectAlert, modal, signInAs } from './fixtures/screens';
+import { closeAlert, expectAlert, signInAs } from './fixtures/screens';
 import { expect, test } from './fixtures/server';
 
 interface MediaEntry {
