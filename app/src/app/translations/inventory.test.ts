@@ -25,6 +25,9 @@ import { pt as objectsPt } from '../objects/locales/pt';
 import { en as profileEn } from '../profile/locales/en';
 import { es as profileEs } from '../profile/locales/es';
 import { pt as profilePt } from '../profile/locales/pt';
+import { en as profileEditEn } from '../profile/edit/locales/en';
+import { es as profileEditEs } from '../profile/edit/locales/es';
+import { pt as profileEditPt } from '../profile/edit/locales/pt';
 import { en as sharedEn } from '../shared-with-me/locales/en';
 import { es as sharedEs } from '../shared-with-me/locales/es';
 import { pt as sharedPt } from '../shared-with-me/locales/pt';
@@ -484,6 +487,27 @@ const AREAS: readonly Area[] = [
     further: [],
   },
   {
+    folder: 'profile/edit',
+    sources: { en: profileEditEn, es: profileEditEs, pt: profileEditPt },
+    fixed: {
+      PROFILE_PASSWORD_CHANGE: 'Change password',
+      PROFILE_PASSWORD_CURRENT: 'Current password',
+      PROFILE_PASSWORD_NEW: 'New password',
+    },
+    further: [
+      'PROFILE_EDIT_TITLE',
+      'PROFILE_EDIT_TELEPHONE',
+      'PROFILE_EDIT_CURRENCY',
+      'PROFILE_EDIT_PICTURE',
+      'PROFILE_EDIT_PICTURE_REMOVE',
+      'PROFILE_EDIT_PICTURE_FAILED',
+      'PROFILE_EDIT_EMAIL_INVALID',
+      'PROFILE_EDIT_SAVED',
+      'PROFILE_PASSWORD_RULE',
+      'PROFILE_PASSWORD_CHANGED',
+    ],
+  },
+  {
     folder: 'shared',
     sources: { en: sharedEn, es: sharedEs, pt: sharedPt },
     fixed: {
@@ -763,10 +787,10 @@ function englishKey(key: string): string {
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('the text tables, area by area', () => {
-  it('lists 25 areas and 460 keys, none twice', () => {
+  it('lists 26 areas and 473 keys, none twice', () => {
     const keys = AREAS.flatMap((area) => expectedKeys(area, 'en'));
-    expect(AREAS).toHaveLength(25);
-    expect(keys).toHaveLength(460);
+    expect(AREAS).toHaveLength(26);
+    expect(keys).toHaveLength(473);
     expect(new Set(keys).size).toBe(keys.length);
   });
 
@@ -778,9 +802,9 @@ describe('the text tables, area by area', () => {
   );
 
   it.each([
-    ['en', 460],
-    ['es', 451],
-    ['pt', 460],
+    ['en', 473],
+    ['es', 464],
+    ['pt', 473],
   ] as const)('the %s table is the union of its area sources: %i keys', (language, size) => {
     const table = TABLES[language];
     const union = Object.fromEntries(AREAS.flatMap((area) => Object.entries(area.sources[language])));
