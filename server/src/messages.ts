@@ -60,6 +60,17 @@ export const messages: Readonly<Record<string, Translations>> = {
     pt: 'Sua senha foi alterada. Você já pode entrar com ela.',
   },
 
+  // The profile and its password
+  'The current password is not correct.': {
+    es: 'La contraseña actual no es correcta.',
+    pt: 'A senha atual não está correta.',
+  },
+  'Your password has been changed.': { es: 'Tu contraseña se ha cambiado.', pt: 'Sua senha foi alterada.' },
+  'The picture is not one of your uploads.': {
+    es: 'La imagen no es una de las que has subido.',
+    pt: 'A imagem não é uma das que você enviou.',
+  },
+
   // Social networks
   'Sign-in with this network is not available.': {
     es: 'El inicio de sesión con esta red no está disponible.',

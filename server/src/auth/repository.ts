@@ -43,6 +43,9 @@ export class AuthRepository {
   private readonly consumeReset;
   private readonly dropUserResets;
   private readonly setPassword;
+  private readonly hashById;
+  private readonly dropOtherTokens;
+  private readonly dropAllUserResets;
 
   constructor(private readonly db: Db) {
     // User names are letters and digits only, so a login text can match a name or an address, never both.
@@ -84,6 +87,9 @@ export class AuthRepository {
       .pluck();
     this.dropUserResets = db.prepare('DELETE FROM password_resets WHERE user_id = ? AND token_hash <> ?');
     this.setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+    this.hashById = db.prepare<[number], string>('SELECT password_hash FROM users WHERE id = ?').pluck();
+    this.dropOtherTokens = db.prepare('DELETE FROM access_tokens WHERE user_id = ? AND token_hash <> ?');
+    this.dropAllUserResets = db.prepare('DELETE FROM password_resets WHERE user_id = ?');
   }
 
   /** `login` is a user name or an e-mail address, already in lower case. */
@@ -121,6 +127,22 @@ export class AuthRepository {
   /** Ends one session; an unknown token changes nothing. */
   revokeAccessToken(token: string): void {
     this.dropToken.run(hashToken(token));
+  }
+
+  passwordHashOf(userId: number): string | undefined {
+    return this.hashById.get(userId);
+  }
+
+  /**
+   * Sets the password and ends every other session and every pending reset of the user, all or
+   * nothing; the session of `keepToken` goes on.
+   */
+  changePassword(userId: number, passwordHash: string, keepToken: string): void {
+    this.db.transaction(() => {
+      this.setPassword.run(passwordHash, userId);
+      this.dropOtherTokens.run(userId, hashToken(keepToken));
+      this.dropAllUserResets.run(userId);
+    })();
   }
 
   findResetTarget(email: string): ResetTarget | undefined {

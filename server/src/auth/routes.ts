@@ -9,7 +9,7 @@ import { hashPassword, verifyNothing, verifyPassword } from './passwords.js';
 import { passwordProblem } from './password-rule.js';
 import type { AuthRepository } from './repository.js';
 import { bearerToken } from './hook.js';
-import { loginSchema, logoutSchema, registerSchema, requestPasswordSchema, resetPasswordSchema } from './schemas.js';
+import { changePasswordSchema, loginSchema, logoutSchema, registerSchema, requestPasswordSchema, resetPasswordSchema } from './schemas.js';
 import { newToken } from './tokens.js';
 import { NETWORK_UNAVAILABLE, NETWORK_UNREACHABLE, ProviderUnreachable } from './social/outbound.js';
 import type { SocialRepository } from './social/repository.js';
@@ -49,6 +49,8 @@ const refusals: Record<SocialRefusal['reason'], string> = {
   expired: 'The sign-in with this network has expired. Please try again.',
   audience: 'This sign-in with the network was made for another app.',
 };
+
+const wrongCurrentPassword = 'The current password is not correct.';
 
 /** The network account behind a provider result, as the network itself tells it. */
 async function identityOf(verifiers: SocialVerifiers, result: ProviderResult): Promise<SocialIdentity> {
@@ -108,6 +110,24 @@ export async function authRoutes(app: Api, options: AuthRoutesOptions): Promise<
     if (token) auth.revokeAccessToken(token);
     return reply.code(204).send(null);
   });
+
+  // Limited as the login is: a stolen session must not try passwords at will.
+  app.post(
+    '/auth/change_password',
+    { schema: changePasswordSchema, config: { rateLimit: limited.rateLimit } },
+    async (request) => {
+      const { current_password: currentPassword, password } = request.body;
+      const language = request.language();
+      const stored = auth.passwordHashOf(request.userId);
+      // 400, not 401: the app takes a 401 for an expired session and restarts.
+      if (!stored || !(await verifyPassword(currentPassword, stored))) throw new HttpFailure(400, wrongCurrentPassword);
+      const weak = passwordProblem(password, language);
+      if (weak) throw new HttpFailure(400, weak);
+      // The hook let the request in with this token, so it is well formed.
+      auth.changePassword(request.userId, await hashPassword(password), bearerToken(request) ?? '');
+      return { message: translated('Your password has been changed.', language) };
+    },
+  );
 
   app.post(
     '/auth/register',

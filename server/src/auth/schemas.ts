@@ -98,3 +98,9 @@ export const resetPageSchema = {
     { additionalProperties: false },
   ),
 };
+
+export const changePasswordSchema = {
+  querystring: noQuery,
+  body: Type.Object({ current_password: password, password }, { additionalProperties: false }),
+  response: { 200: messageSchema, ...errorResponses },
+};

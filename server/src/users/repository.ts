@@ -1,7 +1,7 @@
 import type { Db } from '../db/open.js';
 import type { Language } from '../language.js';
 import { segmentName } from '../db/segments.js';
-import type { Segment, UserRecord } from './schemas.js';
+import type { Segment, UserDetails, UserRecord } from './schemas.js';
 
 type Telephone = UserRecord['telephone'][number];
 
@@ -44,6 +44,10 @@ export class UsersRepository {
   private readonly allSegments;
   private readonly segmentById;
   private readonly languageById;
+  private readonly emailOfOther;
+  private readonly updateDetails;
+  private readonly upsertFirstTelephone;
+  private readonly ownUpload;
 
   constructor(private readonly db: Db) {
     this.userById = db.prepare<[number], UserRow>(
@@ -67,6 +71,20 @@ export class UsersRepository {
     this.allSegments = db.prepare<[], Segment>('SELECT id, name FROM segments ORDER BY name');
     this.segmentById = db.prepare<[string], number>('SELECT 1 FROM segments WHERE id = ?').pluck();
     this.languageById = db.prepare<[number], string>('SELECT language FROM users WHERE id = ?').pluck();
+    this.emailOfOther = db.prepare<[string, number], number>('SELECT 1 FROM users WHERE email = ? AND id <> ?').pluck();
+    this.updateDetails = db.prepare(
+      `UPDATE users SET first_name = @firstName, last_name = @lastName, email = @email, country = @country,
+                        currency = @currency, language = @language, avatar = @avatar
+       WHERE id = @id`,
+    );
+    // Registration writes one telephone; entries after it are kept as they are.
+    this.upsertFirstTelephone = db.prepare(
+      `INSERT INTO user_telephones (user_id, position, country_code, number) VALUES (?, 0, ?, ?)
+       ON CONFLICT (user_id, position) DO UPDATE SET country_code = excluded.country_code, number = excluded.number`,
+    );
+    this.ownUpload = db
+      .prepare<[string, number], number>("SELECT 1 FROM media WHERE filename = ? AND owner_type = 'USER' AND owner_id = ? AND mime_type LIKE 'image/%'")
+      .pluck();
   }
 
   find(id: number): UserRecord | undefined {
@@ -120,7 +138,39 @@ export class UsersRepository {
     })();
   }
 
-  /** The language the user registered with. */
+  /** Whether another user has this e-mail address (already in lower case). */
+  emailTakenByOther(email: string, id: number): boolean {
+    return this.emailOfOther.get(email, id) !== undefined;
+  }
+
+  /** Whether the stored file is a picture uploaded for the user's own folder. */
+  isOwnUpload(filename: string, id: number): boolean {
+    return this.ownUpload.get(filename, id) !== undefined;
+  }
+
+  /**
+   * Writes the user's details, all or nothing; false when another user took the e-mail address
+   * meanwhile. The e-mail address is in lower case.
+   */
+  updateUser(id: number, details: UserDetails): boolean {
+    return this.db.transaction(() => {
+      if (this.emailTakenByOther(details.email, id)) return false;
+      this.updateDetails.run({
+        id,
+        firstName: details.first_name,
+        lastName: details.last_name,
+        email: details.email,
+        country: details.country ?? null,
+        currency: details.currency || null,
+        language: details.language,
+        avatar: details.avatar ?? null,
+      });
+      this.upsertFirstTelephone.run(id, details.telephone.country_code ?? null, details.telephone.number);
+      return true;
+    })();
+  }
+
+  /** The language the user registered with, or chose since. */
   languageOf(id: number): string | undefined {
     return this.languageById.get(id);
   }

@@ -3,12 +3,13 @@ import { describe, expectTypeOf, it } from 'vitest';
 import type { AuthLogin, LoginBody } from '../../../app/src/app/auth/auth-login.service.js';
 import type { ProfileService } from '../../../app/src/app/profile/profile.service.js';
 import type {
+  changePasswordSchema,
   loginSchema,
   logoutSchema,
   registerSchema,
   requestPasswordSchema,
 } from '../../src/auth/schemas.js';
-import type { currentUserSchema, segmentsSchema } from '../../src/users/schemas.js';
+import type { currentUserSchema, segmentsSchema, updateUserSchema } from '../../src/users/schemas.js';
 import type { Answer, AnswerOf, Body, Fits, UnknownFields } from '../wire.js';
 
 describe('the user record and the segments on the wire', () => {
@@ -39,5 +40,19 @@ describe('sessions on the wire', () => {
     expectTypeOf<Fits<Provider, Body<typeof loginSchema>>>().toEqualTypeOf<never>();
     expectTypeOf<Fits<Parameters<AuthLogin['registerUser']>[0], Body<typeof registerSchema>>>().toEqualTypeOf<never>();
     expectTypeOf<Fits<Parameters<AuthLogin['recoveryPassword']>[0], Body<typeof requestPasswordSchema>>>().toEqualTypeOf<never>();
+  });
+});
+
+describe("the user's own changes on the wire", () => {
+  it('save the details with the body the route takes whole, and answer the record the app reads', () => {
+    type Saved = Answer<typeof updateUserSchema, 200>;
+    expectTypeOf<Saved>().toExtend<AnswerOf<ProfileService['updateUser']>>();
+    expectTypeOf<UnknownFields<Saved, AnswerOf<ProfileService['updateUser']>>>().toEqualTypeOf<never>();
+    expectTypeOf<Fits<Parameters<ProfileService['updateUser']>[0], Body<typeof updateUserSchema>>>().toEqualTypeOf<never>();
+  });
+
+  it('change the password with the body the route takes whole', () => {
+    expectTypeOf<Fits<Parameters<AuthLogin['changePassword']>[0], Body<typeof changePasswordSchema>>>().toEqualTypeOf<never>();
+    expectTypeOf<Answer<typeof changePasswordSchema, 200>>().toExtend<AnswerOf<AuthLogin['changePassword']>>();
   });
 });

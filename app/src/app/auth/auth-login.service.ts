@@ -29,6 +29,12 @@ export interface Segment {
   name: string;
 }
 
+/** A change of the signed-in user's password; the current one is checked first. */
+export interface PasswordChange {
+  current_password: string;
+  password: string;
+}
+
 export interface RecoveryRecord {
   email: string;
 }
@@ -64,6 +70,11 @@ export class AuthLogin {
 
   recoveryPassword(record: RecoveryRecord): Promise<ApiResult<MessageAnswer>> {
     return this.api.call('POST', 'auth/request_password', { body: { email: record.email } });
+  }
+
+  /** Sets a new password; the back end ends every other session of the user, this one goes on. */
+  changePassword(change: PasswordChange): Promise<ApiResult<MessageAnswer>> {
+    return this.api.call('POST', 'auth/change_password', { body: { current_password: change.current_password, password: change.password } });
   }
 
   async getSegments(): Promise<Segment[]> {

@@ -7,6 +7,7 @@ import { en as mainEn } from '../main/locales/en';
 import { en as nfcEn } from '../nfc/locales/en';
 import { en as objectsEn } from '../objects/locales/en';
 import { en as profileEn } from '../profile/locales/en';
+import { en as profileEditEn } from '../profile/edit/locales/en';
 import { en as sharedEn } from '../shared-with-me/locales/en';
 import { en as shopEn } from '../shop/locales/en';
 import { en as welcomeEn } from '../welcome/locales/en';
@@ -36,6 +37,7 @@ export const EN = {
   ...nfcEn,
   ...objectsEn,
   ...profileEn,
+  ...profileEditEn,
   ...sharedEn,
   ...shopEn,
   ...welcomeEn,

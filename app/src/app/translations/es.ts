@@ -7,6 +7,7 @@ import { es as mainEs } from '../main/locales/es';
 import { es as nfcEs } from '../nfc/locales/es';
 import { es as objectsEs } from '../objects/locales/es';
 import { es as profileEs } from '../profile/locales/es';
+import { es as profileEditEs } from '../profile/edit/locales/es';
 import { es as sharedEs } from '../shared-with-me/locales/es';
 import { es as shopEs } from '../shop/locales/es';
 import { es as welcomeEs } from '../welcome/locales/es';
@@ -36,6 +37,7 @@ export const ES: TextTable = {
   ...nfcEs,
   ...objectsEs,
   ...profileEs,
+  ...profileEditEs,
   ...sharedEs,
   ...shopEs,
   ...welcomeEs,

@@ -25,6 +25,9 @@ import { pt as objectsPt } from '../objects/locales/pt';
 import { en as profileEn } from '../profile/locales/en';
 import { es as profileEs } from '../profile/locales/es';
 import { pt as profilePt } from '../profile/locales/pt';
+import { en as profileEditEn } from '../profile/edit/locales/en';
+import { es as profileEditEs } from '../profile/edit/locales/es';
+import { pt as profileEditPt } from '../profile/edit/locales/pt';
 import { en as sharedEn } from '../shared-with-me/locales/en';
 import { es as sharedEs } from '../shared-with-me/locales/es';
 import { pt as sharedPt } from '../shared-with-me/locales/pt';
@@ -487,6 +490,27 @@ const AREAS: readonly Area[] = [
     further: [],
   },
   {
+    folder: 'profile/edit',
+    sources: { en: profileEditEn, es: profileEditEs, pt: profileEditPt },
+    fixed: {
+      PROFILE_PASSWORD_CHANGE: 'Change password',
+      PROFILE_PASSWORD_CURRENT: 'Current password',
+      PROFILE_PASSWORD_NEW: 'New password',
+    },
+    further: [
+      'PROFILE_EDIT_TITLE',
+      'PROFILE_EDIT_TELEPHONE',
+      'PROFILE_EDIT_CURRENCY',
+      'PROFILE_EDIT_PICTURE',
+      'PROFILE_EDIT_PICTURE_REMOVE',
+      'PROFILE_EDIT_PICTURE_FAILED',
+      'PROFILE_EDIT_EMAIL_INVALID',
+      'PROFILE_EDIT_SAVED',
+      'PROFILE_PASSWORD_RULE',
+      'PROFILE_PASSWORD_CHANGED',
+    ],
+  },
+  {
     folder: 'shared',
     sources: { en: sharedEn, es: sharedEs, pt: sharedPt },
     fixed: {
@@ -786,10 +810,10 @@ function englishKey(key: string): string {
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('the text tables, area by area', () => {
-  it('lists 26 areas and 472 keys, none twice', () => {
+  it('lists 27 areas and 485 keys, none twice', () => {
     const keys = AREAS.flatMap((area) => expectedKeys(area, 'en'));
-    expect(AREAS).toHaveLength(26);
-    expect(keys).toHaveLength(472);
+    expect(AREAS).toHaveLength(27);
+    expect(keys).toHaveLength(485);
     expect(new Set(keys).size).toBe(keys.length);
   });
 
@@ -801,9 +825,9 @@ describe('the text tables, area by area', () => {
   );
 
   it.each([
-    ['en', 472],
-    ['es', 463],
-    ['pt', 472],
+    ['en', 485],
+    ['es', 476],
+    ['pt', 485],
   ] as const)('the %s table is the union of its area sources: %i keys', (language, size) => {
     const table = TABLES[language];
     const union = Object.fromEntries(AREAS.flatMap((area) => Object.entries(area.sources[language])));

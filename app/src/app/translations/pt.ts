@@ -7,6 +7,7 @@ import { pt as mainPt } from '../main/locales/pt';
 import { pt as nfcPt } from '../nfc/locales/pt';
 import { pt as objectsPt } from '../objects/locales/pt';
 import { pt as profilePt } from '../profile/locales/pt';
+import { pt as profileEditPt } from '../profile/edit/locales/pt';
 import { pt as sharedPt } from '../shared-with-me/locales/pt';
 import { pt as shopPt } from '../shop/locales/pt';
 import { pt as welcomePt } from '../welcome/locales/pt';
@@ -36,6 +37,7 @@ export const PT: TextTable = {
   ...nfcPt,
   ...objectsPt,
   ...profilePt,
+  ...profileEditPt,
   ...sharedPt,
   ...shopPt,
   ...welcomePt,

@@ -1,0 +1,15 @@
+export const en = {
+  PROFILE_EDIT_TITLE: 'Edit profile',
+  PROFILE_EDIT_TELEPHONE: 'Telephone',
+  PROFILE_EDIT_CURRENCY: 'Currency',
+  PROFILE_EDIT_PICTURE: 'Change picture',
+  PROFILE_EDIT_PICTURE_REMOVE: 'Remove picture',
+  PROFILE_EDIT_PICTURE_FAILED: 'The picture could not be uploaded. Please try again.',
+  PROFILE_EDIT_EMAIL_INVALID: 'Enter a valid e-mail address.',
+  PROFILE_EDIT_SAVED: 'Your details have been saved.',
+  PROFILE_PASSWORD_CHANGE: 'Change password',
+  PROFILE_PASSWORD_CURRENT: 'Current password',
+  PROFILE_PASSWORD_NEW: 'New password',
+  PROFILE_PASSWORD_RULE: 'At least 8 characters, not a common password.',
+  PROFILE_PASSWORD_CHANGED: 'Your password has been changed. You stay signed in here; your other sign-ins have ended.',
+} as const;
