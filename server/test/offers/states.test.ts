@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Member } from '../fixture.js';
-import { createObject, sharingWorld, type SharingWorld } from '../objects/catalogue.js';
+import { createObject, sharingWorld } from '../objects/catalogue.js';
 
 type Owner = { type: 'USER' | 'COMPANY'; id?: string };
 
