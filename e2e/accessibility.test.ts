@@ -131,7 +131,7 @@ const DIALOG_CASES: DialogCase[] = [
     name: 'offer details, from its row',
     reach: async (page, world) => {
       await openSection(page, world, 'mv-object-offers');
-      return page.locator('mv-object-offers ion-item.deal ion-button');
+      return page.locator('mv-object-offers ion-item.deal ion-button').first();
     },
     close: closeByHeader,
   },

@@ -293,6 +293,12 @@ export const messages: Readonly<Record<string, Translations>> = {
   'The offer does not exist.': { es: 'La oferta no existe.', pt: 'A oferta não existe.' },
   'The offer has been removed.': { es: 'La oferta se ha eliminado.', pt: 'A oferta foi removida.' },
   'The offer or sale does not exist.': { es: 'La oferta o la venta no existe.', pt: 'A oferta ou a venda não existe.' },
+  'The offer is no longer open.': { es: 'La oferta ya no está abierta.', pt: 'A oferta não está mais aberta.' },
+  'Only an accepted offer can become a sale.': {
+    es: 'Solo una oferta aceptada puede convertirse en venta.',
+    pt: 'Só uma oferta aceita pode virar uma venda.',
+  },
+  'This offer is already a sale.': { es: 'Esta oferta ya es una venta.', pt: 'Esta oferta já é uma venda.' },
 };
 
 const hole = /\{(\w+)\}/g;

@@ -1,6 +1,6 @@
 import type { Db } from '../db/open.js';
 import type { Party } from '../db/parties.js';
-import type { DealRecord, MailStatus } from './schemas.js';
+import type { DealRecord, MailStatus, OfferState } from './schemas.js';
 
 export type DealKind = 'OFFER' | 'SALE';
 
@@ -31,6 +31,15 @@ export interface NewDeal {
   taxes: DealRecord['taxes'];
   objects: Array<{ id: number; currency?: string; amount: number }>;
   mediaIds: number[];
+  /** The accepted offer a sale is made from. */
+  offerId?: number;
+}
+
+/** An offer as a change of its state or a sale made from it sees it. */
+export interface OfferStanding {
+  owner: Party;
+  state: OfferState;
+  saleId: number | null;
 }
 
 /** What the e-mail of a deal is made of. */
@@ -67,6 +76,9 @@ interface DealRow {
   shipping_amount: number;
   taxes: string;
   mail_status: MailStatus;
+  state: OfferState | null;
+  offer_id: number | null;
+  sale_id: number | null;
   created_at: number;
   objects: string;
   files: string;
@@ -79,7 +91,8 @@ const dealQuery = `
          WHEN d.contact_user_id IS NOT NULL THEN 'user-' || d.contact_user_id
          WHEN d.contact_company_id IS NOT NULL THEN 'company-' || d.contact_company_id END AS contact_ref,
     d.contact_email, d.contact_nickname, d.currency, d.amount, d.installments, d.subject, d.note,
-    d.comment_visibility, d.comment_text, d.shipping_amount, d.taxes, d.mail_status, d.created_at,
+    d.comment_visibility, d.comment_text, d.shipping_amount, d.taxes, d.mail_status, d.state, d.offer_id,
+    (SELECT s.id FROM deals s WHERE s.offer_id = d.id) AS sale_id, d.created_at,
     (SELECT json_group_array(json_object('object_id', CAST(x.object_id AS TEXT), 'currency', x.currency, 'amount', x.amount)
               ORDER BY x.position) FROM deal_objects x WHERE x.deal_id = d.id) AS objects,
     (SELECT json_group_array(json_object('filename', m.filename, 'caption', m.caption) ORDER BY f.position)
@@ -103,15 +116,25 @@ export class DealsRepository {
   private readonly deleteDealObject;
   private readonly madeByOwner;
   private readonly objectNames;
+  private readonly markUnavailable;
+  private readonly offerById;
+  private readonly updateState;
 
   constructor(private readonly db: Db) {
     this.insertDeal = db.prepare(
       `INSERT INTO deals (kind, owner_type, owner_id, created_by, contact_id, contact_user_id, contact_company_id,
          contact_email, contact_nickname, currency, amount, installments, subject, note, comment_visibility,
-         comment_text, shipping_amount, taxes, mail_status, created_at)
+         comment_text, shipping_amount, taxes, mail_status, state, offer_id, created_at)
        VALUES (@kind, @ownerType, @ownerId, @createdBy, @contactId, @userId, @companyId, @email, @nickname,
-         @currency, @amount, @installments, @subject, @note, @visibility, @comment, @shipping, @taxes, @mail, @now)`,
+         @currency, @amount, @installments, @subject, @note, @visibility, @comment, @shipping, @taxes, @mail,
+         @state, @offerId, @now)`,
     );
+    this.markUnavailable = db.prepare("UPDATE objects SET availability = 'UNAVAIALABLE' WHERE id = ?");
+    this.offerById = db.prepare<[number], { type: Party['type']; id: number; state: OfferState; sale_id: number | null }>(
+      `SELECT d.owner_type AS type, d.owner_id AS id, d.state, (SELECT s.id FROM deals s WHERE s.offer_id = d.id) AS sale_id
+       FROM deals d WHERE d.id = ? AND d.kind = 'OFFER'`,
+    );
+    this.updateState = db.prepare("UPDATE deals SET state = ? WHERE id = ? AND kind = 'OFFER' AND state = 'OPEN'");
     this.insertObject = db.prepare(
       'INSERT INTO deal_objects (deal_id, object_id, position, currency, amount) VALUES (?, ?, ?, ?, ?)',
     );
@@ -208,12 +231,16 @@ export class DealsRepository {
         shipping: deal.shipping,
         taxes: JSON.stringify(deal.taxes),
         mail: deal.contact.email ? 'PENDING' : 'NONE',
+        state: deal.kind === 'OFFER' ? 'OPEN' : null,
+        offerId: deal.offerId ?? null,
         now,
       });
       const id = Number(lastInsertRowid);
-      deal.objects.forEach((object, position) =>
-        this.insertObject.run(id, object.id, position, object.currency ?? null, object.amount),
-      );
+      deal.objects.forEach((object, position) => {
+        this.insertObject.run(id, object.id, position, object.currency ?? null, object.amount);
+        // A sold object is no longer to be had; its owner may say otherwise in the price editor.
+        if (deal.kind === 'SALE') this.markUnavailable.run(object.id);
+      });
       deal.mediaIds.forEach((media, position) => this.insertFile.run(id, position, media));
       return id;
     })();
@@ -242,6 +269,17 @@ export class DealsRepository {
       if ((this.objectsLeft.get(offerId) ?? 0) === 0) this.deleteDeal.run(offerId);
       return true;
     })();
+  }
+
+  /** The offer of that id, its owner, its state and the sale made from it; none for a sale or an unknown id. */
+  offer(id: number): OfferStanding | undefined {
+    const row = this.offerById.get(id);
+    return row && { owner: { type: row.type, id: row.id }, state: row.state, saleId: row.sale_id };
+  }
+
+  /** Ends an open offer; false when it is no longer open. */
+  setState(id: number, state: Exclude<OfferState, 'OPEN'>): boolean {
+    return this.updateState.run(state, id).changes > 0;
   }
 
   mailContent(id: number): DealMailContent | undefined {
@@ -300,5 +338,8 @@ function toRecord(row: DealRow, viewer: number): DealRecord {
   // A user's own address is used for the mail and never shown to those who named the user.
   if (row.contact_email !== null && !row.contact_ref?.startsWith('user-')) record.contact.email = row.contact_email;
   if (row.creator_avatar !== null) record.creator.avatar = row.creator_avatar;
+  if (row.state !== null) record.state = row.state;
+  if (row.sale_id !== null) record.sale_id = String(row.sale_id);
+  if (row.offer_id !== null) record.offer_id = String(row.offer_id);
   return record;
 }

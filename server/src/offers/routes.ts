@@ -5,7 +5,7 @@ import { parseId, type Api } from '../schema.js';
 import type { DealDelivery } from './delivery.js';
 import type { OutboxRepository } from './outbox.js';
 import type { DealContact, DealKind, DealsRepository } from './repository.js';
-import { createOfferSchema, createSaleSchema, listDealsSchema, removeOfferSchema, type DealBody } from './schemas.js';
+import { createOfferSchema, createSaleSchema, listDealsSchema, offerStateSchema, removeOfferSchema, type DealBody, type SaleBody } from './schemas.js';
 import { translated } from '../messages.js';
 
 export interface OffersRoutesOptions {
@@ -76,7 +76,7 @@ function resolveContact(deals: DealsRepository, owner: Party, { id, email }: Dea
 
 /** Offers and sales of objects: made by the objects' writers, each sent to its contact by mail. */
 export async function offersRoutes(app: Api, { deals, outbox, access, delivery, now, limits }: OffersRoutesOptions): Promise<void> {
-  const create = (kind: DealKind, userId: number, body: DealBody) => {
+  const create = (kind: DealKind, userId: number, body: DealBody & Pick<SaleBody, 'offer_id'>) => {
     const owner = access.ownerFor(userId, body.owner);
     const objects = body.objects.map((entry) => ({
       id: access.objectFor(userId, entry.object_id, 'write'),
@@ -97,6 +97,7 @@ export async function offersRoutes(app: Api, { deals, outbox, access, delivery, 
     const id = deals.writing(() => {
       const made = now();
       checkLimits(deals, outbox, limits, owner, userId, mail, made);
+      const offerId = body.offer_id === undefined ? undefined : acceptedOffer(deals, owner, parseId(body.offer_id) ?? 0);
       const dealId = deals.create(
         {
           kind,
@@ -114,6 +115,7 @@ export async function offersRoutes(app: Api, { deals, outbox, access, delivery, 
           taxes: body.taxes ?? [],
           objects,
           mediaIds,
+          ...(offerId === undefined ? {} : { offerId }),
         },
         made,
       );
@@ -145,6 +147,15 @@ export async function offersRoutes(app: Api, { deals, outbox, access, delivery, 
     });
   }
 
+  // Only the offer's maker ends it: who acts for its owner, as for its list.
+  app.put('/offers/:id/state', { schema: offerStateSchema, onRequest: app.limits.writes }, async (request) => {
+    const id = parseId(request.params.id) ?? 0;
+    const offer = deals.offer(id);
+    if (!offer || !access.actsFor(request.userId, offer.owner)) throw new HttpFailure(404, 'The offer does not exist.');
+    if (!deals.setState(id, request.body.state)) throw new HttpFailure(409, 'The offer is no longer open.');
+    return { offer: deals.find(id, request.userId) ?? gone() };
+  });
+
   app.delete('/objects/new-offer/:objectId/:offerId', { schema: removeOfferSchema }, async (request) => {
     const objectId = access.objectFor(request.userId, request.params.objectId, 'write');
     const owner = request.body?.owner;
@@ -156,6 +167,15 @@ export async function offersRoutes(app: Api, { deals, outbox, access, delivery, 
     }
     return { message: translated('The offer has been removed.', request.language()) };
   });
+}
+
+/** The offer a sale is made from: the same owner's, accepted, and not yet a sale. */
+function acceptedOffer(deals: DealsRepository, owner: Party, id: number): number {
+  const offer = deals.offer(id);
+  if (!offer || offer.owner.type !== owner.type || offer.owner.id !== owner.id) throw new HttpFailure(404, 'The offer does not exist.');
+  if (offer.state !== 'ACCEPTED') throw new HttpFailure(409, 'Only an accepted offer can become a sale.');
+  if (offer.saleId !== null) throw new HttpFailure(409, 'This offer is already a sale.');
+  return id;
 }
 
 function gone(): never {

@@ -79,6 +79,20 @@ export const dealBody = Type.Object(
 
 export type DealBody = Static<typeof dealBody>;
 
+/** A sale made from an accepted offer names it. */
+export const saleBody = Type.Object(
+  { ...dealBody.properties, offer_id: Type.Optional(Type.String({ pattern: idPattern })) },
+  { additionalProperties: false },
+);
+
+export type SaleBody = Static<typeof saleBody>;
+
+/** How an offer stands: open until its maker ends it one of the other ways. */
+export const offerStates = ['OPEN', 'ACCEPTED', 'DECLINED', 'WITHDRAWN'] as const;
+export type OfferState = (typeof offerStates)[number];
+/** The states an open offer can be set to. */
+export const endStates = ['ACCEPTED', 'DECLINED', 'WITHDRAWN'] as const;
+
 export const mailStatuses = ['NONE', 'PENDING', 'SENT', 'FAILED'] as const;
 export type MailStatus = (typeof mailStatuses)[number];
 
@@ -106,6 +120,12 @@ export const dealRecordSchema = Type.Object({
   taxes: Type.Array(Type.Object({ name: Type.Optional(text), amount: Type.Number() })),
   owner: Type.Object({ type: partyType, id: text }),
   mail: oneOf(mailStatuses),
+  /** An offer's, never a sale's. */
+  state: Type.Optional(oneOf(offerStates)),
+  /** The sale made from this accepted offer. */
+  sale_id: Type.Optional(text),
+  /** The accepted offer this sale was made from. */
+  offer_id: Type.Optional(text),
 });
 
 export type DealRecord = Static<typeof dealRecordSchema>;
@@ -118,7 +138,7 @@ export const createOfferSchema = {
 
 export const createSaleSchema = {
   querystring: noQuery,
-  body: dealBody,
+  body: saleBody,
   response: { 201: Type.Object({ sale: dealRecordSchema }), ...errorResponses },
 };
 
@@ -139,4 +159,11 @@ export const removeOfferSchema = {
   querystring: noQuery,
   body: Type.Object({ owner: Type.Optional(ownerSchema) }, { additionalProperties: false }),
   response: { 200: messageSchema, ...errorResponses },
+};
+
+export const offerStateSchema = {
+  params: idParams('id'),
+  querystring: noQuery,
+  body: Type.Object({ state: oneOf(endStates) }, { additionalProperties: false }),
+  response: { 200: Type.Object({ offer: dealRecordSchema }), ...errorResponses },
 };

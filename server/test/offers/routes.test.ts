@@ -79,6 +79,7 @@ describe.each<Kind>(['offers', 'sales'])('POST /api/%s', (kind) => {
       taxes: [],
       owner: { type: 'USER', id: w.bruno.id },
       mail: 'PENDING',
+      ...(kind === 'offers' ? { state: 'OPEN' } : {}),
     });
     expect(Number.isNaN(Date.parse(deal.created_at))).toBe(false);
 

@@ -5,7 +5,7 @@ import type { Owner } from '../session/working-context';
 import { CountryCurrencies, type CountryCurrencyMap } from '../currency/country-currencies';
 import { Currencies } from '../currency/currencies';
 import type { AdditionalInfoBody, AdditionalInfoEntry } from './details/additional-info/additional-info-record';
-import type { ContactResult, DealBody, DealRecord, RemoveOfferBody } from './details/deal-record';
+import type { ContactResult, DealBody, DealRecord, OfferStateBody, RemoveOfferBody, SaleBody } from './details/deal-record';
 import type { SalesPriceBody } from './details/sales-price-fixed/sales-price-fixed';
 import type {
   BasicInfoBody,
@@ -176,7 +176,12 @@ export class ObjectsService {
     return this.api.call('GET', `objects/additional-info/${segment(objectId)}`);
   }
 
-  createSale(data: DealBody): Promise<ApiResult<{ sale: DealRecord }>> {
+  /** Ends an open offer: accepted, declined or withdrawn. */
+  setOfferState(offerId: string, data: OfferStateBody): Promise<ApiResult<{ offer: DealRecord }>> {
+    return this.api.call('PUT', `offers/${segment(offerId)}/state`, { body: data });
+  }
+
+  createSale(data: SaleBody): Promise<ApiResult<{ sale: DealRecord }>> {
     return this.api.call('POST', 'sales', { body: data });
   }
 

@@ -25,6 +25,7 @@ import { es as objectNfcEs } from '../objects/details/nfc/locales/es';
 import { es as offersEs } from '../objects/details/offers/locales/es';
 import { es as personalInventoryEs } from '../objects/details/personal-inventory/locales/es';
 import { es as salesEs } from '../objects/details/sales/locales/es';
+import { es as dealsEs } from '../objects/details/deals/locales/es';
 import type { TextTable } from './text-table';
 
 export const ES: TextTable = {
@@ -55,4 +56,5 @@ export const ES: TextTable = {
   ...offersEs,
   ...personalInventoryEs,
   ...salesEs,
+  ...dealsEs,
 };

@@ -79,6 +79,9 @@ import { pt as personalInventoryPt } from '../objects/details/personal-inventory
 import { en as salesEn } from '../objects/details/sales/locales/en';
 import { es as salesEs } from '../objects/details/sales/locales/es';
 import { pt as salesPt } from '../objects/details/sales/locales/pt';
+import { en as dealsEn } from '../objects/details/deals/locales/en';
+import { es as dealsEs } from '../objects/details/deals/locales/es';
+import { pt as dealsPt } from '../objects/details/deals/locales/pt';
 import type { LanguageCode } from '../i18n/language';
 import { EN } from './en';
 import { ES } from './es';
@@ -787,6 +790,34 @@ const AREAS: readonly Area[] = [
     },
     further: [],
   },
+  {
+    folder: 'objects/details/deals',
+    sources: { en: dealsEn, es: dealsEs, pt: dealsPt },
+    fixed: {
+      DEALS_STATE_OPEN: 'Open',
+      DEALS_STATE_ACCEPTED: 'Accepted',
+      DEALS_STATE_DECLINED: 'Declined',
+      DEALS_STATE_WITHDRAWN: 'Withdrawn',
+      DEALS_MAKE_SALE: 'Make it a sale',
+    },
+    further: [
+      'DEALS_STATE',
+      'DEALS_SOLD',
+      'DEALS_MARK_ACCEPTED',
+      'DEALS_MARK_DECLINED',
+      'DEALS_MARK_WITHDRAWN',
+      'DEALS_CONFIRM_ACCEPTED',
+      'DEALS_CONFIRM_DECLINED',
+      'DEALS_CONFIRM_WITHDRAWN',
+      'DEALS_DONE_ACCEPTED',
+      'DEALS_DONE_DECLINED',
+      'DEALS_DONE_WITHDRAWN',
+      'DEALS_CHANGE_FAILED',
+      'DEALS_BECAME_SALE',
+      'DEALS_MAILED_OFFER',
+      'DEALS_MAILED_SALE',
+    ],
+  },
 ];
 
 const LANGUAGES: readonly LanguageCode[] = ['en', 'es', 'pt'];
@@ -810,10 +841,10 @@ function englishKey(key: string): string {
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('the text tables, area by area', () => {
-  it('lists 27 areas and 485 keys, none twice', () => {
+  it('lists 28 areas and 505 keys, none twice', () => {
     const keys = AREAS.flatMap((area) => expectedKeys(area, 'en'));
-    expect(AREAS).toHaveLength(27);
-    expect(keys).toHaveLength(485);
+    expect(AREAS).toHaveLength(28);
+    expect(keys).toHaveLength(505);
     expect(new Set(keys).size).toBe(keys.length);
   });
 
@@ -825,9 +856,9 @@ describe('the text tables, area by area', () => {
   );
 
   it.each([
-    ['en', 485],
-    ['es', 476],
-    ['pt', 485],
+    ['en', 505],
+    ['es', 496],
+    ['pt', 505],
   ] as const)('the %s table is the union of its area sources: %i keys', (language, size) => {
     const table = TABLES[language];
     const union = Object.fromEntries(AREAS.flatMap((area) => Object.entries(area.sources[language])));

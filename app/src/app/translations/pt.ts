@@ -25,6 +25,7 @@ import { pt as objectNfcPt } from '../objects/details/nfc/locales/pt';
 import { pt as offersPt } from '../objects/details/offers/locales/pt';
 import { pt as personalInventoryPt } from '../objects/details/personal-inventory/locales/pt';
 import { pt as salesPt } from '../objects/details/sales/locales/pt';
+import { pt as dealsPt } from '../objects/details/deals/locales/pt';
 import type { TextTable } from './text-table';
 
 export const PT: TextTable = {
@@ -55,4 +56,5 @@ export const PT: TextTable = {
   ...offersPt,
   ...personalInventoryPt,
   ...salesPt,
+  ...dealsPt,
 };

@@ -4,6 +4,7 @@ import { Texts } from '../../i18n/texts';
 import { Modals } from '../../start-up/modals';
 import { DealDetailsDialog } from './deal-details.dialog';
 import type { DealRecord } from './deal-record';
+import { OfferStates } from './deals/offer-states';
 
 describe('the details of an offer or a sale', () => {
   async function shown(deal: DealRecord, language: 'en' | 'es' = 'en') {
@@ -38,5 +39,47 @@ describe('the details of an offer or a sale', () => {
     const { price, conditions, installments } = await shown(deal, 'es');
     // Spanish writes the code after the amount, and groups no four-digit number.
     expect([price, conditions, installments]).toEqual(['1500,00\u00a0BRL', '2 Cuotas', '750,00\u00a0BRL · 750,00\u00a0BRL']);
+  });
+
+  describe('the state of an offer', () => {
+    async function dialog(deal: DealRecord, makeSale?: (offer: DealRecord) => void) {
+      const modals = new FakeModals();
+      const end = vi.fn(async (offer: DealRecord, state: string) => ({ ...offer, state }));
+      TestBed.configureTestingModule({
+        providers: [...testWorld().providers, { provide: Modals, useValue: modals }, { provide: OfferStates, useValue: { end } }],
+      });
+      await TestBed.inject(Texts).prepare('en');
+      const fixture = TestBed.createComponent(DealDetailsDialog);
+      fixture.componentRef.setInput('deal', deal);
+      if (makeSale) fixture.componentRef.setInput('makeSale', makeSale);
+      await fixture.whenStable();
+      const element = fixture.nativeElement as HTMLElement;
+      const buttons = () => [...element.querySelectorAll('.actions ion-button')].map((button) => button.textContent?.trim());
+      const state = () => element.querySelector('.state')?.textContent?.trim();
+      return { fixture, element, modals, end, buttons, state };
+    }
+
+    it('offers an open offer\'s three endings, and shows the one chosen', async () => {
+      const { fixture, element, end, buttons, state } = await dialog({ id: 'f1', state: 'OPEN' });
+      expect([state(), buttons()]).toEqual(['Open', ['Mark as accepted', 'Mark as declined', 'Withdraw the offer']]);
+      (element.querySelector('.end-declined') as HTMLElement).click();
+      await vi.waitFor(() => expect(end).toHaveBeenCalledWith({ id: 'f1', state: 'OPEN' }, 'DECLINED'));
+      await fixture.whenStable();
+      expect([state(), buttons()]).toEqual(['Declined', []]);
+    });
+
+    it('turns an accepted offer into a sale once: the dialog closes and the new-sale form opens from it', async () => {
+      const makeSale = vi.fn();
+      const accepted = { id: 'f2', state: 'ACCEPTED' as const };
+      const { element, modals, buttons, state } = await dialog(accepted, makeSale);
+      expect([state(), buttons()]).toEqual(['Accepted', ['Make it a sale']]);
+      (element.querySelector('.make-sale') as HTMLElement).click();
+      await vi.waitFor(() => expect(makeSale).toHaveBeenCalledWith(accepted));
+      expect(modals.closed.map((closed) => closed.id)).toEqual(['mv-deal-details']);
+
+      TestBed.resetTestingModule();
+      const sold = await dialog({ ...accepted, sale_id: 's9' }, makeSale);
+      expect([sold.state(), sold.buttons(), sold.element.querySelector('.became-sale')?.textContent?.trim()]).toEqual(['Accepted', [], 'This offer became a sale.']);
+    });
   });
 });

@@ -29,6 +29,7 @@ export function marked(text: string, term: string): { before: string; match: str
   styles: `
     .chosen { font-weight: 600; padding: 8px 16px 0; }
     mark { background: #fff3b0; color: inherit; }
+    .mail-note { margin: 16px 16px 0; }
   `,
   template: `
     @let ctrl = controller();
@@ -59,6 +60,9 @@ export function marked(text: string, term: string): { before: string; match: str
       </ion-list>
       <mv-file-upload (selected)="ctrl.chooseFiles($event.files)" />
       <mv-file-list [files]="ctrl.files()" [show]="['extension']" removable removeLabel="OBJECT_NEW_OFFER_REMOVE" (removed)="ctrl.removeFile($event.file)" />
+      @if (ctrl.mailed()) {
+        <p class="mail-note">{{ mailText() }}</p>
+      }
       @if (ctrl.changed()) {
         <ion-button expand="block" class="ion-margin-top" [disabled]="!ctrl.complete()" (click)="ctrl.newOfferSubmit()">
           {{ sendText() }}
@@ -69,6 +73,8 @@ export function marked(text: string, term: string): { before: string; match: str
 export class MvDealForm {
   readonly controller = input.required<DealFormController>();
   readonly sendText = input.required<string>();
+  /** Said before saving: the contact is mailed about the deal. */
+  readonly mailText = input.required<string>();
   private readonly texts = inject(Texts);
   private readonly contactField = viewChild.required('contactField', { read: ElementRef });
 

@@ -80,6 +80,11 @@ export abstract class DealFormController {
   readonly results = signal<ChooserEntry[]>([]);
   readonly changed = signal(false);
   readonly chosen = computed(() => chosenText(this.form().contact));
+  /** The contact gets a mail, unless it is one without an address (a company). */
+  readonly mailed = computed(() => {
+    const contact = this.form().contact as ContactResult | undefined;
+    return !contact?.id?.startsWith('company-') || !!contact.email;
+  });
   /** An invite that made no contact leaves nothing to send the offer to. */
   readonly complete = computed(() => {
     const contact = this.form().contact as ContactResult | undefined;
@@ -92,6 +97,24 @@ export abstract class DealFormController {
       (currencies) => this.currencies.set(currencies),
       (error: unknown) => log.error('The currencies could not be read', error),
     );
+  }
+
+  /** Starts the form from a deal's terms: its contact, price, installments, texts and comment. */
+  prefill(deal: DealRecord): void {
+    const price = deal.price;
+    const installments = (price?.installments ?? []).map(String);
+    const contact = deal.contact ?? {};
+    this.form.set({
+      ...getDefaultValueFormData(),
+      contact: { ...(contact.id ? { id: contact.id } : {}), ...(contact.email ? { email: contact.email } : {}), nickname: contact.nickname ?? '' },
+      price: { ...(price?.currency ? { currency: price.currency } : {}), amount: price?.amount ?? 0, installments },
+      subject: deal.subject ?? '',
+      note: deal.note ?? '',
+      comment: { visibility: deal.comment?.visibility ?? 'ONLY_ME', text: deal.comment?.text ?? '' },
+    });
+    this.priceText.set(String(price?.amount ?? 0));
+    this.installmentCount.set(String(Math.max(installments.length, 1)));
+    this.changed.set(true);
   }
 
   typeContact(term: string): void {

@@ -10,6 +10,8 @@ import { Formats } from '../../i18n/formats';
 import { TextPipe } from '../../i18n/text.pipe';
 import { Texts } from '../../i18n/texts';
 import { type DealRecord, dealTerms } from './deal-record';
+import { STATE_TEXTS } from './deals/offer-states';
+import type { TextKey } from '../../translations/tables';
 
 /**
  * The offers or the sales of an object: a header that opens and closes the list, the button for
@@ -20,6 +22,10 @@ import { type DealRecord, dealTerms } from './deal-record';
   selector: 'mv-deal-list',
   imports: [IonList, IonItem, IonLabel, IonButton, IonIcon, TextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    .mark { font-weight: 600; }
+    .mark.done { color: #1d6b34; }
+  `,
   template: `
     <ion-list lines="full">
       <ion-item button detail="false" class="header" [attr.aria-expanded]="open()" (click)="open.set(!open())">
@@ -34,6 +40,9 @@ import { type DealRecord, dealTerms } from './deal-record';
               <h3>{{ deal.contact?.nickname || deal.contact?.email }}</h3>
               <p class="date">{{ date(deal) }}</p>
               <p class="terms">{{ terms(deal) }}</p>
+              @if (mark(deal); as key) {
+                <p class="mark" [class.done]="!deal.state || deal.state === 'ACCEPTED'">{{ key | t }}</p>
+              }
             </ion-label>
             <ion-button slot="end" fill="clear" (click)="details.emit(deal)">{{ 'COMMON_DETAILS' | t }}</ion-button>
           </ion-item>
@@ -50,6 +59,8 @@ export class MvDealList {
   readonly title = input.required<string>();
   readonly createText = input.required<string>();
   readonly deals = input.required<readonly DealRecord[]>();
+  /** A sale's row is marked sold; an offer's says how it stands. */
+  readonly kind = input<'offer' | 'sale'>('offer');
   readonly create = output();
   readonly details = output<DealRecord>();
   protected readonly open = signal(false);
@@ -58,6 +69,11 @@ export class MvDealList {
 
   constructor() {
     addIcons({ chevronDown, chevronUp });
+  }
+
+  protected mark(deal: DealRecord): TextKey | undefined {
+    if (deal.state) return STATE_TEXTS[deal.state];
+    return this.kind() === 'sale' ? 'DEALS_SOLD' : undefined;
   }
 
   protected date(deal: DealRecord): string {

@@ -10,6 +10,13 @@ export type DealVisibility = 'ONLY_ME' | 'COMPANY' | '';
 /** Whether the mail to the deal's contact went out. */
 export type DealMail = 'NONE' | 'PENDING' | 'SENT' | 'FAILED';
 
+/** How an offer stands: open until its maker ends it one of the other ways. */
+export type OfferState = 'OPEN' | 'ACCEPTED' | 'DECLINED' | 'WITHDRAWN';
+
+/** The states an open offer may be set to, in the order the details dialog offers them. */
+export const OFFER_END_STATES = ['ACCEPTED', 'DECLINED', 'WITHDRAWN'] as const;
+export type OfferEndState = (typeof OFFER_END_STATES)[number];
+
 /** An offer or a sale, as their sections read them. */
 export interface DealRecord {
   id?: string;
@@ -26,6 +33,12 @@ export interface DealRecord {
   taxes?: { name?: string; amount?: number }[];
   owner?: { type?: PartyType; id?: string };
   mail?: DealMail;
+  /** An offer's; a sale has none. */
+  state?: OfferState;
+  /** The sale made from this accepted offer. */
+  sale_id?: string;
+  /** The accepted offer this sale was made from. */
+  offer_id?: string;
 }
 
 /** A new offer or sale as the form sends it. */
@@ -42,6 +55,13 @@ export interface DealBody {
   taxes: { name?: string; amount: number }[];
   owner: Owner | undefined;
   objects: { object_id: string; price: { currency?: string; amount: number } }[];
+}
+
+/** A sale may name the accepted offer it is made from. */
+export type SaleBody = DealBody & { offer_id?: string };
+
+export interface OfferStateBody {
+  state: OfferEndState;
 }
 
 export interface RemoveOfferBody {

@@ -37,7 +37,12 @@ export abstract class DealsSection implements OnInit {
     void this.editors.open(this.dialog, this.objectId());
   }
 
+  protected abstract readonly kind: 'offer' | 'sale';
+  /** For offers: the new-sale form from an accepted one. */
+  protected readonly makeSale?: (offer: DealRecord) => void;
+
   protected openDetails(deal: DealRecord): void {
-    void this.modals.show(DealDetailsDialog, { id: DEAL_DETAILS_MODAL_ID, componentProps: { deal } });
+    const componentProps = { deal, kind: this.kind, ...(this.makeSale ? { makeSale: this.makeSale } : {}) };
+    void this.modals.show(DealDetailsDialog, { id: DEAL_DETAILS_MODAL_ID, componentProps });
   }
 }

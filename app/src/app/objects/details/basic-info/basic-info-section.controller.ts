@@ -3,6 +3,7 @@ import { Texts } from '../../../i18n/texts';
 import type { TextKey } from '../../../translations/tables';
 import type { ObjectRecord } from '../../object-record';
 import { BasicInfoObjectData } from './basic-info-object-data.store';
+import { SalesHistory } from '../sales/sales-history.store';
 import { AVAILABILITY_CHOICES } from './basic-info-price-modal.controller';
 import { type InfoRow, type PriceView, basicInfoRows, dimensionRows, priceView } from './basic-info-rows';
 
@@ -19,6 +20,7 @@ export interface FoldingBlock {
 export class BasicInfoSectionController {
   private readonly data = inject(BasicInfoObjectData);
   private readonly texts = inject(Texts);
+  private readonly sales = inject(SalesHistory);
   private readonly objectId = signal<string | undefined>(undefined);
   /** The record on show when the section was built: the one read on entry. */
   private readonly entry = signal<ObjectRecord | undefined>(undefined);
@@ -30,6 +32,11 @@ export class BasicInfoSectionController {
   readonly rows = computed(() => {
     const record = this.record();
     return record ? basicInfoRows(record, this.texts.language()) : [];
+  });
+  /** Whether a sale of the working context's owner names the object. */
+  readonly sold = computed(() => {
+    const objectId = this.objectId();
+    return this.sales.sales().some((sale) => sale.objects?.some((object) => object.object_id === objectId));
   });
   /** Absent when the record has no dimensions: the block is left out. */
   readonly dimensions = computed(() => {

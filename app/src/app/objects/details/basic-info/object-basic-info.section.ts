@@ -18,6 +18,7 @@ import { BasicInfoSectionController } from './basic-info-section.controller';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .value { white-space: pre-wrap; }
+    .sold { margin-right: 16px; padding: 2px 10px; border-radius: 12px; background: #1d6b34; color: #fff; font-size: 0.85rem; font-weight: 600; }
   `,
   template: `
     <ng-template #rowList let-rows>
@@ -44,6 +45,9 @@ import { BasicInfoSectionController } from './basic-info-section.controller';
       <ion-list lines="full">
         <ion-list-header>
           <ion-label>{{ 'OBJECTS_BASIC_INFORMATIONS' | t }}</ion-label>
+          @if (ctrl.sold()) {
+            <span class="sold">{{ 'DEALS_SOLD' | t }}</span>
+          }
         </ion-list-header>
         <ng-container *ngTemplateOutlet="rowList; context: { $implicit: ctrl.rows() }" />
       </ion-list>

@@ -13,7 +13,7 @@ import { OffersModalController } from './offers-modal.controller';
   template: `
     <mv-dialog-header [title]="'OBJECT_NEW_OFFER_TITLE_LABEL' | t" (closed)="ctrl.closeModal()" />
     <ion-content class="ion-padding">
-      <mv-deal-form [controller]="ctrl" [sendText]="'COMMON_SAVE' | t" />
+      <mv-deal-form [controller]="ctrl" [sendText]="'COMMON_SAVE' | t" [mailText]="'DEALS_MAILED_OFFER' | t" />
     </ion-content>
   `,
 })

@@ -15,6 +15,11 @@ export class OffersHistory implements DealsStore {
     this.held.set([]);
   }
 
+  /** The offer as it now stands, where it was in the list. */
+  replace(offer: DealRecord): void {
+    this.held.update((offers) => offers.map((held) => (held.id === offer.id ? offer : held)));
+  }
+
   putFirst(offer: DealRecord): void {
     this.held.update((offers) => [offer, ...offers]);
   }

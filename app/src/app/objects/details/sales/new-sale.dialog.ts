@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type OnInit, inject, input } from '@angular/core';
+import type { DealRecord } from '../deal-record';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MvDialogHeader } from '../../../kit/dialog-header.component';
 import { TextPipe } from '../../../i18n/text.pipe';
@@ -19,15 +20,19 @@ import { SalesModalController } from './sales-modal.controller';
     <ion-content class="ion-padding">
       <mv-sales-price-fixed [objectData]="ctrl.object" [onSaved]="ctrl.objectSalesPriceOnSaved" />
       <h2>{{ 'OBJECT_SALE_TITLE_LABEL' | t }}</h2>
-      <mv-deal-form [controller]="ctrl" [sendText]="'OBJECT_NEW_OFFER_SEND_EMAIL_BUTTON' | t" />
+      <mv-deal-form [controller]="ctrl" [sendText]="'OBJECT_NEW_OFFER_SEND_EMAIL_BUTTON' | t" [mailText]="'DEALS_MAILED_SALE' | t" />
     </ion-content>
   `,
 })
 export class NewSaleDialog implements OnInit {
   protected readonly ctrl = inject(SalesModalController);
+  /** The accepted offer the sale is made from, whose terms fill the form. */
+  readonly fromOffer = input<DealRecord>();
 
   /** The sale is of the object the details screen stored, not of an identifier handed in. */
   ngOnInit(): void {
     this.ctrl.open();
+    const offer = this.fromOffer();
+    if (offer) this.ctrl.fillFrom(offer);
   }
 }

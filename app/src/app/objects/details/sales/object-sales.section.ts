@@ -17,6 +17,7 @@ import { SalesHistory } from './sales-history.store';
       [title]="'OBJECT_SALES_TITLE' | t"
       [createText]="'OBJECT_SALE_TITLE_LABEL' | t"
       [deals]="store.sales()"
+      kind="sale"
       (create)="openNew()"
       (details)="openDetails($event)"
     />
@@ -25,6 +26,7 @@ import { SalesHistory } from './sales-history.store';
 export class MvObjectSales extends DealsSection {
   protected readonly store = inject(SalesHistory);
   protected readonly dialog = NewSaleDialog;
+  protected readonly kind = 'sale';
 
   protected load(objectId: string, owner: Owner): Promise<DealRecord[]> {
     return this.objects.selectSales(objectId, owner);

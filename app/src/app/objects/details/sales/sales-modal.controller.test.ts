@@ -11,11 +11,13 @@ import { ES } from '../../../translations/es';
 import { ObjectsService } from '../../objects.service';
 import { SalesHistory } from './sales-history.store';
 import { SalesModalController } from './sales-modal.controller';
+import { OffersHistory } from '../offers/offers-history.store';
+import { ObjectRecordStore } from '../../object-record.store';
 
 describe('the new-sale dialog', () => {
   let world: TestWorld;
   let modals: FakeModals;
-  let objects: Record<'loadCurrencies' | 'createSale' | 'upsertSalesPriceFixed', ReturnType<typeof vi.fn>>;
+  let objects: Record<'loadCurrencies' | 'createSale' | 'upsertSalesPriceFixed' | 'getObjectDetails', ReturnType<typeof vi.fn>>;
   let ctrl: SalesModalController;
 
   beforeEach(() => {
@@ -25,6 +27,7 @@ describe('the new-sale dialog', () => {
       loadCurrencies: vi.fn().mockResolvedValue([]),
       createSale: vi.fn(async (body: object) => ({ status: 201, body: { sale: { id: 's1', ...body } } })),
       upsertSalesPriceFixed: vi.fn().mockResolvedValue({ status: 200, body: {} }),
+      getObjectDetails: vi.fn().mockResolvedValue({ status: 200, body: { id: 'o9', availability: 'UNAVAIALABLE' } }),
     };
     TestBed.configureTestingModule({
       providers: [
@@ -68,5 +71,40 @@ describe('the new-sale dialog', () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect(done).toHaveBeenCalledTimes(1);
     expect(world.dialogs.alerts).toEqual([{ title: 'Error', message: 'An error ocurred trying to process your request. Please, try again!' }]);
+  });
+
+  it('starts from an accepted offer\'s terms, names the offer, links it to the sale, and shows the object as the back end left it', async () => {
+    const offer = {
+      id: 'f4',
+      state: 'ACCEPTED' as const,
+      contact: { id: 'k3', email: 'clara@example.com', nickname: 'Clara' },
+      price: { currency: 'BRL', amount: 300, installments: ['150.00', '150.00'] },
+      subject: 'Tide Line',
+      note: 'Dear Clara',
+      comment: { visibility: 'COMPANY' as const, text: 'agreed' },
+    };
+    TestBed.inject(OffersHistory).set([offer]);
+    ctrl.fillFrom(offer);
+    expect([ctrl.chosen(), ctrl.priceText(), ctrl.installmentCount(), ctrl.changed(), ctrl.complete()]).toEqual(['@Clara - clara@example.com', '300', '2', true, true]);
+    await ctrl.newOfferSubmit();
+    expect(objects.createSale.mock.calls).toEqual([
+      [
+        {
+          contact: { email: 'clara@example.com', id: 'k3' },
+          price: { currency: 'BRL', amount: 300, installments: ['150.00', '150.00'] },
+          subject: 'Tide Line',
+          note: 'Dear Clara',
+          files: [],
+          comment: { visibility: 'COMPANY', text: 'agreed' },
+          shipping: { amount: 0 },
+          taxes: [],
+          owner: { id: '7', type: 'USER' },
+          objects: [{ object_id: 'o9', price: { currency: 'BRL', amount: 300 } }],
+          offer_id: 'f4',
+        },
+      ],
+    ]);
+    expect(TestBed.inject(OffersHistory).offers()).toEqual([{ ...offer, sale_id: 's1' }]);
+    await vi.waitFor(() => expect(TestBed.inject(ObjectRecordStore).record('o9')?.availability).toBe('UNAVAIALABLE'));
   });
 });

@@ -5,6 +5,8 @@ import { DealFormController } from '../deal-form.controller';
 import type { DealBody, DealRecord } from '../deal-record';
 import type { SalesPriceBody } from '../sales-price-fixed/sales-price-fixed';
 import { SalesHistory } from './sales-history.store';
+import { OffersHistory } from '../offers/offers-history.store';
+import { ObjectRecordStore } from '../../object-record.store';
 import { log } from '../../../diagnostics/log';
 
 /** The fixed title of the sale's success alert, the same in every language. */
@@ -20,10 +22,20 @@ export class SalesModalController extends DealFormController {
   private readonly run = inject(RunStore);
   /** The record the details screen read on entry, as it stored it. */
   object: Partial<ObjectRecord> | undefined;
+  private readonly offers = inject(OffersHistory);
+  private readonly records = inject(ObjectRecordStore);
+  /** The accepted offer this sale is made from. */
+  private offer: DealRecord | undefined;
 
   override open(): void {
     this.object = this.storedObject();
     super.open(String(this.object?.id ?? ''));
+  }
+
+  /** The sale of an accepted offer: the form starts from its terms, and the sale names it. */
+  fillFrom(offer: DealRecord): void {
+    this.offer = offer;
+    this.prefill(offer);
   }
 
   /** Saves the fixed sales price and says how it went; a failure leaves the component's form changed. */
@@ -42,9 +54,15 @@ export class SalesModalController extends DealFormController {
   };
 
   protected async create(body: DealBody): Promise<DealRecord | undefined> {
-    const answer = await this.objects.createSale(body);
+    const offerId = this.offer?.id;
+    const answer = await this.objects.createSale(offerId ? { ...body, offer_id: offerId } : body);
     log.info('Sale created', answer.body);
-    return answer.body?.sale;
+    const sale = answer.body?.sale;
+    if (sale?.id && this.offer) this.offers.replace({ ...this.offer, sale_id: sale.id });
+    // The back end marked the object unavailable: the screen shows it so.
+    const objectId = body.objects[0]?.object_id;
+    if (objectId) this.records.read(objectId).catch((error: unknown) => log.error('The object could not be read again', error));
+    return sale;
   }
 
   protected announce(): void {
