@@ -13,6 +13,9 @@ import { pt as companiesPt } from '../companies/locales/pt';
 import { en as contactsEn } from '../contacts/locales/en';
 import { es as contactsEs } from '../contacts/locales/es';
 import { pt as contactsPt } from '../contacts/locales/pt';
+import { en as contactsScreenEn } from '../contacts/screen/locales/en';
+import { es as contactsScreenEs } from '../contacts/screen/locales/es';
+import { pt as contactsScreenPt } from '../contacts/screen/locales/pt';
 import { en as mainEn } from '../main/locales/en';
 import { es as mainEs } from '../main/locales/es';
 import { pt as mainPt } from '../main/locales/pt';
@@ -613,6 +616,35 @@ const AREAS: readonly Area[] = [
     further: [],
   },
   {
+    folder: 'contacts/screen',
+    sources: { en: contactsScreenEn, es: contactsScreenEs, pt: contactsScreenPt },
+    fixed: {
+      SIDEMENU_CONTACTS: 'Contacts',
+    },
+    further: [
+      'CONTACTS_SCREEN_SEARCH',
+      'CONTACTS_SCREEN_GROUP',
+      'CONTACTS_SCREEN_RENAME_GROUP',
+      'CONTACTS_SCREEN_GROUP_NAME',
+      'CONTACTS_SCREEN_EMPTY',
+      'CONTACTS_SCREEN_GROUP_EMPTY',
+      'CONTACTS_SCREEN_NOT_FOUND',
+      'CONTACTS_SCREEN_LOAD_FAILED',
+      'CONTACTS_SCREEN_RETRY',
+      'CONTACTS_SCREEN_EMAIL_FIXED',
+      'CONTACTS_SCREEN_COUNTRY_CODE',
+      'CONTACTS_SCREEN_DELETE_QUESTION',
+      'CONTACTS_SCREEN_CREATED',
+      'CONTACTS_SCREEN_SAVED',
+      'CONTACTS_SCREEN_DELETED',
+      'CONTACTS_SCREEN_GROUP_CREATED',
+      'CONTACTS_SCREEN_GROUP_RENAMED',
+      'CONTACTS_SCREEN_SAVE_FAILED',
+      'CONTACTS_SCREEN_DELETE_FAILED',
+      'CONTACTS_CHOOSER_CREATE_NAMED',
+    ],
+  },
+  {
     folder: 'objects/details/additional-info',
     sources: { en: additionalInfoEn, es: additionalInfoEs, pt: additionalInfoPt },
     fixed: {
@@ -763,10 +795,10 @@ function englishKey(key: string): string {
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('the text tables, area by area', () => {
-  it('lists 25 areas and 460 keys, none twice', () => {
+  it('lists 26 areas and 481 keys, none twice', () => {
     const keys = AREAS.flatMap((area) => expectedKeys(area, 'en'));
-    expect(AREAS).toHaveLength(25);
-    expect(keys).toHaveLength(460);
+    expect(AREAS).toHaveLength(26);
+    expect(keys).toHaveLength(481);
     expect(new Set(keys).size).toBe(keys.length);
   });
 
@@ -778,9 +810,9 @@ describe('the text tables, area by area', () => {
   );
 
   it.each([
-    ['en', 460],
-    ['es', 451],
-    ['pt', 460],
+    ['en', 481],
+    ['es', 472],
+    ['pt', 481],
   ] as const)('the %s table is the union of its area sources: %i keys', (language, size) => {
     const table = TABLES[language];
     const union = Object.fromEntries(AREAS.flatMap((area) => Object.entries(area.sources[language])));
