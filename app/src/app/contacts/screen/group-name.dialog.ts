@@ -37,6 +37,5 @@ export class GroupNameDialog {
     name: 'name',
     required: true,
     label: this.texts.shownText('CONTACTS_SCREEN_GROUP_NAME'),
-    placeholder: 'Collectors',
   }));
 }
