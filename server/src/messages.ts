@@ -281,6 +281,7 @@ export const messages: Readonly<Record<string, Translations>> = {
   'No user has this e-mail address.': { es: 'Ningún usuario tiene este correo electrónico.', pt: 'Nenhum usuário tem este e-mail.' },
   'The contact group does not exist.': { es: 'El grupo de contactos no existe.', pt: 'O grupo de contatos não existe.' },
   'The contact does not exist.': { es: 'El contacto no existe.', pt: 'O contato não existe.' },
+  'The group needs a name.': { es: 'El grupo necesita un nombre.', pt: 'O grupo precisa de um nome.' },
   'The group has been removed.': { es: 'El grupo se ha eliminado.', pt: 'O grupo foi removido.' },
   'The contacts have been removed.': { es: 'Los contactos se han eliminado.', pt: 'Os contatos foram removidos.' },
   'The additional information is too long.': {

@@ -56,6 +56,7 @@ export function appRoutes(fallback: FirstScreen): Routes {
           loadComponent: objectDetailsPage,
         },
         { path: 'companies', loadComponent: () => import('./companies/companies.page').then((m) => m.CompaniesPage) },
+        { path: 'contacts', loadComponent: () => import('./contacts/screen/contacts.page').then((m) => m.ContactsPage) },
         { path: 'profile', loadComponent: () => import('./profile/profile.page').then((m) => m.ProfilePage) },
         { path: 'shared', loadComponent: () => import('./shared-with-me/shared.page').then((m) => m.SharedPage) },
         { path: 'nfc', loadComponent: () => import('./nfc/nfc.page').then((m) => m.NfcPage) },

@@ -48,6 +48,7 @@ export class ContactsRepository {
   private readonly insertGroup;
   private readonly groupExists;
   private readonly deleteGroupRow;
+  private readonly renameGroupRow;
   private readonly insertContact;
   private readonly contactById;
   private readonly contactsOf;
@@ -74,6 +75,9 @@ export class ContactsRepository {
       .pluck();
     this.deleteGroupRow = db.prepare(
       'DELETE FROM contact_groups WHERE id = @group AND owner_type = @type AND owner_id = @id',
+    );
+    this.renameGroupRow = db.prepare(
+      'UPDATE contact_groups SET name = @name WHERE id = @group AND owner_type = @type AND owner_id = @id',
     );
     this.insertContact = db.prepare(
       `INSERT INTO contacts (owner_type, owner_id, group_id, email, nickname, notes, phone, created_at)
@@ -148,6 +152,12 @@ export class ContactsRepository {
 
   hasGroup(owner: Party, group: number): boolean {
     return this.groupExists.get({ ...owner, group }) !== undefined;
+  }
+
+  /** The group under its new name; undefined when the owner has no such group. */
+  renameGroup(owner: Party, group: number, name: string): GroupRecord | undefined {
+    const { changes } = this.renameGroupRow.run({ ...owner, group, name });
+    return changes > 0 ? { id: String(group), name } : undefined;
   }
 
   /** Removes the group with its contacts; false when the owner has no such group. */

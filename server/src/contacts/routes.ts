@@ -9,6 +9,7 @@ import {
   deleteGroupSchema,
   listContactsSchema,
   listGroupsSchema,
+  renameGroupSchema,
   otherInfoSchema,
   searchContactsSchema,
   updateContactSchema,
@@ -66,6 +67,16 @@ export async function contactsRoutes(app: Api, { contacts, access, now }: Contac
     const contact = contacts.createContact(owner, group, { email, nickname, notes, ...(phone ? { phone } : {}) }, now());
     if (!contact) throw noSuchGroup();
     return reply.code(201).send({ contact });
+  });
+
+  app.patch('/contacts/groups/:groupId', { schema: renameGroupSchema }, async (request) => {
+    const { owner: requested, name } = request.body;
+    // A name of spaces would show as an empty row.
+    if (!name.trim()) throw new HttpFailure(400, 'The group needs a name.');
+    const owner = ownerOf(request.userId, requested);
+    const group = contacts.renameGroup(owner, parseId(request.params.groupId) ?? 0, name.trim());
+    if (!group) throw noSuchGroup();
+    return { group };
   });
 
   app.delete('/contacts/:groupId', { schema: deleteGroupSchema }, async (request) => {

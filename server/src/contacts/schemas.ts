@@ -8,6 +8,7 @@ const email = Type.String({ format: 'email', maxLength: 254 });
 const nickname = Type.String({ minLength: 1, maxLength: 200 });
 const notes = Type.String({ maxLength: 5000 });
 const contactId = Type.String({ pattern: idPattern });
+const groupName = Type.String({ minLength: 1, maxLength: 200 });
 
 export const phoneTypes = ['RESIDENTIAL', 'COMPANY', 'MOBILE'] as const;
 
@@ -69,7 +70,7 @@ export const searchContactsSchema = {
 
 export const createGroupSchema = {
   querystring: noQuery,
-  body: Type.Object({ name: Type.String({ minLength: 1, maxLength: 200 }), owner: ownerSchema }, { additionalProperties: false }),
+  body: Type.Object({ name: groupName, owner: ownerSchema }, { additionalProperties: false }),
   response: { 201: Type.Object({ group: groupRecordSchema }), ...errorResponses },
 };
 
@@ -81,6 +82,13 @@ export const createContactSchema = {
     { additionalProperties: false },
   ),
   response: { 201: Type.Object({ contact: contactRecordSchema }), ...errorResponses },
+};
+
+export const renameGroupSchema = {
+  params: idParams('groupId'),
+  querystring: noQuery,
+  body: Type.Object({ name: groupName, owner: ownerSchema }, { additionalProperties: false }),
+  response: { 200: Type.Object({ group: groupRecordSchema }), ...errorResponses },
 };
 
 export const deleteGroupSchema = {

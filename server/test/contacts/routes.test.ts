@@ -57,6 +57,57 @@ describe('GET /api/contacts/groups', () => {
   });
 });
 
+describe('PATCH /api/contacts/groups/:groupId', () => {
+  const rename = (w: ContactsWorld, who: 'ana' | 'bruno', group: string, body: Record<string, unknown>) =>
+    w.call(w[who], 'PATCH', `contacts/groups/${group}`, body);
+
+  it.each<[string, 'ana' | 'bruno', 'user' | 'company', (w: ContactsWorld) => Owner, number]>([
+    ['the owner', 'ana', 'user', () => ({ type: 'USER' }), 200],
+    ["a member of the owning company", 'ana', 'company', (w) => ({ type: 'COMPANY', id: w.companyId }), 200],
+    ['a stranger naming the owner', 'bruno', 'user', (w) => ({ type: 'USER', id: w.ana.id }), 404],
+    ['a stranger naming himself', 'bruno', 'user', () => ({ type: 'USER' }), 404],
+    ['a stranger naming the company', 'bruno', 'company', (w) => ({ type: 'COMPANY', id: w.companyId }), 404],
+    ['a stranger naming himself for a company group', 'bruno', 'company', () => ({ type: 'USER' }), 404],
+  ])('%s: %#', async (_case, who, whose, owner, status) => {
+    const w = await contactsWorld();
+    const ownerOfGroup: Owner = whose === 'user' ? { type: 'USER' } : { type: 'COMPANY', id: w.companyId };
+    const [group] = await w.groups(w.ana, ownerOfGroup);
+    const answer = await rename(w, who, group?.id ?? '', { name: '  Collectors ', owner: owner(w) });
+    expect(answer.statusCode).toBe(status);
+    const names = (await w.groups(w.ana, ownerOfGroup)).map((g) => g.name);
+    if (status === 200) {
+      expect(answer.json()).toEqual({ group: { id: group?.id, name: 'Collectors' } });
+      expect(names).toEqual(['Collectors']);
+    } else {
+      expect(answer.json()).toEqual({ message: expect.any(String) });
+      expect(names).toEqual(['DEFAULT_CONTACT_GROUP_NAME']);
+    }
+  });
+
+  it.each<[string, (group: string) => [string, Record<string, unknown>], number, string | undefined]>([
+    ['a blank name', (g) => [g, { name: '   ', owner: { type: 'USER' } }], 400, 'The group needs a name.'],
+    ['an empty name', (g) => [g, { name: '', owner: { type: 'USER' } }], 400, undefined],
+    ['a name too long', (g) => [g, { name: 'x'.repeat(201), owner: { type: 'USER' } }], 400, undefined],
+    ['no owner', (g) => [g, { name: 'Collectors' }], 400, undefined],
+    ['a group that does not exist', () => ['99999', { name: 'Collectors', owner: { type: 'USER' } }], 404, 'The contact group does not exist.'],
+    ['a group id that is no number', () => ['abc', { name: 'Collectors', owner: { type: 'USER' } }], 400, undefined],
+  ])('refuses %s and changes nothing', async (_case, ask, status, message) => {
+    const w = await contactsWorld();
+    const [group] = await w.groups(w.ana, { type: 'USER' });
+    const [id, body] = ask(group?.id ?? '');
+    const answer = await rename(w, 'ana', id, body);
+    expect(answer.statusCode).toBe(status);
+    if (message) expect(answer.json()).toEqual({ message: translated(message, 'pt') });
+    expect(await w.groups(w.ana, { type: 'USER' })).toEqual([group]);
+  });
+
+  it('answers 401 without a sign-in', async () => {
+    const w = await contactsWorld();
+    const [group] = await w.groups(w.ana, { type: 'USER' });
+    expect((await w.call(undefined, 'PATCH', `contacts/groups/${group?.id}`, { name: 'X', owner: { type: 'USER' } })).statusCode).toBe(401);
+  });
+});
+
 describe('POST /api/contacts/:groupId', () => {
   it('creates the contact in the group with its e-mail in lower case, and lists it', async () => {
     const w = await contactsWorld();

@@ -11,6 +11,7 @@ import type {
   listGroupsSchema,
   otherInfoSchema,
   phoneTypes,
+  renameGroupSchema,
   searchContactsSchema,
   updateContactSchema,
 } from '../../src/contacts/schemas.js';
@@ -26,6 +27,8 @@ describe('contacts and groups on the wire', () => {
     expectTypeOf<Answer<typeof searchContactsSchema, 200>>().toExtend<AnswerOf<Contacts['search']>>();
     expectTypeOf<Answer<typeof createGroupSchema, 201>>().toExtend<AnswerOf<Contacts['newGroup']>>();
     expectTypeOf<Answer<typeof createContactSchema, 201>>().toExtend<AnswerOf<Contacts['createContact']>>();
+    expectTypeOf<Answer<typeof renameGroupSchema, 200>>().toExtend<AnswerOf<Contacts['renameGroup']>>();
+    expectTypeOf<UnknownFields<Answer<typeof renameGroupSchema, 200>, AnswerOf<Contacts['renameGroup']>>>().toEqualTypeOf<never>();
     expectTypeOf<Answer<typeof deleteGroupSchema, 200>>().toExtend<AnswerOf<Contacts['deleteGroup']>>();
     expectTypeOf<Answer<typeof updateContactSchema, 200>>().toExtend<AnswerOf<Contacts['updateContact']>>();
     expectTypeOf<Answer<typeof deleteContactsSchema, 200>>().toExtend<AnswerOf<Contacts['deleteContact']>>();
@@ -40,6 +43,7 @@ describe('contacts and groups on the wire', () => {
   it('are sent as bodies the routes take whole', () => {
     expectTypeOf<Sends<Parameters<Contacts['newGroup']>[0], Body<typeof createGroupSchema>>>().toEqualTypeOf<never>();
     expectTypeOf<Sends<Parameters<Contacts['createContact']>[1], Body<typeof createContactSchema>>>().toEqualTypeOf<never>();
+    expectTypeOf<Sends<Parameters<Contacts['renameGroup']>[1], Body<typeof renameGroupSchema>>>().toEqualTypeOf<never>();
     expectTypeOf<Sends<{ owner: Parameters<Contacts['deleteGroup']>[1] }, Body<typeof deleteGroupSchema>>>().toEqualTypeOf<never>();
     expectTypeOf<Sends<Parameters<Contacts['updateContact']>[1], Body<typeof updateContactSchema>>>().toEqualTypeOf<never>();
     type Removal = { contact_ids: Parameters<Contacts['deleteContact']>[1]; owner: Parameters<Contacts['deleteContact']>[2] };

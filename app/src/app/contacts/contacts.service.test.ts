@@ -31,6 +31,7 @@ describe('ContactsService requests', () => {
     ['listContacts of a group', (s) => s.listContacts(OWNER, GROUP), 'GET', 'contacts', { owner: 'COMPANY', id: 'c#2', group_id: GROUP }, null],
     ['newGroup', (s) => s.newGroup({ name: 'Collectors', owner: OWNER }), 'POST', 'contacts', {}, { name: 'Collectors', owner: OWNER }],
     ['createContact', (s) => s.createContact(GROUP, contact), 'POST', `contacts/${GROUP_PATH}`, {}, contact],
+    ['renameGroup', (s) => s.renameGroup(GROUP, { name: 'Buyers', owner: OWNER }), 'PATCH', `contacts/groups/${GROUP_PATH}`, {}, { name: 'Buyers', owner: OWNER }],
     ['deleteGroup', (s) => s.deleteGroup(GROUP, OWNER), 'DELETE', `contacts/${GROUP_PATH}`, {}, { owner: OWNER }],
     [
       'updateContact takes only its four fields',

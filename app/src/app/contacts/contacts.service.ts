@@ -40,6 +40,11 @@ export class ContactsService {
     return this.api.call('POST', `contacts/${segment(groupId)}`, { body: contact });
   }
 
+  renameGroup(groupId: string, group: NewGroup): Promise<ApiResult<GroupAnswer>> {
+    const body: NewGroup = { name: group.name, owner: group.owner };
+    return this.api.call('PATCH', `contacts/groups/${segment(groupId)}`, { body });
+  }
+
   deleteGroup(groupId: string, owner: Owner | undefined): Promise<ApiResult<MessageAnswer>> {
     return this.api.call('DELETE', `contacts/${segment(groupId)}`, { body: { owner } });
   }

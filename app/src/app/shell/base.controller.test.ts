@@ -122,7 +122,7 @@ describe('BaseController', () => {
 
   it('opens a menu item\'s screen, and the help page for Help', async () => {
     const ctrl = create();
-    await ctrl.open(SIDE_MENU_ITEMS[4]);
+    await ctrl.open(SIDE_MENU_ITEMS.find((item) => item.action === 'help')!);
     expect(router.navigate).toHaveBeenCalledWith(['/app', 'profile']);
   });
 

@@ -28,6 +28,7 @@ export interface SideMenuItem {
 export const SIDE_MENU_ITEMS: readonly SideMenuItem[] = [
   { text: 'SIDEMENU_HOME', icon: 'home-outline', target: 'main' },
   { text: 'SIDEMENU_COLLECTIONS', icon: 'images-outline', target: 'collections' },
+  { text: 'SIDEMENU_CONTACTS', icon: 'people-outline', target: 'contacts' },
   { text: 'SIDEMENU_SHOP', icon: 'storefront-outline', target: 'shop' },
   { text: 'SIDEMENU_PROFILE', icon: 'person-outline', target: 'profile' },
   { text: 'SIDEMENU_HELP', icon: 'help-circle-outline', target: 'profile', action: 'help' },

@@ -3,6 +3,7 @@ import { en as baseEn } from '../shell/locales/en';
 import { en as collectionsEn } from '../collections/locales/en';
 import { en as companiesEn } from '../companies/locales/en';
 import { en as contactsEn } from '../contacts/locales/en';
+import { en as contactsScreenEn } from '../contacts/screen/locales/en';
 import { en as mainEn } from '../main/locales/en';
 import { en as nfcEn } from '../nfc/locales/en';
 import { en as objectsEn } from '../objects/locales/en';
@@ -34,6 +35,7 @@ export const EN = {
   ...collectionsEn,
   ...companiesEn,
   ...contactsEn,
+  ...contactsScreenEn,
   ...mainEn,
   ...nfcEn,
   ...objectsEn,

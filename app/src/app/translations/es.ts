@@ -3,6 +3,7 @@ import { es as baseEs } from '../shell/locales/es';
 import { es as collectionsEs } from '../collections/locales/es';
 import { es as companiesEs } from '../companies/locales/es';
 import { es as contactsEs } from '../contacts/locales/es';
+import { es as contactsScreenEs } from '../contacts/screen/locales/es';
 import { es as mainEs } from '../main/locales/es';
 import { es as nfcEs } from '../nfc/locales/es';
 import { es as objectsEs } from '../objects/locales/es';
@@ -34,6 +35,7 @@ export const ES: TextTable = {
   ...collectionsEs,
   ...companiesEs,
   ...contactsEs,
+  ...contactsScreenEs,
   ...mainEs,
   ...nfcEs,
   ...objectsEs,

@@ -13,6 +13,9 @@ import { pt as companiesPt } from '../companies/locales/pt';
 import { en as contactsEn } from '../contacts/locales/en';
 import { es as contactsEs } from '../contacts/locales/es';
 import { pt as contactsPt } from '../contacts/locales/pt';
+import { en as contactsScreenEn } from '../contacts/screen/locales/en';
+import { es as contactsScreenEs } from '../contacts/screen/locales/es';
+import { pt as contactsScreenPt } from '../contacts/screen/locales/pt';
 import { en as mainEn } from '../main/locales/en';
 import { es as mainEs } from '../main/locales/es';
 import { pt as mainPt } from '../main/locales/pt';
@@ -643,6 +646,35 @@ const AREAS: readonly Area[] = [
     further: [],
   },
   {
+    folder: 'contacts/screen',
+    sources: { en: contactsScreenEn, es: contactsScreenEs, pt: contactsScreenPt },
+    fixed: {
+      SIDEMENU_CONTACTS: 'Contacts',
+    },
+    further: [
+      'CONTACTS_SCREEN_SEARCH',
+      'CONTACTS_SCREEN_GROUP',
+      'CONTACTS_SCREEN_RENAME_GROUP',
+      'CONTACTS_SCREEN_GROUP_NAME',
+      'CONTACTS_SCREEN_EMPTY',
+      'CONTACTS_SCREEN_GROUP_EMPTY',
+      'CONTACTS_SCREEN_NOT_FOUND',
+      'CONTACTS_SCREEN_LOAD_FAILED',
+      'CONTACTS_SCREEN_RETRY',
+      'CONTACTS_SCREEN_EMAIL_FIXED',
+      'CONTACTS_SCREEN_COUNTRY_CODE',
+      'CONTACTS_SCREEN_DELETE_QUESTION',
+      'CONTACTS_SCREEN_CREATED',
+      'CONTACTS_SCREEN_SAVED',
+      'CONTACTS_SCREEN_DELETED',
+      'CONTACTS_SCREEN_GROUP_CREATED',
+      'CONTACTS_SCREEN_GROUP_RENAMED',
+      'CONTACTS_SCREEN_SAVE_FAILED',
+      'CONTACTS_SCREEN_DELETE_FAILED',
+      'CONTACTS_CHOOSER_CREATE_NAMED',
+    ],
+  },
+  {
     folder: 'objects/details/additional-info',
     sources: { en: additionalInfoEn, es: additionalInfoEs, pt: additionalInfoPt },
     fixed: {
@@ -841,10 +873,10 @@ function englishKey(key: string): string {
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('the text tables, area by area', () => {
-  it('lists 28 areas and 505 keys, none twice', () => {
+  it('lists 29 areas and 526 keys, none twice', () => {
     const keys = AREAS.flatMap((area) => expectedKeys(area, 'en'));
-    expect(AREAS).toHaveLength(28);
-    expect(keys).toHaveLength(505);
+    expect(AREAS).toHaveLength(29);
+    expect(keys).toHaveLength(526);
     expect(new Set(keys).size).toBe(keys.length);
   });
 
@@ -856,9 +888,9 @@ describe('the text tables, area by area', () => {
   );
 
   it.each([
-    ['en', 505],
-    ['es', 496],
-    ['pt', 505],
+    ['en', 526],
+    ['es', 517],
+    ['pt', 526],
   ] as const)('the %s table is the union of its area sources: %i keys', (language, size) => {
     const table = TABLES[language];
     const union = Object.fromEntries(AREAS.flatMap((area) => Object.entries(area.sources[language])));

@@ -3,6 +3,7 @@ import { pt as basePt } from '../shell/locales/pt';
 import { pt as collectionsPt } from '../collections/locales/pt';
 import { pt as companiesPt } from '../companies/locales/pt';
 import { pt as contactsPt } from '../contacts/locales/pt';
+import { pt as contactsScreenPt } from '../contacts/screen/locales/pt';
 import { pt as mainPt } from '../main/locales/pt';
 import { pt as nfcPt } from '../nfc/locales/pt';
 import { pt as objectsPt } from '../objects/locales/pt';
@@ -34,6 +35,7 @@ export const PT: TextTable = {
   ...collectionsPt,
   ...companiesPt,
   ...contactsPt,
+  ...contactsScreenPt,
   ...mainPt,
   ...nfcPt,
   ...objectsPt,

@@ -50,6 +50,12 @@ describe('the new-contact dialog', () => {
     expect(ctrl.valid()).toBe(false);
   });
 
+  it('prefills the name its opener typed', () => {
+    const ctrl = create();
+    ctrl.open({ nickname: 'Dora Lima' }, [], done);
+    expect(ctrl.contact()).toEqual({ email: '', nickname: 'Dora Lima', notes: '', owner: { id: 'c1', type: 'COMPANY' } });
+  });
+
   it('sets the dialling code of the chosen country even without a phone type or number', async () => {
     const ctrl = create();
     ctrl.open({}, [], done);

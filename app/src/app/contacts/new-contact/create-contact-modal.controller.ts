@@ -39,7 +39,7 @@ export class CreateContactModalController {
     this.done = done;
     this.fixedGroup = data.group;
     this.groups.set(data.group ? [] : groups);
-    this.contact.update((contact) => ({ ...contact, email: data.email ?? '', notes: data.notes ?? '' }));
+    this.contact.update((contact) => ({ ...contact, email: data.email ?? '', nickname: data.nickname ?? '', notes: data.notes ?? '' }));
     this.countryCodes().then(
       (codes) => this.countries.set(countryOptions(Object.keys(codes), this.texts.language())),
       () => undefined,

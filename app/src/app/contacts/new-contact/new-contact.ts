@@ -6,6 +6,8 @@ export const NEW_CONTACT_MODAL_ID = 'mv-new-contact';
 /** What an opener may hand the dialog. */
 export interface NewContactData {
   email?: string;
+  /** A prefilled name: the one typed in a chooser. */
+  nickname?: string;
   notes?: string;
   /** The title's text key; "Create contact" when absent. */
   title?: TextKey;

@@ -42,7 +42,11 @@ export function marked(text: string, term: string): { before: string; match: str
           <ion-item button detail="false" class="result" (click)="chooseContact(entry)">
             <ion-label>
               @if (invite(entry)) {
-                {{ 'OBJECT_NEW_OFFER_CREATE_CONTACT_WITH_EMAIL' | t }} {{ entry.email }}
+                @if (entry.email !== undefined) {
+                  {{ 'OBJECT_NEW_OFFER_CREATE_CONTACT_WITH_EMAIL' | t }} {{ entry.email }}
+                } @else {
+                  {{ 'CONTACTS_CHOOSER_CREATE_NAMED' | t }} "{{ entry.nickname }}"
+                }
               } @else {
                 @let shown = resultText(entry);
                 {{ shown.before }}<mark>{{ shown.match }}</mark>{{ shown.after }}

@@ -10,7 +10,17 @@ import { Modals } from '../../start-up/modals';
 import type { CurrencyRecord } from '../object-record';
 import { ObjectsService } from '../objects.service';
 import { isContactEmail } from './contact-email';
-import { type ChooserEntry, type ChosenContact, type ContactResult, type DealBody, type DealRecord, type DealVisibility, type DealsStore, isInvite } from './deal-record';
+import {
+  type ChooserEntry,
+  type ChosenContact,
+  type ContactResult,
+  type DealBody,
+  type DealRecord,
+  type DealVisibility,
+  type DealsStore,
+  type InviteEntry,
+  isInvite,
+} from './deal-record';
 import { log } from '../../diagnostics/log';
 
 /** The chooser searches once this many characters are typed, this long after the last change. */
@@ -49,6 +59,20 @@ export function chosenText(contact: ChosenContact | undefined): string {
   if (!contact || Object.keys(contact).length === 0) return '';
   const { nick, nickname, name, email, segment } = contact as ContactResult;
   return `@${nick || nickname || name || ''} - ${email || segment || ''}`;
+}
+
+/**
+ * The search's results with the chooser's own entry for a new contact: an address nobody has
+ * gets the only one; a name (some letters, not an address) gets one last, unless a result
+ * already bears that very name.
+ */
+export function withInvite(term: string, found: ContactResult[]): ChooserEntry[] {
+  if (isContactEmail(term)) return found.length === 0 ? [{ isTag: true, email: term, type: 'INVITE' }] : found;
+  const name = term.trim();
+  if (!/\p{L}/u.test(name) || name.includes('@')) return found;
+  const same = (text: string | undefined) => text?.trim().toLocaleLowerCase() === name.toLocaleLowerCase();
+  if (found.some((result) => same(result.nick) || same(result.nickname) || same(result.name))) return found;
+  return [...found, { isTag: true, nickname: name, type: 'INVITE' }];
 }
 
 /**
@@ -132,7 +156,7 @@ export abstract class DealFormController {
       const found = (Array.isArray(answer.body) ? answer.body : []).map((result) =>
         result.reference ? { ...result, name: `${result.first_name} ${result.last_name}` } : result,
       );
-      this.results.set(found.length === 0 && isContactEmail(term) ? [{ isTag: true, email: term, type: 'INVITE' }] : found);
+      this.results.set(withInvite(term, found));
     } catch (error) {
       log.error('The contacts could not be searched', error);
     }
@@ -142,16 +166,17 @@ export abstract class DealFormController {
     this.changed.set(true);
     this.results.set([]);
     if (isInvite(entry)) {
-      void this.onContactSelected(entry.email);
+      void this.onContactSelected(entry);
       return;
     }
     this.setContact(entry);
   }
 
-  /** An address nobody has yet: the new-contact dialog makes the contact. */
-  async onContactSelected(email: string): Promise<void> {
+  /** An address nobody has yet, or a name: the new-contact dialog makes the contact, prefilled with it. */
+  async onContactSelected(invite: InviteEntry): Promise<void> {
     this.setContact({});
-    await this.newContact.open({ email }, (error, answer) => {
+    const data = invite.email !== undefined ? { email: invite.email } : { nickname: invite.nickname };
+    await this.newContact.open(data, (error, answer) => {
       if (error) {
         log.error('Create contact error', error);
         return;

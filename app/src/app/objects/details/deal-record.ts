@@ -83,12 +83,8 @@ export interface ContactResult {
   type?: 'USER' | 'COMPANY' | 'CONTACT';
 }
 
-/** The chooser's own entry for an address the search did not find. */
-export interface InviteEntry {
-  isTag: true;
-  email: string;
-  type: 'INVITE';
-}
+/** The chooser's own entry for a new contact: by an address the search did not find, or by a typed name. */
+export type InviteEntry = { isTag: true; type: 'INVITE' } & ({ email: string; nickname?: never } | { nickname: string; email?: never });
 
 export type ChooserEntry = ContactResult | InviteEntry;
 

@@ -74,12 +74,24 @@ describe('the new-offer dialog', () => {
 
     it.each([
       ['an address nobody has offers only the invite', 'new.person@example.com', [], [{ isTag: true, email: 'new.person@example.com', type: 'INVITE' }]],
-      ['a text nobody has offers nothing', 'nobody at all', [], []],
+      ['a name nobody has offers a new contact by that name', ' Dora Lima ', [], [{ isTag: true, nickname: 'Dora Lima', type: 'INVITE' }]],
+      [
+        'a name that partly matches offers the matches, then the new contact',
+        'ana s',
+        [{ name: 'Ana Silva', email: 'ana@example.com' }],
+        [{ name: 'Ana Silva', email: 'ana@example.com' }, { isTag: true, nickname: 'ana s', type: 'INVITE' }],
+      ],
+      ['a name borne by a result offers no second one', 'ana silva', [{ nickname: 'Ana Silva', email: 'a@x.io' }], [{ nickname: 'Ana Silva', email: 'a@x.io' }]],
+      ['a text of no letters offers nothing', '12345', [], []],
+      ['an address the search finds offers no invite', 'ana@example.com', [{ nickname: 'Ana', email: 'ana@example.com' }], [{ nickname: 'Ana', email: 'ana@example.com' }]],
       [
         'a user shows by first and last name',
         'carl',
         [{ reference: 'u9', first_name: 'Carla', last_name: 'Dias', email: 'c@x.io' }],
-        [{ reference: 'u9', first_name: 'Carla', last_name: 'Dias', email: 'c@x.io', name: 'Carla Dias' }],
+        [
+          { reference: 'u9', first_name: 'Carla', last_name: 'Dias', email: 'c@x.io', name: 'Carla Dias' },
+          { isTag: true, nickname: 'carl', type: 'INVITE' },
+        ],
       ],
     ])('%s', async (_case, term, answer, results) => {
       objects.searchContactAndCompanies.mockResolvedValue({ status: 200, body: answer });
@@ -103,6 +115,16 @@ describe('the new-offer dialog', () => {
       [{ name: 'Ana Silva' }, '@Ana Silva - '],
     ])('shows the chosen contact %j as %j', (contact, text) => {
       expect(chosenText(contact)).toBe(text);
+    });
+
+    it('opens the new-contact dialog with the typed name for a name invite', async () => {
+      ctrl.choose({ isTag: true, nickname: 'Dora Lima', type: 'INVITE' });
+      await settle();
+      expect(newContact.open).toHaveBeenCalledWith({ nickname: 'Dora Lima' }, expect.any(Function));
+      const done = newContact.open.mock.calls[0][1] as ContactDone;
+      done(undefined, { contact: { id: 'k4', email: 'dora@example.com', nickname: 'Dora Lima' } });
+      expect(ctrl.form().contact).toEqual({ id: 'k4', email: 'dora@example.com', nickname: 'Dora Lima' });
+      expect(ctrl.complete()).toBe(true);
     });
 
     it('takes the contact that the new-contact dialog creates, and cannot save while an invite made none', async () => {
