@@ -73,6 +73,9 @@ import { pt as personalInventoryPt } from '../objects/details/personal-inventory
 import { en as salesEn } from '../objects/details/sales/locales/en';
 import { es as salesEs } from '../objects/details/sales/locales/es';
 import { pt as salesPt } from '../objects/details/sales/locales/pt';
+import { en as discardChangesEn } from '../start-up/locales/en';
+import { es as discardChangesEs } from '../start-up/locales/es';
+import { pt as discardChangesPt } from '../start-up/locales/pt';
 import type { LanguageCode } from '../i18n/language';
 import { EN } from './en';
 import { ES } from './es';
@@ -740,6 +743,14 @@ const AREAS: readonly Area[] = [
     },
     further: [],
   },
+  {
+    folder: 'start-up',
+    sources: { en: discardChangesEn, es: discardChangesEs, pt: discardChangesPt },
+    fixed: {
+      DISCARD_CHANGES_TITLE: 'Discard changes?',
+    },
+    further: ['DISCARD_CHANGES_MESSAGE', 'DISCARD_CHANGES_DISCARD', 'DISCARD_CHANGES_KEEP_EDITING'],
+  },
 ];
 
 const LANGUAGES: readonly LanguageCode[] = ['en', 'es', 'pt'];
@@ -763,10 +774,10 @@ function englishKey(key: string): string {
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('the text tables, area by area', () => {
-  it('lists 25 areas and 460 keys, none twice', () => {
+  it('lists 26 areas and 464 keys, none twice', () => {
     const keys = AREAS.flatMap((area) => expectedKeys(area, 'en'));
-    expect(AREAS).toHaveLength(25);
-    expect(keys).toHaveLength(460);
+    expect(AREAS).toHaveLength(26);
+    expect(keys).toHaveLength(464);
     expect(new Set(keys).size).toBe(keys.length);
   });
 
@@ -778,9 +789,9 @@ describe('the text tables, area by area', () => {
   );
 
   it.each([
-    ['en', 460],
-    ['es', 451],
-    ['pt', 460],
+    ['en', 464],
+    ['es', 455],
+    ['pt', 464],
   ] as const)('the %s table is the union of its area sources: %i keys', (language, size) => {
     const table = TABLES[language];
     const union = Object.fromEntries(AREAS.flatMap((area) => Object.entries(area.sources[language])));

@@ -192,7 +192,7 @@ describe('the NFC section', () => {
       simulator.put(BLANK, []);
       await simulator.touch(BLANK);
       await settle();
-      expect(modals.closed).toEqual([{ id: NFC_DIALOG_IDS.register, role: 'cancel' }]);
+      expect(modals.closed).toEqual([{ id: NFC_DIALOG_IDS.register, role: 'saved' }]);
     });
 
     it.each(['gesture', 'cancel'])('swiped or backed away (%s), ends the reading as the close button does', async (role) => {
