@@ -173,6 +173,8 @@ const DIALOG_CASES: DialogCase[] = [
       const dialog = page.locator('mv-create-contact-dialog');
       await dialog.locator('ion-input input').nth(0).fill('Carla Dias');
       await dialog.locator('mv-dialog-header ion-button').click();
+      // Typed in: the question comes, and the typing is discarded.
+      await page.locator('ion-alert').locator('button').last().click();
     },
     // The invitation leaves the list once chosen: the focus comes back to the contact field.
     returnsTo: (page) => modal(page).locator('mv-deal-form mv-field').first(),
@@ -300,6 +302,10 @@ test.describe('at 200 % zoom', () => {
       [...(await editor.locator('ion-input').all()), editor.locator('ion-content ion-button.ion-margin-top')],
     );
     await editor.locator('mv-dialog-header ion-button').click();
+    const question = page.locator('ion-alert');
+    await expect(question.locator('button').last()).toBeVisible();
+    await expectUsable(page, 'discard question', await question.locator('button').all());
+    await question.locator('button').last().click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
     await tabBar(page).first().click();

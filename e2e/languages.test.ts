@@ -345,6 +345,17 @@ async function checkDialog(page: Page, english: NoEnglish, name: string): Promis
   }
 }
 
+/** Closes a changed form: its question is checked too, then answered by discarding. */
+async function discardDialog(page: Page, english: NoEnglish, name: string): Promise<void> {
+  const open = await page.locator('ion-modal').count();
+  await modal(page).locator('mv-dialog-header ion-button').click();
+  const question = page.locator('ion-alert');
+  await expect(question.locator('.alert-message')).toBeVisible();
+  await english.check(`the discard question of the ${name}`);
+  await question.locator('button').last().click();
+  await expect(page.locator('ion-modal')).toHaveCount(open - 1);
+}
+
 async function closeDialog(page: Page): Promise<void> {
   const open = await page.locator('ion-modal').count();
   await modal(page).locator('mv-dialog-header ion-button').click();
@@ -586,7 +597,7 @@ for (const { locale, language } of LOCALES) {
         await expect(page.locator('ion-popover')).toHaveCount(0);
         await english.check(`new additional information, ${EN[kind]}`);
       }
-      await closeDialog(page);
+      await discardDialog(page, english, 'new additional information');
 
       // The removal's confirmation, left with its cancelling button.
       await page.locator('mv-top-bar [slot="end"] ion-button').first().click();
@@ -648,7 +659,7 @@ for (const { locale, language } of LOCALES) {
         await expect(page.locator('mv-create-contact-dialog ion-input').first()).toBeVisible();
         await checkDialog(page, english, `new contact, from the ${name}`);
         await closeDialog(page);
-        await closeDialog(page);
+        await discardDialog(page, english, name);
       }
 
       await page.locator('mv-object-gallery-media ion-button').click();

@@ -93,6 +93,8 @@ interface BackCase {
   beneath?(page: Page): Locator;
   /** Further overlays that the further Backs close before one navigates. */
   more?: (page: Page) => Locator;
+  /** The further overlay holds a changed form: its Back asks, and the changes are discarded. */
+  moreAsks?: boolean;
 }
 
 const BACK_CASES: BackCase[] = [
@@ -131,6 +133,7 @@ const BACK_CASES: BackCase[] = [
     top: contactDialog,
     beneath: offerDialog,
     more: offerDialog,
+    moreAsks: true,
   },
 ];
 
@@ -150,6 +153,7 @@ test.describe("Back with an overlay open", () => {
       if (back.more) {
         await settled(page);
         await page.goBack();
+        if (back.moreAsks) await page.locator('ion-alert').locator('button').last().click();
         await expect(back.more(page)).toHaveCount(0);
         await expect(page).toHaveURL(details);
       }

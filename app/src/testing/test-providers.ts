@@ -50,15 +50,15 @@ export class MemoryStorage implements Storage {
 /** Records the alerts and confirmations a flow raises, and answers confirmations. */
 export class FakeDialogs {
   readonly alerts: { title: string; message: string }[] = [];
-  readonly confirmations: { title: string; question: string }[] = [];
+  readonly confirmations: { title: string; question: string; labels?: { cancel: string; confirm: string } }[] = [];
   answer = true;
 
   async showAlert(title: string, message: string): Promise<void> {
     this.alerts.push({ title, message });
   }
 
-  async askConfirmation(title: string, question: string): Promise<boolean> {
-    this.confirmations.push({ title, question });
+  async askConfirmation(title: string, question: string, labels?: { cancel: string; confirm: string }): Promise<boolean> {
+    this.confirmations.push({ title, question, ...(labels ? { labels } : {}) });
     return this.answer;
   }
 }
@@ -75,9 +75,15 @@ export class FakeModals {
     return new Promise((settle) => this.open.push({ id: options.id, settle }));
   }
 
-  async close(id?: string, role = 'cancel'): Promise<void> {
+  async close(id?: string, role = 'cancel'): Promise<boolean> {
     this.closed.push({ id, role });
     this.settle(id, role);
+    return true;
+  }
+
+  /** No form of a faked dialog holds changes. */
+  async mayClose(): Promise<boolean> {
+    return true;
   }
 
   /** What a swipe or Back does to the dialog on top (or the named one). */

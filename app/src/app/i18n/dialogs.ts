@@ -25,15 +25,18 @@ export class Dialogs {
     await alert.onDidDismiss();
   }
 
-  /** Yes only when the confirming button closed it. */
-  async askConfirmation(title: string, question: string): Promise<boolean> {
+  /**
+   * Yes only when the confirming button closed it. A question whose answers must say what they
+   * do names its buttons; any other way out of it is the cancelling one.
+   */
+  async askConfirmation(title: string, question: string, labels: { cancel: string; confirm: string } = { cancel: CANCEL_LABEL, confirm: OK_LABEL }): Promise<boolean> {
     const alert = await this.alerts.create({
       header: title,
       message: question,
       cssClass: 'mv-centred-alert',
       buttons: [
-        { text: CANCEL_LABEL, role: 'cancel' },
-        { text: OK_LABEL, role: 'confirm' },
+        { text: labels.cancel, role: 'cancel' },
+        { text: labels.confirm, role: 'confirm' },
       ],
     });
     await alert.present();

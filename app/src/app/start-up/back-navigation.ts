@@ -109,10 +109,14 @@ export class BackNavigation {
     const { mark } = top;
     // Once the code that closed it has run: a screen it enters (a search result, say) takes
     // its own entry over ours, which a step back would cancel; the entries beneath just stay.
-    setTimeout(() => {
-      if (this.router.currentNavigation()) return;
-      if (markOf(history.state) === mark) this.stepBack(steps, lowest);
-    });
+    // After a step back still on its way (the question over a dialog closing as the dialog does).
+    setTimeout(
+      () =>
+        void this.steps.then(() => {
+          if (this.router.currentNavigation()) return;
+          if (markOf(history.state) === mark) this.stepBack(steps, lowest);
+        }),
+    );
   }
 
   /** Steps back over our entries, the lowest of which has the mark `lowest`. */
@@ -162,8 +166,16 @@ export class BackNavigation {
   private async dismiss(shown: Shown): Promise<void> {
     const { overlay } = shown;
     const done = overlay.dismiss ? await overlay.dismiss(undefined, 'cancel') : await this.closeMenu(shown);
-    // A dialog that refuses to close keeps an entry for the next Back.
-    if (!done && !shown.closed && !shown.pushed && this.shown.includes(shown)) this.push(shown);
+    if (done) return;
+    // A dialog that refuses to close (its user kept editing) keeps an entry for the next Back,
+    // pushed once the step back over the question's own entry is done.
+    setTimeout(
+      () =>
+        void this.steps.then(() => {
+          if (shown.closed || shown.pushed || !this.shown.includes(shown)) return;
+          this.push(shown);
+        }),
+    );
   }
 
   /** A menu ignores a close while it is still sliding in: the close is tried again until it takes. */

@@ -27,6 +27,7 @@ import { en as offersEn } from '../objects/details/offers/locales/en';
 import { en as personalInventoryEn } from '../objects/details/personal-inventory/locales/en';
 import { en as salesEn } from '../objects/details/sales/locales/en';
 import { en as dealsEn } from '../objects/details/deals/locales/en';
+import { en as discardChangesEn } from '../start-up/locales/en';
 
 /** The English table defines the keys: a key that is not in it does not compile. */
 export const EN = {
@@ -59,4 +60,5 @@ export const EN = {
   ...personalInventoryEn,
   ...salesEn,
   ...dealsEn,
+  ...discardChangesEn,
 } as const;

@@ -27,6 +27,7 @@ import { es as offersEs } from '../objects/details/offers/locales/es';
 import { es as personalInventoryEs } from '../objects/details/personal-inventory/locales/es';
 import { es as salesEs } from '../objects/details/sales/locales/es';
 import { es as dealsEs } from '../objects/details/deals/locales/es';
+import { es as discardChangesEs } from '../start-up/locales/es';
 import type { TextTable } from './text-table';
 
 export const ES: TextTable = {
@@ -59,4 +60,5 @@ export const ES: TextTable = {
   ...personalInventoryEs,
   ...salesEs,
   ...dealsEs,
+  ...discardChangesEs,
 };

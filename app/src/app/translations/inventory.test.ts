@@ -85,6 +85,9 @@ import { pt as salesPt } from '../objects/details/sales/locales/pt';
 import { en as dealsEn } from '../objects/details/deals/locales/en';
 import { es as dealsEs } from '../objects/details/deals/locales/es';
 import { pt as dealsPt } from '../objects/details/deals/locales/pt';
+import { en as discardChangesEn } from '../start-up/locales/en';
+import { es as discardChangesEs } from '../start-up/locales/es';
+import { pt as discardChangesPt } from '../start-up/locales/pt';
 import type { LanguageCode } from '../i18n/language';
 import { EN } from './en';
 import { ES } from './es';
@@ -850,6 +853,14 @@ const AREAS: readonly Area[] = [
       'DEALS_MAILED_SALE',
     ],
   },
+  {
+    folder: 'start-up',
+    sources: { en: discardChangesEn, es: discardChangesEs, pt: discardChangesPt },
+    fixed: {
+      DISCARD_CHANGES_TITLE: 'Discard changes?',
+    },
+    further: ['DISCARD_CHANGES_MESSAGE', 'DISCARD_CHANGES_DISCARD', 'DISCARD_CHANGES_KEEP_EDITING'],
+  },
 ];
 
 const LANGUAGES: readonly LanguageCode[] = ['en', 'es', 'pt'];
@@ -873,10 +884,10 @@ function englishKey(key: string): string {
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('the text tables, area by area', () => {
-  it('lists 29 areas and 526 keys, none twice', () => {
+  it('lists 30 areas and 530 keys, none twice', () => {
     const keys = AREAS.flatMap((area) => expectedKeys(area, 'en'));
-    expect(AREAS).toHaveLength(29);
-    expect(keys).toHaveLength(526);
+    expect(AREAS).toHaveLength(30);
+    expect(keys).toHaveLength(530);
     expect(new Set(keys).size).toBe(keys.length);
   });
 
@@ -888,9 +899,9 @@ describe('the text tables, area by area', () => {
   );
 
   it.each([
-    ['en', 526],
-    ['es', 517],
-    ['pt', 526],
+    ['en', 530],
+    ['es', 521],
+    ['pt', 530],
   ] as const)('the %s table is the union of its area sources: %i keys', (language, size) => {
     const table = TABLES[language];
     const union = Object.fromEntries(AREAS.flatMap((area) => Object.entries(area.sources[language])));

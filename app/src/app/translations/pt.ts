@@ -27,6 +27,7 @@ import { pt as offersPt } from '../objects/details/offers/locales/pt';
 import { pt as personalInventoryPt } from '../objects/details/personal-inventory/locales/pt';
 import { pt as salesPt } from '../objects/details/sales/locales/pt';
 import { pt as dealsPt } from '../objects/details/deals/locales/pt';
+import { pt as discardChangesPt } from '../start-up/locales/pt';
 import type { TextTable } from './text-table';
 
 export const PT: TextTable = {
@@ -59,4 +60,5 @@ export const PT: TextTable = {
   ...personalInventoryPt,
   ...salesPt,
   ...dealsPt,
+  ...discardChangesPt,
 };

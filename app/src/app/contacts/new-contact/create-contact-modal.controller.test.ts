@@ -6,6 +6,7 @@ import { ContextService } from '../../session/context.service';
 import { ContactsService } from '../contacts.service';
 import type { ContactDone } from '../new-contact-modal.service';
 import { CreateContactModalController, DEFAULT_CONTACT_GROUP } from './create-contact-modal.controller';
+import { DialogChanges } from '../../start-up/modals';
 
 describe('the new-contact dialog', () => {
   let createContact: ReturnType<typeof vi.fn>;
@@ -21,6 +22,7 @@ describe('the new-contact dialog', () => {
         ...testWorld({ lasting: { currentUser: '{"id":"7"}' } }).providers,
         { provide: ContactsService, useValue: { createContact } },
         { provide: AuthLogin, useValue: { loadCountryCodes } },
+        DialogChanges,
         CreateContactModalController,
       ],
     });
@@ -96,6 +98,20 @@ describe('the new-contact dialog', () => {
       phone: { type: 'MOBILE', phone: '11 98765-4321', country_code: '+55' },
     });
     expect(done).toHaveBeenCalledWith(undefined, { contact: { id: 'k1', email: 'ana@example.com', extra: 1 } });
+  });
+
+  it('tells its dialog of what the user changed, not of what it was opened with, until the contact is made', async () => {
+    const ctrl = create();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const changes = TestBed.inject(DialogChanges);
+    ctrl.open({ email: 'ana@example.com' }, [], done);
+    expect(changes.pending).toBe(false);
+    ctrl.set('nickname', 'Ana');
+    expect(changes.pending).toBe(true);
+    await ctrl.chooseCountry('US');
+    await ctrl.createContact();
+    expect(done).toHaveBeenCalledWith(undefined, expect.anything());
+    expect(changes.pending).toBe(false);
   });
 
   it('hands a failed creation to its opener', async () => {

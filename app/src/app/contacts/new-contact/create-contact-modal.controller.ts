@@ -5,6 +5,7 @@ import { type CountryOption, countryOptions } from '../../i18n/countries';
 import { Texts } from '../../i18n/texts';
 import { ContextService } from '../../session/context.service';
 import type { ContactGroup, NewContact, PhoneRecord, PhoneType } from '../contact-record';
+import { askBeforeDiscarding } from '../../start-up/modals';
 import { ContactsService } from '../contacts.service';
 import type { ContactDone, NewContactData } from './new-contact';
 import { log } from '../../diagnostics/log';
@@ -29,11 +30,17 @@ export class CreateContactModalController {
   readonly groupId = signal('');
   readonly country = signal('');
   readonly countries = signal<CountryOption[]>([]);
+  /** The user has changed the form since it opened with its given values, and not created it. */
+  readonly changed = signal(false);
   readonly valid = computed(() => {
     const contact = this.contact();
     const groupChosen = this.groups().length === 0 || this.groupId() !== '';
     return isEmail(contact.email) && contact.nickname.trim() !== '' && this.country() !== '' && groupChosen;
   });
+
+  constructor() {
+    askBeforeDiscarding(() => this.changed());
+  }
 
   open(data: NewContactData, groups: ContactGroup[], done: ContactDone): void {
     this.done = done;
@@ -48,20 +55,24 @@ export class CreateContactModalController {
 
   set(field: 'email' | 'nickname' | 'notes', value: string): void {
     this.contact.update((contact) => ({ ...contact, [field]: value }));
+    this.changed.set(true);
   }
 
   chooseGroup(groupId: string): void {
     this.groupId.set(groupId);
+    this.changed.set(true);
   }
 
   setPhone(field: 'type' | 'phone', value: string): void {
     const change: PhoneRecord = field === 'type' ? { type: (value || undefined) as PhoneType | undefined } : { phone: value };
     this.contact.update((contact) => ({ ...contact, phone: { ...contact.phone, ...change } }));
+    this.changed.set(true);
   }
 
   /** The dialling code of the chosen country goes into the phone record; without the data it stays unset. */
   async chooseCountry(code: string): Promise<void> {
     this.country.set(code);
+    this.changed.set(true);
     try {
       const codes = await this.countryCodes();
       const dialling = Object.hasOwn(codes, code) ? codes[code] : undefined;
@@ -80,6 +91,8 @@ export class CreateContactModalController {
     const groupId = this.fixedGroup?.id ?? (this.groupId() || DEFAULT_CONTACT_GROUP);
     try {
       const answer = await this.contacts.createContact(groupId, contact);
+      // Made: closing now loses nothing.
+      this.changed.set(false);
       this.done(undefined, answer.body ?? {});
     } catch (failure) {
       this.done(failure);

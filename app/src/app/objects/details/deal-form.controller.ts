@@ -6,7 +6,7 @@ import { Dialogs } from '../../i18n/dialogs';
 import { Texts } from '../../i18n/texts';
 import { UtilsService } from '../../media/utils.service';
 import { ContextService } from '../../session/context.service';
-import { Modals } from '../../start-up/modals';
+import { Modals, askBeforeDiscarding } from '../../start-up/modals';
 import type { CurrencyRecord } from '../object-record';
 import { ObjectsService } from '../objects.service';
 import { isContactEmail } from './contact-email';
@@ -114,6 +114,10 @@ export abstract class DealFormController {
     const contact = this.form().contact as ContactResult | undefined;
     return !!(contact?.email || contact?.id) && this.priceText() !== '';
   });
+
+  constructor() {
+    askBeforeDiscarding(() => this.changed());
+  }
 
   open(objectId: string): void {
     this.objectId = objectId;
@@ -265,17 +269,17 @@ export abstract class DealFormController {
       }
       this.loading.hide();
       if (deal) this.deals.putFirst(deal);
-      await this.closeModal();
+      await this.closeModal('saved');
       this.announce();
     } finally {
       this.saving = false;
     }
   }
 
-  closeModal(): Promise<void> {
-    clearTimeout(this.searchTimer);
+  /** Closed by its close button, a changed form asks first. */
+  async closeModal(role: 'saved' | 'cancel' = 'cancel'): Promise<void> {
     // The dialog on top: it is opened from the section and from the side menu alike.
-    return this.modals.close();
+    if (await this.modals.close(undefined, role)) clearTimeout(this.searchTimer);
   }
 
   private async upload(owner: ReturnType<ContextService['getOwner']>): Promise<{ filename: string }[]> {

@@ -15,7 +15,7 @@ export class Editors {
   }
 
   /** Closes the editor on top. */
-  async close(role: 'saved' | 'cancel' = 'cancel'): Promise<void> {
+  async close(role: 'saved' | 'cancel' | 'done' = 'cancel'): Promise<void> {
     await this.modals.close(undefined, role);
   }
 }

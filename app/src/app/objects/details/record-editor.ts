@@ -6,6 +6,7 @@ import { Texts } from '../../i18n/texts';
 import type { EditorState } from '../../kit/editor-frame.component';
 import type { TextKey } from '../../translations/tables';
 import type { ObjectRecord } from '../object-record';
+import { askBeforeDiscarding } from '../../start-up/modals';
 import { Editors } from './editors';
 import type { ObjectRecordStore } from '../object-record.store';
 import { log } from '../../diagnostics/log';
@@ -45,6 +46,10 @@ export abstract class RecordEditor<Form> implements EditorState {
   readonly changed = signal(false);
   /** The form's own rules for the save button. */
   readonly complete: Signal<boolean> = computed(() => true);
+
+  constructor() {
+    askBeforeDiscarding(() => this.changed());
+  }
 
   /** The working copy for a record: never the record itself, so nothing typed shows before a save. */
   protected abstract formFor(record: ObjectRecord): Form;
@@ -112,7 +117,7 @@ export abstract class RecordEditor<Form> implements EditorState {
   /** A 500 closes the dialog with the server's apology. */
   protected async closeOnServerError(failure: unknown): Promise<boolean> {
     if (failureStatus(failure) !== 500) return false;
-    await this.editors.close();
+    await this.editors.close('done');
     this.alertError(this.texts.textFor('COMMON_SERVER_ERROR'));
     return true;
   }
@@ -125,7 +130,7 @@ export abstract class RecordEditor<Form> implements EditorState {
     log.error('The object could not be read', error);
     if (!this.needsRecord) return;
     this.loading.hide();
-    await this.editors.close();
+    await this.editors.close('done');
     this.alertError(`${this.texts.textFor('COMMON_ERROR_MESSAGE')}!`);
   }
 }

@@ -10,6 +10,7 @@ import { TextPipe } from '../../i18n/text.pipe';
 import { MvFileUpload } from '../../media/file-upload/file-upload.component';
 import { type FieldSpec, MvField } from '../../forms/field.component';
 import { Texts } from '../../i18n/texts';
+import { askBeforeDiscarding } from '../../start-up/modals';
 import { ObjectsNewController } from './objects-new.controller';
 
 /** A fresh view at every opening over the form that lives for the run. */
@@ -78,5 +79,6 @@ export class NewObjectDialog {
 
   constructor() {
     addIcons({ trashOutline });
+    askBeforeDiscarding(() => this.ctrl.entered(), () => this.ctrl.discard());
   }
 }

@@ -121,4 +121,22 @@ describe('the new-object dialog', () => {
     expect(world.dialogs.alerts).toEqual([{ title: 'Error', message: 'There is not enough storage space left for this file.' }]);
     error.mockRestore();
   });
+
+  it('holds what is entered for the closing question; discarded, the next opening starts empty; created, closes as saved', async () => {
+    const { form } = create();
+    const modals = TestBed.inject(Modals) as unknown as FakeModals;
+    expect(form.entered()).toBe(false);
+    form.setName('Bronze');
+    form.loadFiles([png('cast.png')]);
+    expect(form.entered()).toBe(true);
+    form.discard();
+    expect([form.entered(), form.name(), form.cover(), form.preview(), form.changed()]).toEqual([false, '', undefined, undefined, false]);
+
+    upload.mockResolvedValue({ status: 201, body: { object: { id: 'n1' } } });
+    form.setName('Bronze');
+    form.setType('Sculpture');
+    await form.createNewObject();
+    expect(modals.closed).toEqual([{ id: 'mv-new-object', role: 'saved' }]);
+    expect(form.entered()).toBe(false);
+  });
 });

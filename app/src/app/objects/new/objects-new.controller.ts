@@ -38,6 +38,8 @@ export class ObjectsNewController {
   /** The object types, by name. */
   readonly types = signal<ObjectType[]>([]);
   readonly complete = computed(() => this.name().trim() !== '' && this.type() !== undefined);
+  /** Something is entered that no object was created from yet. */
+  readonly entered = computed(() => this.name() !== '' || this.type() !== undefined || this.cover() !== undefined);
 
   /** The types are asked for once in the run; a failure leaves the choice empty until a restart. */
   loadTypes(): void {
@@ -78,9 +80,15 @@ export class ObjectsNewController {
     this.changed.set(true);
   }
 
-  /** Hides the dialog; what was entered stays for the next opening. */
+  /** Hides the dialog, asking first when something is entered; what was kept stays for the next opening. */
   async closeModal(): Promise<void> {
     await this.modals.close(NEW_OBJECT_MODAL_ID);
+  }
+
+  /** The user chose to drop what was entered: the next opening starts empty. */
+  discard(): void {
+    this.empty();
+    this.changed.set(false);
   }
 
   /** The owner part, with `type` first: no identifier in the personal folder. */
@@ -107,7 +115,7 @@ export class ObjectsNewController {
       return;
     }
     this.empty();
-    await this.closeModal();
+    await this.modals.close(NEW_OBJECT_MODAL_ID, 'saved');
     await this.router.navigateByUrl(`/app/objects/${segment(created.id)}`).catch(() => false);
     void this.dialogs.showAlert(this.texts.textFor('COMMON_SUCCESS'), `${this.texts.textFor('OBJECTS_OBJECT_CREATED')}!`);
   }

@@ -4,7 +4,7 @@ import { ApiFailure } from '../../../http/api-failure';
 import type { LanguageCode } from '../../../i18n/language';
 import { Texts } from '../../../i18n/texts';
 import { UtilsService } from '../../../media/utils.service';
-import { Modals } from '../../../start-up/modals';
+import { DialogChanges, Modals } from '../../../start-up/modals';
 import { ObjectsService } from '../../objects.service';
 import { AdditionalInfoHistory } from './additional-info-history.store';
 import { AdditionalInfoModalController } from './additional-info-modal.controller';
@@ -36,6 +36,7 @@ describe('the new additional information dialog', () => {
         { provide: ObjectsService, useValue: { createAdditionalInfo } },
         { provide: UtilsService, useValue: { fileUpload } },
         { provide: Modals, useValue: modals },
+        DialogChanges,
         AdditionalInfoModalController,
       ],
     });
@@ -200,6 +201,15 @@ describe('the new additional information dialog', () => {
     await saving;
     expect(world.dialogs.alerts).toEqual([{ title: 'Error', message: 'An error ocurred trying to process your request. Please, try again' }]);
     expect([ctrl.form().note, ctrl.files().length, modals.closed.length]).toEqual(['n', 1, 0]);
+  });
+
+  it('tells its dialog of a change, so that closing asks, and closes as saved once created', async () => {
+    const changes = TestBed.inject(DialogChanges);
+    expect(changes.pending).toBe(false);
+    ctrl.setText('note', 'Checked on arrival');
+    expect(changes.pending).toBe(true);
+    await ctrl.createAdditionalInfo();
+    expect(modals.closed).toEqual([{ id: undefined, role: 'saved' }]);
   });
 
   it('takes a typed address where there is no place search', async () => {

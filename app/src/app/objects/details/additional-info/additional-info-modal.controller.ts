@@ -8,7 +8,7 @@ import { UtilsService } from '../../../media/utils.service';
 import type { Place } from '../../../platform/maps/place-search';
 import { PlaceSearch } from '../../../platform/maps/place-search';
 import { ContextService } from '../../../session/context.service';
-import { Modals } from '../../../start-up/modals';
+import { Modals, askBeforeDiscarding } from '../../../start-up/modals';
 import type { TextKey } from '../../../translations/tables';
 import { ObjectsService } from '../../objects.service';
 import { AdditionalInfoHistory } from './additional-info-history.store';
@@ -98,6 +98,10 @@ export class AdditionalInfoModalController {
   });
   // A date that is no day says so under its own field.
   readonly complete = computed(() => this.missing().length === 0 && this.invalidDates().length === 0);
+
+  constructor() {
+    askBeforeDiscarding(() => this.changed());
+  }
 
   open(objectId: string): void {
     this.objectId = objectId;
@@ -196,15 +200,16 @@ export class AdditionalInfoModalController {
       this.typedDates.set({});
       this.files.set([]);
       if (entry) this.entries.putFirst(this.objectId, entry);
-      await this.closeModal();
+      await this.modals.close(undefined, 'saved');
       void this.dialogs.showAlert(this.texts.textFor('COMMON_SUCCESS'), this.texts.textFor('OBJECT_ADDITIONAL_INFO_CREATED'));
     } finally {
       this.saving = false;
     }
   }
 
-  closeModal(): Promise<void> {
-    return this.modals.close();
+  /** Closed by its close button, a changed form asks first. */
+  async closeModal(): Promise<void> {
+    await this.modals.close();
   }
 
   /**

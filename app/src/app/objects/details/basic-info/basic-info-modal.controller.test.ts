@@ -4,6 +4,7 @@ import { ApiFailure } from '../../../http/api-failure';
 import { LoadingIndicator } from '../../../http/loading-indicator';
 import type { ObjectRecord } from '../../object-record';
 import { ObjectsService } from '../../objects.service';
+import { DialogChanges } from '../../../start-up/modals';
 import { Editors } from '../editors';
 import { BasicInfoModalController } from './basic-info-modal.controller';
 import { BasicInfoObjectData } from './basic-info-object-data.store';
@@ -38,6 +39,7 @@ describe('the basic information editor', () => {
         ...world.providers,
         { provide: ObjectsService, useValue: objects },
         { provide: Editors, useValue: editors },
+        DialogChanges,
         BasicInfoModalController,
       ],
     });
@@ -132,6 +134,14 @@ describe('the basic information editor', () => {
     expect(again.ctrl.ready()).toBe(true);
   });
 
+  it('tells its dialog of a change, so that closing asks', async () => {
+    const { ctrl } = await opened({ id: 'o1', name: 'Old' });
+    const changes = TestBed.inject(DialogChanges);
+    expect(changes.pending).toBe(false);
+    ctrl.setText('name', 'New');
+    expect(changes.pending).toBe(true);
+  });
+
   it('on success holds the saved record, closes, and tells the user', async () => {
     const { ctrl, holder } = await opened({ id: 'o1', name: 'Old' });
     const saved: ObjectRecord = { id: 'o1', name: 'New', type: 'Drawing', dimensions: { unit: 'cm' } };
@@ -184,6 +194,8 @@ describe('the basic information editor', () => {
       logged.mockRestore();
       expect(world.dialogs.alerts).toEqual([{ title: 'Error', message }]);
       expect(editors.close).toHaveBeenCalledTimes(closes ? 1 : 0);
+      // Closed by its own failure: nothing to ask the user about.
+      if (closes) expect(editors.close).toHaveBeenCalledWith('done');
     });
   });
 });

@@ -17,10 +17,14 @@ export interface NfcRegisterFlow {
   readonly nfcData: Signal<NfcData>;
   readonly formChanged: Signal<boolean>;
   readonly formComplete: Signal<boolean>;
+  /** Typed since the dialog opened empty or the last label was registered. */
+  readonly unsaved: Signal<boolean>;
   setLabel(label: string): void;
   setType(type: string): void;
   readNFC(): Promise<void>;
   closeModalNFC(): Promise<void>;
+  /** Drops what was typed: the next opening starts empty. */
+  discardForm(): void;
 }
 
 /** What the remove dialog runs of the section's flow. */

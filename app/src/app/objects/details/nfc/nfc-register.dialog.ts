@@ -10,6 +10,7 @@ import { MvDialogHeader } from '../../../kit/dialog-header.component';
 import { type FieldChoice, type FieldSpec, MvField } from '../../../forms/field.component';
 import { TextPipe } from '../../../i18n/text.pipe';
 import { Texts } from '../../../i18n/texts';
+import { askBeforeDiscarding } from '../../../start-up/modals';
 import type { NfcRegisterFlow } from './nfc-flows';
 
 /** The register dialog: the form, or while reading the prompt to touch a tag. */
@@ -66,5 +67,6 @@ export class NfcRegisterDialog {
 
   constructor() {
     addIcons({ radioOutline });
+    askBeforeDiscarding(() => this.ctrl().unsaved(), () => this.ctrl().discardForm());
   }
 }

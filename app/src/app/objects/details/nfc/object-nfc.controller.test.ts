@@ -182,6 +182,22 @@ describe('the NFC section', () => {
       expect(ctrl.nfcData()).toEqual({ label: 'Back of the frame', type: 'SECONDARY' });
     });
 
+    it('kept open at the closing question, goes on reading with the form as typed; discarded, starts empty', async () => {
+      setUp();
+      await reading();
+      const mayClose = vi.spyOn(modals, 'mayClose').mockResolvedValueOnce(false);
+      await ctrl.closeModalNFC();
+      expect(mayClose).toHaveBeenCalledWith(NFC_DIALOG_IDS.register);
+      expect([ctrl.reading.register(), ctrl.registerShown(), ctrl.unsaved()]).toEqual([true, true, true]);
+      expect(modals.closed).toEqual([]);
+      expect(ctrl.nfcData()).toEqual({ label: 'Back of the frame', type: 'SECONDARY' });
+
+      ctrl.discardForm();
+      await ctrl.closeModalNFC();
+      expect([ctrl.reading.register(), ctrl.registerShown()]).toEqual([false, false]);
+      expect([ctrl.nfcData(), ctrl.formChanged(), ctrl.unsaved()]).toEqual([{ label: '', type: '' }, false, false]);
+    });
+
     it('shows its dialog over the flows once, and closes it when the label is registered', async () => {
       setUp();
       await reading();
@@ -192,7 +208,7 @@ describe('the NFC section', () => {
       simulator.put(BLANK, []);
       await simulator.touch(BLANK);
       await settle();
-      expect(modals.closed).toEqual([{ id: NFC_DIALOG_IDS.register, role: 'cancel' }]);
+      expect(modals.closed).toEqual([{ id: NFC_DIALOG_IDS.register, role: 'saved' }]);
     });
 
     it.each(['gesture', 'cancel'])('swiped or backed away (%s), ends the reading as the close button does', async (role) => {

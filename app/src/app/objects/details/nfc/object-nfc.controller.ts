@@ -72,6 +72,7 @@ export class ObjectNfcController implements NfcRegisterFlow, NfcRemoveFlow {
   readonly reading = { register: signal(false), remove: signal(false) };
   readonly nfcData = signal<NfcData>({ label: '', type: '' });
   readonly formChanged = signal(false);
+  readonly unsaved = signal(false);
   readonly formComplete = computed(() => this.nfcData().label !== '' && this.nfcData().type !== '');
 
   /** Set while a touched tag is being handled. */
@@ -95,11 +96,19 @@ export class ObjectNfcController implements NfcRegisterFlow, NfcRemoveFlow {
   setLabel(label: string): void {
     this.nfcData.update((data) => ({ ...data, label }));
     this.formChanged.set(true);
+    this.unsaved.set(true);
   }
 
   setType(type: string): void {
     this.nfcData.update((data) => ({ ...data, type: type === 'PRIMARY' || type === 'SECONDARY' ? type : '' }));
     this.formChanged.set(true);
+    this.unsaved.set(true);
+  }
+
+  discardForm(): void {
+    this.nfcData.set({ label: '', type: '' });
+    this.formChanged.set(false);
+    this.unsaved.set(false);
   }
 
   async openModalNFC(): Promise<void> {
@@ -111,8 +120,9 @@ export class ObjectNfcController implements NfcRegisterFlow, NfcRemoveFlow {
     if (this.formComplete()) await this.beginReading('register');
   }
 
-  closeModalNFC(): Promise<void> {
-    return this.endReading('register');
+  /** A changed form asks first; kept open, the reading goes on. */
+  async closeModalNFC(): Promise<void> {
+    if (await this.modals.mayClose(NFC_DIALOG_IDS.register)) await this.endReading('register');
   }
 
   async openModalRemoveNFC(labelId: string): Promise<void> {
@@ -156,7 +166,8 @@ export class ObjectNfcController implements NfcRegisterFlow, NfcRemoveFlow {
       this.replaceLabels(objectId, answer.body?.object?.nfcs ?? []);
       // The next tag is another one: its label is typed afresh, the type may stay.
       this.nfcData.update((data) => ({ ...data, label: '' }));
-      await this.endReading('register');
+      this.unsaved.set(false);
+      await this.endReading('register', 'saved');
       this.alert('COMMON_SUCCESS', 'OBJECTS_NO_TAG_REGISTERED');
     } catch (failure) {
       // The tag goes back to blank, so the user can touch it again.
@@ -226,7 +237,7 @@ export class ObjectNfcController implements NfcRegisterFlow, NfcRemoveFlow {
     } catch {
       await this.takeAway(bridge, handler).catch(() => undefined);
       await this.nfc.setNfcListener().catch(() => undefined);
-      this.hideDialog(flow);
+      this.hideDialog(flow, 'done');
       this.alert('OBJECTS_NFC_ERROR_LABEL', 'OBJECTS_NFC_NO_NFC');
       return;
     }
@@ -234,12 +245,12 @@ export class ObjectNfcController implements NfcRegisterFlow, NfcRemoveFlow {
   }
 
   /** Every end of a reading phase: the flow's handlers away, the label listener back, the dialog hidden. */
-  private async endReading(flow: Flow): Promise<void> {
+  private async endReading(flow: Flow, role: 'saved' | 'cancel' = 'cancel'): Promise<void> {
     const bridge = await this.access.bridge().catch(() => undefined);
     if (bridge) await this.takeAway(bridge, this.handlers[flow]).catch((error: unknown) => log.error(error));
     await this.nfc.setNfcListener().catch((error: unknown) => log.error('The label listener could not be registered', error));
     this.reading[flow].set(false);
-    this.hideDialog(flow);
+    this.hideDialog(flow, role);
   }
 
   /** Shows the flow's dialog, unless it is on show. */
@@ -261,10 +272,10 @@ export class ObjectNfcController implements NfcRegisterFlow, NfcRemoveFlow {
     if (this.shown(flow)()) await this.endReading(flow);
   }
 
-  private hideDialog(flow: Flow): void {
+  private hideDialog(flow: Flow, role: 'saved' | 'cancel' | 'done'): void {
     if (!this.shown(flow)()) return;
     this.shown(flow).set(false);
-    void this.modals.close(NFC_DIALOG_IDS[flow]);
+    void this.modals.close(NFC_DIALOG_IDS[flow], role);
   }
 
   private async takeAway(bridge: NfcBridge, handler: TagHandler): Promise<void> {

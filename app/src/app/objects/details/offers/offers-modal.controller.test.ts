@@ -5,7 +5,7 @@ import { ApiFailure } from '../../../http/api-failure';
 import { LoadingIndicator } from '../../../http/loading-indicator';
 import { UtilsService } from '../../../media/utils.service';
 import { ContextService } from '../../../session/context.service';
-import { Modals } from '../../../start-up/modals';
+import { DialogChanges, Modals } from '../../../start-up/modals';
 import { ObjectsService } from '../../objects.service';
 import { OffersHistory } from './offers-history.store';
 import { SEARCH_DELAY_MS, chosenText } from '../deal-form.controller';
@@ -41,6 +41,7 @@ describe('the new-offer dialog', () => {
         { provide: UtilsService, useValue: { fileUpload } },
         { provide: NewContactModalService, useValue: newContact },
         { provide: Modals, useValue: modals },
+        DialogChanges,
         OffersModalController,
       ],
     });
@@ -169,6 +170,15 @@ describe('the new-offer dialog', () => {
       ctrl.choose(ana);
       ctrl.setPrice('120.5');
     }
+
+    it('tells its dialog of a change, so that closing asks, and closes as saved once sent', async () => {
+      const changes = TestBed.inject(DialogChanges);
+      expect(changes.pending).toBe(false);
+      filled();
+      expect(changes.pending).toBe(true);
+      await ctrl.newOfferSubmit();
+      expect(modals.closed).toEqual([{ id: undefined, role: 'saved' }]);
+    });
 
     it('sends the offer with its files, puts it first in the list, closes and says so', async () => {
       filled();
