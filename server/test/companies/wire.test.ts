@@ -25,11 +25,9 @@ describe('companies on the wire', () => {
     type Members = Answer<typeof listMembersSchema, 200>;
     expectTypeOf<Members>().toExtend<AnswerOf<CompaniesService['getMembers']>>();
     expectTypeOf<UnknownFields<Members, AnswerOf<CompaniesService['getMembers']>>>().toEqualTypeOf<never>();
-    for (const status of [200, 201] as const) {
-      type Added = Answer<typeof addMemberSchema, typeof status>;
-      expectTypeOf<Added>().toExtend<AnswerOf<CompaniesService['addMember']>>();
-      expectTypeOf<UnknownFields<Added, AnswerOf<CompaniesService['addMember']>>>().toEqualTypeOf<never>();
-    }
+    type Added = Answer<typeof addMemberSchema, 200> | Answer<typeof addMemberSchema, 201>;
+    expectTypeOf<Added>().toExtend<AnswerOf<CompaniesService['addMember']>>();
+    expectTypeOf<UnknownFields<Added, AnswerOf<CompaniesService['addMember']>>>().toEqualTypeOf<never>();
     type Removed = Answer<typeof removeMemberSchema, 200>;
     expectTypeOf<Removed>().toExtend<AnswerOf<CompaniesService['removeMember']>>();
     expectTypeOf<UnknownFields<Removed, AnswerOf<CompaniesService['removeMember']>>>().toEqualTypeOf<never>();

@@ -73,6 +73,9 @@ import { pt as personalInventoryPt } from '../objects/details/personal-inventory
 import { en as salesEn } from '../objects/details/sales/locales/en';
 import { es as salesEs } from '../objects/details/sales/locales/es';
 import { pt as salesPt } from '../objects/details/sales/locales/pt';
+import { en as companyMembersEn } from '../companies/members/locales/en';
+import { es as companyMembersEs } from '../companies/members/locales/es';
+import { pt as companyMembersPt } from '../companies/members/locales/pt';
 import type { LanguageCode } from '../i18n/language';
 import { EN } from './en';
 import { ES } from './es';
@@ -740,6 +743,30 @@ const AREAS: readonly Area[] = [
     },
     further: [],
   },
+  {
+    folder: 'companies/members',
+    sources: { en: companyMembersEn, es: companyMembersEs, pt: companyMembersPt },
+    fixed: {
+      COMPANY_MEMBERS_ADD: 'Add member',
+      COMPANY_MEMBERS_REMOVE: 'Remove member',
+      COMPANY_MEMBERS_LEAVE: 'Leave company',
+    },
+    further: [
+      'COMPANY_MEMBERS_TITLE',
+      'COMPANY_MEMBERS_OWNER',
+      'COMPANY_MEMBERS_YOU',
+      'COMPANY_MEMBERS_ADD_LABEL',
+      'COMPANY_MEMBERS_ADDED',
+      'COMPANY_MEMBERS_ALREADY',
+      'COMPANY_MEMBERS_REMOVE_QUESTION',
+      'COMPANY_MEMBERS_REMOVED',
+      'COMPANY_MEMBERS_LEAVE_QUESTION',
+      'COMPANY_MEMBERS_LEFT',
+      'COMPANY_MEMBERS_LOAD_FAILED',
+      'COMPANY_MEMBERS_FAILED',
+      'COMPANY_CONTEXT_LOST',
+    ],
+  },
 ];
 
 const LANGUAGES: readonly LanguageCode[] = ['en', 'es', 'pt'];
@@ -763,10 +790,10 @@ function englishKey(key: string): string {
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('the text tables, area by area', () => {
-  it('lists 25 areas and 460 keys, none twice', () => {
+  it('lists 26 areas and 476 keys, none twice', () => {
     const keys = AREAS.flatMap((area) => expectedKeys(area, 'en'));
-    expect(AREAS).toHaveLength(25);
-    expect(keys).toHaveLength(460);
+    expect(AREAS).toHaveLength(26);
+    expect(keys).toHaveLength(476);
     expect(new Set(keys).size).toBe(keys.length);
   });
 
@@ -778,9 +805,9 @@ describe('the text tables, area by area', () => {
   );
 
   it.each([
-    ['en', 460],
-    ['es', 451],
-    ['pt', 460],
+    ['en', 476],
+    ['es', 467],
+    ['pt', 476],
   ] as const)('the %s table is the union of its area sources: %i keys', (language, size) => {
     const table = TABLES[language];
     const union = Object.fromEntries(AREAS.flatMap((area) => Object.entries(area.sources[language])));
