@@ -87,8 +87,9 @@ test('the owner adds and removes a member, and the member\'s working context fol
   await expect(modal(owner).getByRole('button', { name: /Remove member/ })).toHaveCount(0);
   await expect(modal(owner).getByRole('button', { name: 'Leave company' })).toHaveCount(0);
 
-  // Bruno's next look at the menu drops the company, says why and shows the personal folder.
-  await openMenu(member);
+  // Bruno's next look at the menu drops the company, says why and shows the personal folder; the
+  // screens are built afresh for it, the menu with them.
+  await member.locator('ion-tab-button', { hasText: 'Menu' }).click();
   await expectAlert(member, 'Warning', `You are no longer a member of ${company.name}. Your personal folder is shown instead.`);
   await member.screenshot({ path: test.info().outputPath('context-lost.png') });
   await closeAlert(member);
