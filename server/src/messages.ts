@@ -279,6 +279,24 @@ export const messages: Readonly<Record<string, Translations>> = {
     pt: 'Somente o proprietário da empresa pode adicionar membros.',
   },
   'No user has this e-mail address.': { es: 'Ningún usuario tiene este correo electrónico.', pt: 'Nenhum usuário tem este e-mail.' },
+  'No user has this user name.': { es: 'Ningún usuario tiene este nombre de usuario.', pt: 'Nenhum usuário tem este nome de usuário.' },
+  'Give either the e-mail address or the user name.': {
+    es: 'Indica el correo electrónico o el nombre de usuario.',
+    pt: 'Informe o e-mail ou o nome de usuário.',
+  },
+  "Only the company's owner can remove members.": {
+    es: 'Solo el propietario de la empresa puede quitar miembros.',
+    pt: 'Somente o proprietário da empresa pode remover membros.',
+  },
+  'The user is not a member of the company.': { es: 'El usuario no es miembro de la empresa.', pt: 'O usuário não é membro da empresa.' },
+  "The company's owner cannot be removed.": {
+    es: 'El propietario de la empresa no se puede quitar.',
+    pt: 'O proprietário da empresa não pode ser removido.',
+  },
+  "The company's owner cannot leave it.": {
+    es: 'El propietario de la empresa no puede abandonarla.',
+    pt: 'O proprietário da empresa não pode sair dela.',
+  },
   'The contact group does not exist.': { es: 'El grupo de contactos no existe.', pt: 'O grupo de contatos não existe.' },
   'The contact does not exist.': { es: 'El contacto no existe.', pt: 'O contato não existe.' },
   'The group needs a name.': { es: 'El grupo necesita un nombre.', pt: 'O grupo precisa de um nome.' },

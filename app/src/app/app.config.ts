@@ -11,6 +11,7 @@ import { appRoutes, firstScreen } from './app.routes';
 import { authInterceptor } from './http/auth.interceptor';
 import { LASTING_ENTRIES } from './session/lasting.store';
 import { loadingInterceptor } from './http/loading.interceptor';
+import { refusalInterceptor } from './http/refusal.interceptor';
 import { FALLBACK_LANGUAGE, negotiateLanguage } from './i18n/language';
 import { Texts } from './i18n/texts';
 import { DevicePlatform } from './platform/device/device-platform';
@@ -63,7 +64,7 @@ export function appConfig(boot: BootState): ApplicationConfig {
           return key ? new KeyedPlaceSearch(key) : new TypedPlaceSearch();
         },
       },
-      provideHttpClient(withInterceptors([authInterceptor, loadingInterceptor])),
+      provideHttpClient(withInterceptors([authInterceptor, loadingInterceptor, refusalInterceptor])),
       provideIonic(),
       provideAppInitializer(() => inject(BackNavigation).start()),
       provideAppInitializer(async () => {

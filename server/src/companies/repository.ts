@@ -33,6 +33,8 @@ export class CompaniesRepository {
   private readonly memberIds;
   private readonly membersOf;
   private readonly userByEmail;
+  private readonly userByName;
+  private readonly deleteMember;
   private readonly roleOf;
   private readonly madeBy;
 
@@ -60,6 +62,10 @@ export class CompaniesRepository {
        WHERE m.company_id = ? ORDER BY m.added_at, u.id`,
     );
     this.userByEmail = db.prepare<[string], number>('SELECT id FROM users WHERE email = ?').pluck();
+    this.userByName = db.prepare<[string], number>('SELECT id FROM users WHERE username = ?').pluck();
+    this.deleteMember = db.prepare<[number, number]>(
+      "DELETE FROM company_members WHERE company_id = ? AND user_id = ? AND role <> 'OWNER'",
+    );
     this.roleOf = db
       .prepare<[number, number], MemberRecord['role']>('SELECT role FROM company_members WHERE company_id = ? AND user_id = ?')
       .pluck();
@@ -101,17 +107,26 @@ export class CompaniesRepository {
   }
 
   /**
-   * Adds the user with this e-mail address (lower case) as a member. Undefined when no user has
-   * it; otherwise whether they were added now, and the members afterwards.
+   * Adds the user with this e-mail address or user name (lower case) as a member. Undefined when
+   * no user has it; otherwise whether they were added now, and the members afterwards.
    */
-  addMember(companyId: number, email: string, now: number): { added: boolean; members: MemberRecord[] } | undefined {
+  addMember(
+    companyId: number,
+    who: { email: string } | { username: string },
+    now: number,
+  ): { added: boolean; members: MemberRecord[] } | undefined {
     return this.db.transaction(() => {
-      const userId = this.userByEmail.get(email);
+      const userId = 'email' in who ? this.userByEmail.get(who.email) : this.userByName.get(who.username);
       if (userId === undefined) return undefined;
       const added = !this.memberIds.all(companyId).includes(userId);
       if (added) this.insertMember.run(companyId, userId, 'MEMBER', now);
       return { added, members: this.members(companyId) };
     })();
+  }
+
+  /** Takes a member out; the owner stays whoever asks. Whether someone was removed. */
+  removeMember(companyId: number, userId: number): boolean {
+    return this.deleteMember.run(companyId, userId).changes > 0;
   }
 
   /** The user's role in the company; undefined when not a member. */

@@ -3,7 +3,16 @@ import type { MediaStore } from '../media/store.js';
 import { parseId, type Api } from '../schema.js';
 import type { UsersRepository } from '../users/repository.js';
 import type { CompaniesRepository } from './repository.js';
-import { addMemberSchema, companySchema, companySmtpCheckSchema, createCompanySchema, listCompaniesSchema } from './schemas.js';
+import {
+  addMemberSchema,
+  companySchema,
+  companySmtpCheckSchema,
+  createCompanySchema,
+  leaveCompanySchema,
+  listCompaniesSchema,
+  listMembersSchema,
+  removeMemberSchema,
+} from './schemas.js';
 
 export interface CompaniesRoutesOptions {
   companies: CompaniesRepository;
@@ -46,14 +55,51 @@ export async function companiesRoutes(app: Api, options: CompaniesRoutesOptions)
     return reply.code(201).send(created);
   });
 
-  app.post('/companies/:id/users', { schema: addMemberSchema, onRequest: app.limits.lookups }, async (request, reply) => {
-    const companyId = parseId(request.params.id) ?? 0;
-    const role = companies.role(companyId, request.userId);
+  /** The company's id and the caller's role in it; a stranger is told the company does not exist. */
+  function roleIn(param: string, userId: number) {
+    const companyId = parseId(param) ?? 0;
+    const role = companies.role(companyId, userId);
     if (!role) throw noSuchCompany();
+    return { companyId, role };
+  }
+
+  app.get('/companies/:id/users', { schema: listMembersSchema }, async (request) => {
+    const { companyId } = roleIn(request.params.id, request.userId);
+    return { members: companies.members(companyId) };
+  });
+
+  app.post('/companies/:id/users', { schema: addMemberSchema, onRequest: app.limits.lookups }, async (request, reply) => {
+    const { companyId, role } = roleIn(request.params.id, request.userId);
     // Membership gives rights over the company's objects: only its owner hands it out.
     if (role !== 'OWNER') throw new HttpFailure(403, "Only the company's owner can add members.");
-    const result = companies.addMember(companyId, request.body.email.toLowerCase(), now());
-    if (!result) throw new HttpFailure(404, 'No user has this e-mail address.');
+    const { email, username } = request.body;
+    if ((email === undefined) === (username === undefined)) {
+      throw new HttpFailure(400, 'Give either the e-mail address or the user name.');
+    }
+    const who = email !== undefined ? { email: email.toLowerCase() } : { username: username!.trim().toLowerCase() };
+    const result = companies.addMember(companyId, who, now());
+    if (!result) {
+      throw new HttpFailure(404, email !== undefined ? 'No user has this e-mail address.' : 'No user has this user name.');
+    }
     return reply.code(result.added ? 201 : 200).send({ members: result.members });
+  });
+
+  app.delete('/companies/:id/users/:user_id', { schema: removeMemberSchema, onRequest: app.limits.writes }, async (request) => {
+    const { companyId, role } = roleIn(request.params.id, request.userId);
+    if (role !== 'OWNER') throw new HttpFailure(403, "Only the company's owner can remove members.");
+    const userId = parseId(request.params.user_id) ?? 0;
+    const theirs = companies.role(companyId, userId);
+    if (!theirs) throw new HttpFailure(404, 'The user is not a member of the company.');
+    if (theirs === 'OWNER') throw new HttpFailure(409, "The company's owner cannot be removed.");
+    companies.removeMember(companyId, userId);
+    return { members: companies.members(companyId) };
+  });
+
+  app.post('/companies/:id/leave', { schema: leaveCompanySchema, onRequest: app.limits.writes }, async (request, reply) => {
+    const { companyId, role } = roleIn(request.params.id, request.userId);
+    // The company would be left without anyone to hand out its membership.
+    if (role === 'OWNER') throw new HttpFailure(409, "The company's owner cannot leave it.");
+    companies.removeMember(companyId, request.userId);
+    return reply.code(204).send(null);
   });
 }

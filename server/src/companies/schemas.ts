@@ -1,7 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { errorResponses, noQuery } from '../errors.js';
 import { storedPathPattern } from '../media/store.js';
-import { idParams, oneOf } from '../schema.js';
+import { idParams, idPattern, oneOf } from '../schema.js';
 
 const text = Type.String();
 
@@ -52,11 +52,39 @@ export const createCompanySchema = {
 
 const membersAnswer = Type.Object({ members: Type.Array(memberSchema) });
 
+/** The new member by e-mail address or by user name: one of the two. */
 export const addMemberSchema = {
   params: idParams('id'),
   querystring: noQuery,
-  body: Type.Object({ email: Type.String({ format: 'email', maxLength: 254 }) }, { additionalProperties: false }),
+  body: Type.Object(
+    {
+      email: Type.Optional(Type.String({ format: 'email', maxLength: 254 })),
+      username: Type.Optional(Type.String({ minLength: 1, maxLength: 100 })),
+    },
+    { additionalProperties: false },
+  ),
   response: { 200: membersAnswer, 201: membersAnswer, ...errorResponses },
+};
+
+export const listMembersSchema = {
+  params: idParams('id'),
+  querystring: noQuery,
+  response: { 200: membersAnswer, ...errorResponses },
+};
+
+export const removeMemberSchema = {
+  params: Type.Object(
+    { id: Type.String({ pattern: idPattern }), user_id: Type.String({ pattern: idPattern }) },
+    { additionalProperties: false },
+  ),
+  querystring: noQuery,
+  response: { 200: membersAnswer, ...errorResponses },
+};
+
+export const leaveCompanySchema = {
+  params: idParams('id'),
+  querystring: noQuery,
+  response: { 204: Type.Null(), ...errorResponses },
 };
 
 export const companySmtpCheckSchema = {

@@ -66,6 +66,16 @@ describe('the look-up limit', () => {
     expect(answer.statusCode).toBe(429);
   });
 
+  it('counts additions by user name against the same budget', async () => {
+    const s = await setting();
+    const byName = (n: number) =>
+      s.app.inject({ method: 'POST', headers: s.ana.headers, remoteAddress: '192.0.2.1', url: `/api/companies/${s.companyId}/users`, payload: { username: `someone${n}` } });
+    for (let n = 0; n < limit - 1; n += 1) expect((await byName(n)).statusCode).toBe(404);
+    const [, first] = probes[0] ?? [];
+    expect((await s.app.inject({ method: 'POST', headers: s.ana.headers, remoteAddress: '192.0.2.1', ...first?.(s, 9) })).statusCode).toBe(404);
+    expect((await byName(limit)).statusCode).toBe(429);
+  });
+
   it('counts the sharing search with the other probes', async () => {
     const s = await setting();
     const search = (remoteAddress: string) =>

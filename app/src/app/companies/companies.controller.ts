@@ -28,7 +28,11 @@ export class CompaniesController {
   }
 
   openDetails(company: CompanyRecord): void {
-    void this.modals.show(CompanyDetailsDialog, { id: COMPANY_DETAILS_MODAL_ID, componentProps: { company } });
+    void this.modals.show(CompanyDetailsDialog, { id: COMPANY_DETAILS_MODAL_ID, componentProps: { company } }).then((result) => {
+      // The user left the company: it is no longer theirs to list.
+      if (result.role === 'saved') return this.load();
+      return undefined;
+    });
   }
 
   private async load(): Promise<void> {

@@ -99,6 +99,26 @@ describe('the companies screen', () => {
   });
 });
 
+describe('leaving a company from its details', () => {
+  it('lists the companies again once the dialog closes as left, and not after a plain close', async () => {
+    const modals = new FakeModals();
+    const getCompanies = vi.fn().mockResolvedValueOnce([GALLERY, STUDIO]).mockResolvedValue([STUDIO]);
+    TestBed.configureTestingModule({
+      providers: [...testWorld().providers, CompaniesController, { provide: CompaniesService, useValue: { getCompanies } }, { provide: Modals, useValue: modals }],
+    });
+    const ctrl = TestBed.inject(CompaniesController);
+    await settle();
+    ctrl.openDetails(STUDIO);
+    await modals.close(COMPANY_DETAILS_MODAL_ID, 'cancel');
+    await settle();
+    expect(getCompanies).toHaveBeenCalledTimes(1);
+    ctrl.openDetails(GALLERY);
+    await modals.close(COMPANY_DETAILS_MODAL_ID, 'saved');
+    await settle();
+    expect(ctrl.companies().map((entry) => entry.company.id)).toEqual(['c2']);
+  });
+});
+
 describe('the company details dialog', () => {
   let modals: FakeModals;
 

@@ -8,6 +8,7 @@ import { Display } from '../media/display';
 import { MvMedia } from '../media/media.directive';
 import { Modals } from '../start-up/modals';
 import type { CompanyRecord } from './company-record';
+import { MvCompanyMembers } from './members/company-members.component';
 
 export const COMPANY_DETAILS_MODAL_ID = 'mv-company-details';
 
@@ -16,10 +17,10 @@ export function segmentText(texts: Texts, code: string | undefined): string {
   return code ? untracked(() => texts.textForCode('COMPANY_SEGMENT_', code)) : '';
 }
 
-/** One company: its cover, name, creation day (in the language's order, where the phone is) and segment. */
+/** One company: its cover, name, creation day (in the language's order, where the phone is), segment and members. */
 @Component({
   selector: 'mv-company-details-dialog',
-  imports: [MvDialogHeader, MvMedia, IonContent, TextPipe],
+  imports: [MvDialogHeader, MvMedia, IonContent, TextPipe, MvCompanyMembers],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .cover { display: block; width: 100%; max-height: 240px; object-fit: cover; border-radius: 8px; }
@@ -36,7 +37,9 @@ export function segmentText(texts: Texts, code: string | undefined): string {
       <h2 class="name">{{ value.name }}</h2>
       <p class="created">{{ 'CREATED_AT' | t }} {{ created() }}</p>
       <p class="segment">{{ segment() }}</p>
-      <section class="content"></section>
+      <section class="content">
+        <mv-company-members [company]="value" (left)="closeAfterLeaving()" />
+      </section>
     </ion-content>
   `,
 })
@@ -53,5 +56,10 @@ export class CompanyDetailsDialog {
 
   protected close(): void {
     void this.modals.close(COMPANY_DETAILS_MODAL_ID);
+  }
+
+  /** "saved": the list behind is no longer the user's. */
+  protected closeAfterLeaving(): void {
+    void this.modals.close(COMPANY_DETAILS_MODAL_ID, 'saved');
   }
 }

@@ -4,12 +4,14 @@ import type { UserRecord } from './user-record';
 import { UserService } from './user.service';
 import type { Owner, WorkingContext } from './working-context';
 import { log } from '../diagnostics/log';
+import { Texts } from '../i18n/texts';
 
 /** The working context (personal folder or a company) and the owner derived from it. */
 @Injectable({ providedIn: 'root' })
 export class ContextService {
   private readonly run = inject(RunStore);
   private readonly users = inject(UserService);
+  private readonly texts = inject(Texts);
   private readonly held = signal<WorkingContext | undefined>(this.stored());
 
   /** The working context as the run-long store keeps it; absent until the shell sets one. */
@@ -28,6 +30,12 @@ export class ContextService {
   clearContext(): void {
     this.run.remove('mvcontext');
     this.held.set(undefined);
+  }
+
+  /** The personal folder as it is named now, with the user's avatar as its cover. */
+  personalFolder(): WorkingContext {
+    const avatar = this.users.currentUser?.avatar;
+    return { name: this.texts.textFor('MAIN_TITLE_PERSONAL_FOLDER'), ...(avatar ? { cover: avatar } : {}) };
   }
 
   /** The user record as stored; an unreadable entry gives an empty record. */

@@ -10,6 +10,7 @@ import { FullReload } from '../start-up/full-reload';
 import { AuthLogin } from '../auth/auth-login.service';
 import { BaseController, SIDE_MENU_ITEMS } from './base.controller';
 import { RightMenu } from '../kit/right-menu.store';
+import { AppEvents } from '../events/app-events';
 
 const GALLERY: CompanyRecord = { id: 'c1', name: 'Galeria Aurora', cover: 'covers/c1.jpg', segment: 'GALLERY' };
 const MUSEUM: CompanyRecord = { id: 'c2', name: 'Museu Novo', segment: 'MUSEUM' };
@@ -108,6 +109,37 @@ describe('BaseController', () => {
     await settle();
     expect(ctrl.current().id).toBeUndefined();
     expect(TestBed.inject(ContextService).getOwner()).toEqual({ id: '7', type: 'USER' });
+  });
+
+  it.each<[string, (ctrl: BaseController) => void]>([
+    ['on opening the side menu', (ctrl) => void ctrl.menuOpening()],
+    ['on a refusal from the back end', () => TestBed.inject(AppEvents).emit('api:refused', { status: 403, url: 'x' })],
+  ])('drops a company the user was taken out of %s, and says so', async (_case, trigger) => {
+    const ctrl = create({ context: { ...GALLERY, company: true } });
+    answerCompanies([GALLERY, MUSEUM]);
+    await settle();
+    expect(ctrl.current().id).toBe('c1');
+
+    trigger(ctrl);
+    answerCompanies([MUSEUM]);
+    await settle();
+    expect(ctrl.companies()).toEqual([MUSEUM]);
+    expect(ctrl.current()).toEqual({ name: 'My Folder', cover: 'avatars/7.jpg' });
+    expect(reload.goTo).toHaveBeenCalledWith('/app/collections');
+    expect(world.dialogs.alerts).toEqual([
+      { title: 'Warning', message: 'You are no longer a member of Galeria Aurora. Your personal folder is shown instead.' },
+    ]);
+  });
+
+  it('does not read the companies again on a refusal in the personal folder', async () => {
+    const ctrl = create();
+    answerCompanies([GALLERY]);
+    await settle();
+    const before = answerCompanies;
+    TestBed.inject(AppEvents).emit('api:refused', { status: 404, url: 'x' });
+    await settle();
+    expect(answerCompanies).toBe(before);
+    expect(ctrl.companies()).toEqual([GALLERY]);
   });
 
   it('holds no companies when the call fails, and says nothing', async () => {

@@ -1,9 +1,11 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { LastingStore } from '../session/lasting.store';
 import type { UserRecord } from '../session/user-record';
 import { UserService } from '../session/user.service';
 import { CompaniesService } from '../companies/companies.service';
+import { CompanyContext } from '../companies/company-context';
+import { AppEvents } from '../events/app-events';
 import type { CompanyRecord } from '../companies/company-record';
 import { ContextService } from '../session/context.service';
 import type { WorkingContext } from '../session/working-context';
@@ -57,6 +59,7 @@ export class BaseController {
   private readonly rightMenu = inject(RightMenu);
   private readonly nfc = inject(NfcService);
   private readonly authLogin = inject(AuthLogin);
+  private readonly companyContext = inject(CompanyContext);
 
   readonly items = signal<readonly SideMenuItem[]>([]);
   readonly mode = signal<MenuMode>('items');
@@ -75,6 +78,11 @@ export class BaseController {
 
   constructor() {
     this.build();
+    // A refusal in a company may mean the user was taken out of it meanwhile.
+    const off = inject(AppEvents).on('api:refused', () => {
+      if (this.current().company === true) void this.readCompanies();
+    });
+    inject(DestroyRef).onDestroy(off);
   }
 
   attach(drawer: MenuDrawer): void {
@@ -92,10 +100,7 @@ export class BaseController {
       (user) => this.user.set(user),
       () => undefined,
     );
-    this.companiesService.getCompanies().then(
-      (companies) => this.companiesArrived(companies),
-      () => undefined,
-    );
+    void this.readCompanies();
     this.rightMenu.clear();
     this.items.set(SIDE_MENU_ITEMS);
     this.mode.set('items');
@@ -109,17 +114,25 @@ export class BaseController {
   }
 
   private buildPersonalFolder(): WorkingContext {
-    const avatar = this.users.currentUser?.avatar;
-    return { name: this.texts.textFor('MAIN_TITLE_PERSONAL_FOLDER'), ...(avatar ? { cover: avatar } : {}) };
+    return this.context.personalFolder();
   }
 
-  private companiesArrived(companies: CompanyRecord[]): void {
-    this.companies.set(companies);
-    // A company context must be one of the user's own companies, never one left by someone else.
-    const current = this.current();
-    if (current.company === true && !companies.some((company) => company.id === current.id)) {
-      this.context.setContext(this.personalFolder);
+  /** The user's companies afresh: membership changes while the app runs. */
+  private async readCompanies(): Promise<void> {
+    let companies: CompanyRecord[];
+    try {
+      companies = await this.companiesService.getCompanies();
+    } catch {
+      return;
     }
+    this.companies.set(companies);
+    // A company context must be one of the user's own companies, never one left or taken away.
+    await this.companyContext.verify(companies);
+  }
+
+  /** The left menu is opening: its company list, and the context it shows, are read again. */
+  menuOpening(): Promise<void> {
+    return this.readCompanies();
   }
 
   changeFolder(): void {

@@ -61,7 +61,13 @@ const RIGHT = 'mv-right-menu';
   host: { class: 'ion-page' },
   styleUrl: './shell.page.scss',
   template: `
-    <ion-menu [menuId]="left" contentId="mv-shell-content" type="overlay" [attr.aria-label]="'A11Y_MENU' | a11y">
+    <ion-menu
+      [menuId]="left"
+      contentId="mv-shell-content"
+      type="overlay"
+      [attr.aria-label]="'A11Y_MENU' | a11y"
+      (ionWillOpen)="ctrl.menuOpening()"
+    >
       <ion-header>
         <div class="context">
           @if (ctrl.current().cover) {

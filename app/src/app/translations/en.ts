@@ -28,6 +28,7 @@ import { en as personalInventoryEn } from '../objects/details/personal-inventory
 import { en as salesEn } from '../objects/details/sales/locales/en';
 import { en as dealsEn } from '../objects/details/deals/locales/en';
 import { en as discardChangesEn } from '../start-up/locales/en';
+import { en as companyMembersEn } from '../companies/members/locales/en';
 
 /** The English table defines the keys: a key that is not in it does not compile. */
 export const EN = {
@@ -61,4 +62,5 @@ export const EN = {
   ...salesEn,
   ...dealsEn,
   ...discardChangesEn,
+  ...companyMembersEn,
 } as const;

@@ -28,6 +28,7 @@ import { es as personalInventoryEs } from '../objects/details/personal-inventory
 import { es as salesEs } from '../objects/details/sales/locales/es';
 import { es as dealsEs } from '../objects/details/deals/locales/es';
 import { es as discardChangesEs } from '../start-up/locales/es';
+import { es as companyMembersEs } from '../companies/members/locales/es';
 import type { TextTable } from './text-table';
 
 export const ES: TextTable = {
@@ -61,4 +62,5 @@ export const ES: TextTable = {
   ...salesEs,
   ...dealsEs,
   ...discardChangesEs,
+  ...companyMembersEs,
 };

@@ -88,6 +88,9 @@ import { pt as dealsPt } from '../objects/details/deals/locales/pt';
 import { en as discardChangesEn } from '../start-up/locales/en';
 import { es as discardChangesEs } from '../start-up/locales/es';
 import { pt as discardChangesPt } from '../start-up/locales/pt';
+import { en as companyMembersEn } from '../companies/members/locales/en';
+import { es as companyMembersEs } from '../companies/members/locales/es';
+import { pt as companyMembersPt } from '../companies/members/locales/pt';
 import type { LanguageCode } from '../i18n/language';
 import { EN } from './en';
 import { ES } from './es';
@@ -861,6 +864,30 @@ const AREAS: readonly Area[] = [
     },
     further: ['DISCARD_CHANGES_MESSAGE', 'DISCARD_CHANGES_DISCARD', 'DISCARD_CHANGES_KEEP_EDITING'],
   },
+  {
+    folder: 'companies/members',
+    sources: { en: companyMembersEn, es: companyMembersEs, pt: companyMembersPt },
+    fixed: {
+      COMPANY_MEMBERS_ADD: 'Add member',
+      COMPANY_MEMBERS_REMOVE: 'Remove member',
+      COMPANY_MEMBERS_LEAVE: 'Leave company',
+    },
+    further: [
+      'COMPANY_MEMBERS_TITLE',
+      'COMPANY_MEMBERS_OWNER',
+      'COMPANY_MEMBERS_YOU',
+      'COMPANY_MEMBERS_ADD_LABEL',
+      'COMPANY_MEMBERS_ADDED',
+      'COMPANY_MEMBERS_ALREADY',
+      'COMPANY_MEMBERS_REMOVE_QUESTION',
+      'COMPANY_MEMBERS_REMOVED',
+      'COMPANY_MEMBERS_LEAVE_QUESTION',
+      'COMPANY_MEMBERS_LEFT',
+      'COMPANY_MEMBERS_LOAD_FAILED',
+      'COMPANY_MEMBERS_FAILED',
+      'COMPANY_CONTEXT_LOST',
+    ],
+  },
 ];
 
 const LANGUAGES: readonly LanguageCode[] = ['en', 'es', 'pt'];
@@ -884,10 +911,10 @@ function englishKey(key: string): string {
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('the text tables, area by area', () => {
-  it('lists 30 areas and 530 keys, none twice', () => {
+  it('lists 31 areas and 546 keys, none twice', () => {
     const keys = AREAS.flatMap((area) => expectedKeys(area, 'en'));
-    expect(AREAS).toHaveLength(30);
-    expect(keys).toHaveLength(530);
+    expect(AREAS).toHaveLength(31);
+    expect(keys).toHaveLength(546);
     expect(new Set(keys).size).toBe(keys.length);
   });
 
@@ -899,9 +926,9 @@ describe('the text tables, area by area', () => {
   );
 
   it.each([
-    ['en', 530],
-    ['es', 521],
-    ['pt', 530],
+    ['en', 546],
+    ['es', 537],
+    ['pt', 546],
   ] as const)('the %s table is the union of its area sources: %i keys', (language, size) => {
     const table = TABLES[language];
     const union = Object.fromEntries(AREAS.flatMap((area) => Object.entries(area.sources[language])));

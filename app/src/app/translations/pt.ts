@@ -28,6 +28,7 @@ import { pt as personalInventoryPt } from '../objects/details/personal-inventory
 import { pt as salesPt } from '../objects/details/sales/locales/pt';
 import { pt as dealsPt } from '../objects/details/deals/locales/pt';
 import { pt as discardChangesPt } from '../start-up/locales/pt';
+import { pt as companyMembersPt } from '../companies/members/locales/pt';
 import type { TextTable } from './text-table';
 
 export const PT: TextTable = {
@@ -61,4 +62,5 @@ export const PT: TextTable = {
   ...salesPt,
   ...dealsPt,
   ...discardChangesPt,
+  ...companyMembersPt,
 };

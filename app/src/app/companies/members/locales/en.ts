@@ -1,0 +1,18 @@
+export const en = {
+  COMPANY_MEMBERS_TITLE: 'Members',
+  COMPANY_MEMBERS_OWNER: 'Owner',
+  COMPANY_MEMBERS_YOU: 'You',
+  COMPANY_MEMBERS_ADD: 'Add member',
+  COMPANY_MEMBERS_ADD_LABEL: 'User name or e-mail',
+  COMPANY_MEMBERS_ADDED: '{name} is now a member of {company}.',
+  COMPANY_MEMBERS_ALREADY: '{name} is already a member of {company}.',
+  COMPANY_MEMBERS_REMOVE: 'Remove member',
+  COMPANY_MEMBERS_REMOVE_QUESTION: 'Remove {name} from {company}? They will no longer see its objects.',
+  COMPANY_MEMBERS_REMOVED: '{name} is no longer a member of {company}.',
+  COMPANY_MEMBERS_LEAVE: 'Leave company',
+  COMPANY_MEMBERS_LEAVE_QUESTION: 'Leave {company}? You will no longer see its objects.',
+  COMPANY_MEMBERS_LEFT: 'You have left {company}.',
+  COMPANY_MEMBERS_LOAD_FAILED: 'The members could not be loaded. Please try again.',
+  COMPANY_MEMBERS_FAILED: 'That did not work. Please try again.',
+  COMPANY_CONTEXT_LOST: 'You are no longer a member of {company}. Your personal folder is shown instead.',
+} as const;
