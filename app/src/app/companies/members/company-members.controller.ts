@@ -3,6 +3,7 @@ import { backEndMessage } from '../../http/api-failure';
 import { Dialogs } from '../../i18n/dialogs';
 import { Texts } from '../../i18n/texts';
 import { UserService } from '../../session/user.service';
+import { askBeforeDiscarding } from '../../start-up/modals';
 import type { TextKey } from '../../translations/tables';
 import { CompaniesService } from '../companies.service';
 import { CompanyContext, filled } from '../company-context';
@@ -38,6 +39,11 @@ export class CompanyMembersController {
   readonly isOwner = computed(() => this.members().some((m) => m.id === this.me && m.role === 'OWNER'));
   readonly canLeave = computed(() => this.members().some((m) => m.id === this.me && m.role === 'MEMBER'));
   readonly canAdd = computed(() => this.entry().trim() !== '' && !this.busy());
+
+  constructor() {
+    // A name typed and not yet added would be lost with the dialog.
+    askBeforeDiscarding(() => this.entry().trim() !== '');
+  }
 
   isMe(member: MemberRecord): boolean {
     return member.id === this.me;

@@ -9,6 +9,7 @@ import { ApiFailure } from '../../http/api-failure';
 import { refusalInterceptor } from '../../http/refusal.interceptor';
 import { ContextService } from '../../session/context.service';
 import { FullReload } from '../../start-up/full-reload';
+import { DialogChanges } from '../../start-up/modals';
 import { CompaniesService } from '../companies.service';
 import { CompanyContext } from '../company-context';
 import type { CompanyRecord, MemberRecord } from '../company-record';
@@ -79,6 +80,7 @@ describe('the members of a company', () => {
     TestBed.configureTestingModule({
       providers: [
         ...world.providers,
+        DialogChanges,
         CompanyMembersController,
         { provide: CompaniesService, useValue: service },
         { provide: CompanyContext, useValue: { left } },
@@ -125,6 +127,18 @@ describe('the members of a company', () => {
     expect(ctrl.members()).toEqual([ANA, BRUNO, CARLA]);
     expect(ctrl.entry()).toBe('');
     expect(world.dialogs.alerts).toEqual([{ title: 'Success', message }]);
+  });
+
+  it('tells its dialog of a name typed and not yet added', async () => {
+    const ctrl = await open(ANA.id, [ANA]);
+    const changes = TestBed.inject(DialogChanges);
+    ctrl.entry.set('  ');
+    expect(changes.pending).toBe(false);
+    ctrl.entry.set('carla');
+    expect(changes.pending).toBe(true);
+    service['addMember'].mockResolvedValue({ status: 201, body: { members: [ANA, CARLA] } });
+    await ctrl.add();
+    expect(changes.pending).toBe(false);
   });
 
   it('keeps the entry and the list and shows the back end\'s reason when adding is refused', async () => {

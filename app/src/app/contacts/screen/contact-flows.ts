@@ -25,6 +25,8 @@ export interface EditContactFlow {
   readonly editing: Signal<ContactRecord | undefined>;
   readonly draft: Signal<ContactDraft>;
   readonly draftValid: Signal<boolean>;
+  /** The user has changed a field since the dialog opened. */
+  readonly draftChanged: Signal<boolean>;
   setDraft(field: keyof ContactDraft, value: string): void;
   saveContact(): Promise<void>;
   deleteContact(): Promise<void>;
@@ -35,6 +37,8 @@ export interface EditContactFlow {
 export interface GroupNameFlow {
   readonly groupDraft: Signal<GroupDraft>;
   readonly groupDraftValid: Signal<boolean>;
+  /** The user has changed the name since the dialog opened. */
+  readonly groupDraftChanged: Signal<boolean>;
   setGroupName(name: string): void;
   saveGroup(): Promise<void>;
   closeDialog(id: ContactsDialogId): void;

@@ -1,12 +1,15 @@
+import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FakeModals, testWorld, type TestWorld } from '../../../testing/test-providers';
 import { ApiFailure } from '../../http/api-failure';
 import { ContextService } from '../../session/context.service';
-import { Modals } from '../../start-up/modals';
+import { DialogChanges, Modals } from '../../start-up/modals';
 import type { ContactRecord } from '../contact-record';
 import { ContactsService } from '../contacts.service';
 import { type ContactDone, NewContactModalService } from '../new-contact-modal.service';
 import { ContactsController, EDIT_CONTACT_DIALOG_ID, GROUP_NAME_DIALOG_ID, matches } from './contacts.controller';
+import { EditContactDialog } from './edit-contact.dialog';
+import { GroupNameDialog } from './group-name.dialog';
 
 const OWNER = { id: 'c1', type: 'COMPANY' as const };
 const GENERAL = { id: 'g1', name: 'DEFAULT_CONTACT_GROUP_NAME' };
@@ -45,6 +48,7 @@ describe('the contacts screen', () => {
         { provide: ContactsService, useValue: service },
         { provide: NewContactModalService, useValue: newContact },
         { provide: Modals, useValue: modals },
+        DialogChanges,
         ContactsController,
       ],
     });
@@ -226,5 +230,44 @@ describe('the contacts screen', () => {
     expect(shown(ctrl)).toEqual([['Buyers', ['Ana Silva', 'Bia']]]);
     expect(newContact.close).toHaveBeenCalled();
     expect(ctrl.notice()).toBe('CONTACTS_SCREEN_CREATED');
+  });
+
+  /** The dialog as `Modals.show` puts it on screen, a view of the controller telling its dialog of changes. */
+  function showDialog(dialog: Type<EditContactDialog | GroupNameDialog>, ctrl: ContactsController): DialogChanges {
+    TestBed.createComponent(dialog).componentRef.setInput('ctrl', ctrl);
+    return TestBed.inject(DialogChanges);
+  }
+
+  it('tells the edit dialog of what the user changed, not of what it opened with, and closes it as saved', async () => {
+    const ctrl = await create();
+    void ctrl.openContact(ana);
+    await settle();
+    const changes = showDialog(EditContactDialog, ctrl);
+    expect(changes.pending).toBe(false);
+    ctrl.setDraft('phone', '11 9876 5');
+    expect(changes.pending).toBe(true);
+    ctrl.setDraft('phone', '11 9876');
+    expect(changes.pending).toBe(false);
+    ctrl.setDraft('notes', 'Prints');
+    expect(changes.pending).toBe(true);
+    await ctrl.saveContact();
+    expect(modals.closed).toEqual([{ id: EDIT_CONTACT_DIALOG_ID, role: 'saved' }]);
+  });
+
+  it.each([
+    ['a new group', false, ''],
+    ['a renamed group', true, 'Buyers'],
+  ])('tells the group dialog of a name typed for %s, and closes it as saved', async (_case, rename, opened) => {
+    const ctrl = await create();
+    ctrl.chooseGroup('g2');
+    void ctrl.openGroup(rename);
+    await settle();
+    const changes = showDialog(GroupNameDialog, ctrl);
+    expect(ctrl.groupDraft().name).toBe(opened);
+    expect(changes.pending).toBe(false);
+    ctrl.setGroupName('Collectors');
+    expect(changes.pending).toBe(true);
+    await ctrl.saveGroup();
+    expect(modals.closed).toEqual([{ id: GROUP_NAME_DIALOG_ID, role: 'saved' }]);
   });
 });

@@ -80,8 +80,18 @@ export class ContactsController implements EditContactFlow, GroupNameFlow {
   readonly editing = signal<ContactRecord | undefined>(undefined);
   readonly draft = signal<ContactDraft>(draftOf({ id: '', email: '' }));
   readonly draftValid = computed(() => this.draft().nickname.trim() !== '');
+  readonly draftChanged = computed(() => {
+    const contact = this.editing();
+    if (!contact) return false;
+    const draft = this.draft();
+    const opened = draftOf(contact);
+    return (Object.keys(opened) as (keyof ContactDraft)[]).some((field) => draft[field] !== opened[field]);
+  });
   readonly groupDraft = signal<GroupDraft>({ name: '' });
   readonly groupDraftValid = computed(() => this.groupDraft().name.trim() !== '');
+  /** The name the group dialog opened with: a group's own, or none for a new one. */
+  private readonly groupOpened = signal('');
+  readonly groupDraftChanged = computed(() => this.groupDraft().name !== this.groupOpened());
 
   readonly sections = computed<GroupSection[]>(() => {
     const chosen = this.groupId();
@@ -210,6 +220,7 @@ export class ContactsController implements EditContactFlow, GroupNameFlow {
     if (rename && !group) return;
     this.notice.set(undefined);
     this.groupDraft.set(group ? { groupId: group.id, name: this.groupName(group) } : { name: '' });
+    this.groupOpened.set(this.groupDraft().name);
     await this.modals.show(GroupNameDialog, { id: GROUP_NAME_DIALOG_ID, componentProps: { ctrl: this } });
   }
 

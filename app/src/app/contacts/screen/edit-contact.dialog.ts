@@ -9,6 +9,7 @@ import { type FieldSpec, MvField } from '../../forms/field.component';
 import { TextPipe } from '../../i18n/text.pipe';
 import { Texts } from '../../i18n/texts';
 import { MvDialogHeader } from '../../kit/dialog-header.component';
+import { askBeforeDiscarding } from '../../start-up/modals';
 import type { TextKey } from '../../translations/tables';
 import { EDIT_CONTACT_DIALOG_ID, type EditContactFlow } from './contact-flows';
 
@@ -54,6 +55,10 @@ export class EditContactDialog {
   readonly ctrl = input.required<EditContactFlow>();
   protected readonly dialogId = EDIT_CONTACT_DIALOG_ID;
   private readonly texts = inject(Texts);
+
+  constructor() {
+    askBeforeDiscarding(() => this.ctrl().draftChanged());
+  }
 
   protected readonly fields = computed<Record<Field, FieldSpec>>(() => {
     const t = (key: TextKey) => this.texts.shownText(key);

@@ -6,6 +6,7 @@ import { type FieldSpec, MvField } from '../../forms/field.component';
 import { TextPipe } from '../../i18n/text.pipe';
 import { Texts } from '../../i18n/texts';
 import { MvDialogHeader } from '../../kit/dialog-header.component';
+import { askBeforeDiscarding } from '../../start-up/modals';
 import { GROUP_NAME_DIALOG_ID, type GroupNameFlow } from './contact-flows';
 
 /** A new group's name, or a group's new name; a view of the screen's controller. */
@@ -32,6 +33,10 @@ export class GroupNameDialog {
   readonly ctrl = input.required<GroupNameFlow>();
   protected readonly dialogId = GROUP_NAME_DIALOG_ID;
   private readonly texts = inject(Texts);
+
+  constructor() {
+    askBeforeDiscarding(() => this.ctrl().groupDraftChanged());
+  }
 
   protected readonly field = computed<FieldSpec>(() => ({
     name: 'name',

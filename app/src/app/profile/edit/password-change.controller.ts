@@ -4,7 +4,7 @@ import { backEndMessage } from '../../http/api-failure';
 import { LoadingIndicator } from '../../http/loading-indicator';
 import { Dialogs } from '../../i18n/dialogs';
 import { Texts } from '../../i18n/texts';
-import { Modals } from '../../start-up/modals';
+import { Modals, askBeforeDiscarding } from '../../start-up/modals';
 
 export const PASSWORD_CHANGE_ID = 'mv-password-change';
 
@@ -24,6 +24,11 @@ export class PasswordChangeController {
   readonly password = signal('');
   readonly busy = signal(false);
   readonly valid = computed(() => this.current() !== '' && [...this.password().trim()].length >= MIN_PASSWORD_LENGTH);
+  readonly changed = computed(() => this.current() !== '' || this.password() !== '');
+
+  constructor() {
+    askBeforeDiscarding(() => this.changed());
+  }
 
   async save(): Promise<void> {
     if (!this.valid() || this.busy()) return;

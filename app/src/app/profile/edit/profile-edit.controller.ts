@@ -12,7 +12,7 @@ import { LoadingIndicator } from '../../http/loading-indicator';
 import { UtilsService } from '../../media/utils.service';
 import type { UserRecord } from '../../session/user-record';
 import { UserService } from '../../session/user.service';
-import { Modals } from '../../start-up/modals';
+import { Modals, askBeforeDiscarding } from '../../start-up/modals';
 import { ProfileService } from '../profile.service';
 import { type ProfileForm, profileDetails, profileForm, profileValid } from './profile-form';
 
@@ -33,6 +33,13 @@ export class ProfileEditController {
   private readonly loading = inject(LoadingIndicator);
 
   readonly form = signal<ProfileForm>(profileForm(undefined, 'en'));
+  /** The form as the dialog opened with it, from the stored record. */
+  private readonly opened = signal<ProfileForm>(this.form());
+  readonly changed = computed(() => {
+    const form = this.form();
+    const opened = this.opened();
+    return (Object.keys(opened) as (keyof ProfileForm)[]).some((field) => form[field] !== opened[field]);
+  });
   readonly countries = signal<CountryOption[]>([]);
   readonly currencies = signal<string[]>([]);
   readonly valid = computed(() => profileValid(this.form()));
@@ -47,8 +54,13 @@ export class ProfileEditController {
   private countryCodes: Record<string, string> = {};
   private currencyMap: CountryCurrencyMap = {};
 
+  constructor() {
+    askBeforeDiscarding(() => this.changed());
+  }
+
   open(): void {
     this.form.set(profileForm(this.users.currentUser, this.texts.language()));
+    this.opened.set(this.form());
     // A list that does not come leaves its choice with the value it has.
     this.auth.loadCountryCodes().then(
       (codes) => {

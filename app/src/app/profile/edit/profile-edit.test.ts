@@ -10,7 +10,7 @@ import { UtilsService } from '../../media/utils.service';
 import type { UserRecord } from '../../session/user-record';
 import { LastingStore } from '../../session/lasting.store';
 import { UserService } from '../../session/user.service';
-import { Modals } from '../../start-up/modals';
+import { DialogChanges, Modals } from '../../start-up/modals';
 import { ProfileService } from '../profile.service';
 import { PasswordChangeController, PASSWORD_CHANGE_ID } from './password-change.controller';
 import { PROFILE_EDIT_ID, ProfileEditController } from './profile-edit.controller';
@@ -122,6 +122,7 @@ describe('ProfileEditController', () => {
     TestBed.configureTestingModule({
       providers: [
         ...world.providers,
+        DialogChanges,
         ProfileEditController,
         { provide: Modals, useValue: modals },
         { provide: ProfileService, useValue: profile },
@@ -183,6 +184,20 @@ describe('ProfileEditController', () => {
     expect(modals.closed).toEqual([{ id: PROFILE_EDIT_ID, role: 'saved' }]);
   });
 
+  it('tells its dialog of what the user changed, not of the stored record it opened with', async () => {
+    const ctrl = await open();
+    const changes = TestBed.inject(DialogChanges);
+    expect(changes.pending).toBe(false);
+    ctrl.chooseCountry('BR');
+    expect(changes.pending).toBe(false);
+    ctrl.removePicture();
+    expect(changes.pending).toBe(true);
+    ctrl.set('first_name', 'Ana Maria');
+    profile.updateUser.mockResolvedValue({ ...ANA, first_name: 'Ana Maria', avatar: '' });
+    await ctrl.save();
+    expect(modals.closed).toEqual([{ id: PROFILE_EDIT_ID, role: 'saved' }]);
+  });
+
   it("on a refusal shows the back end's message, keeps every value and the stored record, and stays open", async () => {
     const ctrl = await open();
     ctrl.set('email', 'bruno@example.com');
@@ -213,7 +228,13 @@ describe('PasswordChangeController', () => {
     modals = new FakeModals();
     auth = { changePassword: vi.fn() };
     TestBed.configureTestingModule({
-      providers: [...world.providers, PasswordChangeController, { provide: Modals, useValue: modals }, { provide: AuthLogin, useValue: auth }],
+      providers: [
+        ...world.providers,
+        DialogChanges,
+        PasswordChangeController,
+        { provide: Modals, useValue: modals },
+        { provide: AuthLogin, useValue: auth },
+      ],
     });
     return TestBed.inject(PasswordChangeController);
   }
@@ -238,6 +259,17 @@ describe('PasswordChangeController', () => {
     await ctrl.save();
     expect(auth.changePassword).toHaveBeenCalledWith({ current_password: 'correct horse 1', password: 'battery staple 42' });
     expect(modals.closed).toEqual([{ id: PASSWORD_CHANGE_ID, role: 'saved' }]);
+  });
+
+  it.each<[string, 'current' | 'password']>([
+    ['the current password', 'current'],
+    ['the new password', 'password'],
+  ])('tells its dialog once %s is typed', (_case, field) => {
+    const ctrl = create();
+    const changes = TestBed.inject(DialogChanges);
+    expect(changes.pending).toBe(false);
+    ctrl[field].set('a');
+    expect(changes.pending).toBe(true);
   });
 
   it("on a refusal shows the back end's reason and keeps what was typed", async () => {
