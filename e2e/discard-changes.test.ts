@@ -1,6 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { createAccount } from './fixtures/accounts';
-import { auth, createObjectByApi, signInByApi } from './fixtures/api';
+import { auth, createCompany, createObjectByApi, signInByApi } from './fixtures/api';
 import { modal, signInAs } from './fixtures/screens';
 import { expect, test } from './fixtures/server';
 
@@ -21,6 +21,67 @@ async function storedCreator(request: APIRequestContext, baseURL: string, token:
   expect(answer.ok()).toBe(true);
   return ((await answer.json()) as { creator?: string | null }).creator ?? null;
 }
+
+/** A form of a dialog: how a person opens it, and a field of it to type in. */
+interface Form {
+  name: string;
+  setUp?: (request: APIRequestContext, baseURL: string, token: string) => Promise<void>;
+  open: (page: Page) => Promise<void>;
+  field: (page: Page) => Locator;
+}
+
+const FORMS: Form[] = [
+  {
+    name: "the contacts screen's edit dialog",
+    setUp: async (request, baseURL, token) => {
+      const groups = await request.get(`${baseURL}/api/contacts/groups?owner=USER`, { headers: auth(token) });
+      const [group] = ((await groups.json()) as { groups: { id: string }[] }).groups;
+      const made = await request.post(`${baseURL}/api/contacts/${group?.id}`, {
+        headers: auth(token),
+        data: { email: 'dora.lima@example.com', nickname: 'Dora Lima', owner: { type: 'USER' } },
+      });
+      expect(made.ok()).toBe(true);
+    },
+    open: async (page) => {
+      await page.goto('/app/contacts');
+      await page.locator('mv-contacts ion-item.contact').first().click();
+    },
+    field: (page) => modal(page).getByLabel('Contact name', { exact: true }),
+  },
+  {
+    name: "the contacts screen's group dialog",
+    open: async (page) => {
+      await page.goto('/app/contacts');
+      await page.locator('mv-contacts').getByRole('button', { name: 'New group' }).click();
+    },
+    field: (page) => modal(page).getByLabel('Group name', { exact: true }),
+  },
+  {
+    name: "the profile's edit dialog",
+    open: async (page) => {
+      await page.goto('/app/profile');
+      await page.getByRole('button', { name: 'Edit profile' }).click();
+    },
+    field: (page) => modal(page).locator('ion-input').first().locator('input'),
+  },
+  {
+    name: 'the change-password dialog',
+    open: async (page) => {
+      await page.goto('/app/profile');
+      await page.getByRole('button', { name: 'Change password' }).click();
+    },
+    field: (page) => modal(page).getByLabel('Current password', { exact: true }),
+  },
+  {
+    name: "the company's member field",
+    setUp: async (request, baseURL, token) => void (await createCompany(request, baseURL, token, 'Galeria Aurora')),
+    open: async (page) => {
+      await page.goto('/app/companies');
+      await page.locator('mv-companies ion-item', { hasText: 'Galeria Aurora' }).click();
+    },
+    field: (page) => modal(page).getByRole('textbox', { name: 'User name or e-mail' }),
+  },
+];
 
 test.describe('closing a changed form', () => {
   let objectId: string;
@@ -112,4 +173,25 @@ test.describe('closing a changed form', () => {
     await page.getByRole('button', { name: 'Create new object' }).click();
     await expect(modal(page).getByRole('textbox', { name: 'Create new object', exact: true })).toHaveValue('');
   });
+
+  for (const form of FORMS) {
+    test(`${form.name}: opened and closed, it does not ask; typed in, it asks, and is discarded`, async ({ page, request, baseURL }) => {
+      await form.setUp?.(request, baseURL!, token);
+      const close = () => modal(page).locator('mv-dialog-header').getByRole('button', { name: 'Cancel' }).click();
+      await form.open(page);
+      await expect(form.field(page)).toBeVisible();
+      await close();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(question(page)).toHaveCount(0);
+
+      await form.open(page);
+      await form.field(page).fill('Typed, not saved');
+      await close();
+      await expect(question(page)).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath('question.png') });
+      await question(page).getByRole('button', { name: 'Discard' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(page.getByText('Typed, not saved')).toHaveCount(0);
+    });
+  }
 });
