@@ -23,6 +23,7 @@ import { en as objectNfcEn } from '../objects/details/nfc/locales/en';
 import { en as offersEn } from '../objects/details/offers/locales/en';
 import { en as personalInventoryEn } from '../objects/details/personal-inventory/locales/en';
 import { en as salesEn } from '../objects/details/sales/locales/en';
+import { en as sharingEn } from '../objects/details/sharing/locales/en';
 
 /** The English table defines the keys: a key that is not in it does not compile. */
 export const EN = {
@@ -51,4 +52,5 @@ export const EN = {
   ...offersEn,
   ...personalInventoryEn,
   ...salesEn,
+  ...sharingEn,
 } as const;

@@ -23,6 +23,7 @@ import { es as objectNfcEs } from '../objects/details/nfc/locales/es';
 import { es as offersEs } from '../objects/details/offers/locales/es';
 import { es as personalInventoryEs } from '../objects/details/personal-inventory/locales/es';
 import { es as salesEs } from '../objects/details/sales/locales/es';
+import { es as sharingEs } from '../objects/details/sharing/locales/es';
 import type { TextTable } from './text-table';
 
 export const ES: TextTable = {
@@ -51,4 +52,5 @@ export const ES: TextTable = {
   ...offersEs,
   ...personalInventoryEs,
   ...salesEs,
+  ...sharingEs,
 };

@@ -23,6 +23,7 @@ import { pt as objectNfcPt } from '../objects/details/nfc/locales/pt';
 import { pt as offersPt } from '../objects/details/offers/locales/pt';
 import { pt as personalInventoryPt } from '../objects/details/personal-inventory/locales/pt';
 import { pt as salesPt } from '../objects/details/sales/locales/pt';
+import { pt as sharingPt } from '../objects/details/sharing/locales/pt';
 import type { TextTable } from './text-table';
 
 export const PT: TextTable = {
@@ -51,4 +52,5 @@ export const PT: TextTable = {
   ...offersPt,
   ...personalInventoryPt,
   ...salesPt,
+  ...sharingPt,
 };
