@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, Directive, type OnInit, inject, inp
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNote } from '@ionic/angular/ion-note';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { type FieldSpec, MvField } from '../../../forms/field.component';
@@ -17,7 +16,7 @@ const TEMPLATE = `
     <mv-field [spec]="field" [value]="ctrl.term()" (changed)="ctrl.typeTerm($event)" />
     @if (ctrl.results(); as results) {
       @for (candidate of results; track candidate.party.type + candidate.party.id) {
-        <ion-item button detail="false" class="candidate" [attr.aria-pressed]="isChosen(candidate)" (click)="ctrl.choose(candidate)">
+        <ion-item button detail="false" class="candidate" [attr.aria-current]="isChosen(candidate) ? 'true' : null" (click)="ctrl.choose(candidate)">
           <ion-label>
             <h3>{{ candidate.name }}</h3>
             <p>{{ candidate.kind | t }}@if (candidate.detail) { · {{ candidate.detail }} }</p>
@@ -30,16 +29,15 @@ const TEMPLATE = `
         <ion-item lines="none"><ion-label>{{ 'OBJECT_SHARING_NOBODY_FOUND' | t }}</ion-label></ion-item>
       }
     } @else {
-      <ion-item lines="none"><ion-note>{{ 'OBJECT_SHARING_SEARCH_HINT' | t }}</ion-note></ion-item>
+      <ion-item lines="none"><ion-label color="medium">{{ 'OBJECT_SHARING_SEARCH_HINT' | t }}</ion-label></ion-item>
     }
     @if (ctrl.chosen(); as chosen) {
       <ion-item lines="none" class="chosen"><ion-label>{{ chosenText(chosen) }}</ion-label></ion-item>
     }
-    <div role="alert">
-      @if (ctrl.failure(); as failure) {
-        <ion-item lines="none" class="failure"><ion-label color="danger">{{ failure }}</ion-label></ion-item>
-      }
-    </div>
+    <!-- Always there, so that a failure written into it is read out. -->
+    <ion-item lines="none" class="failure" [class.told]="!!ctrl.failure()">
+      <ion-label color="danger" role="alert">{{ ctrl.failure() }}</ion-label>
+    </ion-item>
   </mv-editor-frame>
 `;
 
@@ -79,9 +77,12 @@ abstract class GiveObjectDialog implements OnInit {
   }
 }
 
-const IMPORTS = [MvEditorFrame, MvField, IonItem, IonLabel, IonNote, IonIcon, TextPipe];
+const IMPORTS = [MvEditorFrame, MvField, IonItem, IonLabel, IonIcon, TextPipe];
 // Laid out like a page, so that the frame's content takes the dialog's height.
-const HOST = ':host { display: flex; flex-direction: column; height: 100%; }';
+const HOST = `
+  :host { display: flex; flex-direction: column; height: 100%; }
+  .failure:not(.told) { --min-height: 0; }
+`;
 
 @Component({
   selector: 'mv-share-object-dialog',

@@ -4,7 +4,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, peopleOutline } from 'ionicons/icons';
 import { TextPipe } from '../../../i18n/text.pipe';
@@ -17,13 +16,13 @@ const KIND: Record<GivenParty['type'], TextKey> = { USER: 'OBJECT_SHARING_PERSON
 /** Whom the object is shared with and lent to, each with the button that takes it back; for its writers only. */
 @Component({
   selector: 'mv-object-sharing',
-  imports: [IonList, IonListHeader, IonItem, IonLabel, IonButton, IonIcon, TextPipe],
+  imports: [IonList, IonItem, IonLabel, IonButton, IonIcon, TextPipe],
   providers: [ObjectSharingController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host { display: block; }
     .bar ion-icon[slot='start'] { margin-inline-end: 12px; }
-    ion-list-header { font-size: 0.95rem; }
+    .group h3 { font-weight: 600; margin-top: 8px; }
     .party ion-button { white-space: normal; max-width: 45%; }
   `,
   template: `
@@ -42,7 +41,7 @@ const KIND: Record<GivenParty['type'], TextKey> = { USER: 'OBJECT_SHARING_PERSON
           <ion-icon slot="end" [name]="ctrl.open() ? 'chevron-up' : 'chevron-down'" aria-hidden="true" />
         </ion-item>
         @if (ctrl.open()) {
-          <ion-list-header><h3>{{ 'OBJECT_SHARING_SHARED_WITH' | t }}</h3></ion-list-header>
+          <ion-item lines="none" class="group"><ion-label><h3>{{ 'OBJECT_SHARING_SHARED_WITH' | t }}</h3></ion-label></ion-item>
           @for (party of parties.shares; track party.type + party.id) {
             <ion-item class="party share">
               <ion-label>
@@ -56,7 +55,7 @@ const KIND: Record<GivenParty['type'], TextKey> = { USER: 'OBJECT_SHARING_PERSON
           } @empty {
             <ion-item><ion-label>{{ 'OBJECT_SHARING_NOBODY_SHARED' | t }}</ion-label></ion-item>
           }
-          <ion-list-header><h3>{{ 'OBJECT_SHARING_LENT_TO' | t }}</h3></ion-list-header>
+          <ion-item lines="none" class="group"><ion-label><h3>{{ 'OBJECT_SHARING_LENT_TO' | t }}</h3></ion-label></ion-item>
           @if (parties.loan; as loan) {
             <ion-item class="party loan">
               <ion-label>
