@@ -78,7 +78,6 @@ async function chooseInRightMenu(page: Page, entry: number): Promise<void> {
   await rightMenu(page).locator('ion-list ion-item, .mv-menu-foot ion-item').nth(entry).click();
 }
 
-const deleteEntry = 8;
 const offerEntry = 6;
 const editorField = (page: Page) => page.locator('ion-modal mv-basic-info-dialog mv-field').first();
 const contactDialog = (page: Page) => page.locator('ion-modal mv-create-contact-dialog');
@@ -109,7 +108,10 @@ const BACK_CASES: BackCase[] = [
   {
     name: 'an alert',
     open: async (page) => {
-      await chooseInRightMenu(page, deleteEntry);
+      // The removal sits in the menu's foot, after entries that some users are not offered.
+      await menuToggle(page).click();
+      await expect(rightMenu(page)).toHaveClass(/show-menu/);
+      await rightMenu(page).locator('.mv-menu-foot ion-item').click();
       await expect(page.locator('ion-alert')).toBeVisible();
     },
     top: (page) => page.locator('ion-alert'),

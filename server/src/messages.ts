@@ -257,6 +257,19 @@ export const messages: Readonly<Record<string, Translations>> = {
     es: 'El objeto ya pertenece a este usuario o empresa.',
     pt: 'O objeto já pertence a este usuário ou empresa.',
   },
+  'The object is already shared with this user or company.': {
+    es: 'El objeto ya está compartido con este usuario o empresa.',
+    pt: 'O objeto já está compartilhado com este usuário ou empresa.',
+  },
+  'The object is already on loan. End the loan first.': {
+    es: 'El objeto ya está prestado. Termine el préstamo primero.',
+    pt: 'O objeto já está emprestado. Encerre o empréstimo primeiro.',
+  },
+  'The object is not shared with this user or company.': {
+    es: 'El objeto no está compartido con este usuario o empresa.',
+    pt: 'O objeto não está compartilhado com este usuário ou empresa.',
+  },
+  'The object is not on loan.': { es: 'El objeto no está prestado.', pt: 'O objeto não está emprestado.' },
   'The owner in the path and in the query differ.': {
     es: 'El propietario de la ruta y el de la consulta no coinciden.',
     pt: 'O proprietário do caminho e o da consulta não coincidem.',

@@ -503,6 +503,29 @@ export const createHistorySchema = {
 /** A share or a loan as the shared screen lists it: the object, and when it was given. */
 const givenObject = Type.Object({ object: objectRecordSchema, create_at: text });
 
+/** Ending a share names the party; an object has one loan at most, so ending it names nobody. */
+export const unshareSchema = partySchema;
+
+export const endLoanSchema = {
+  params: idParams('objectId'),
+  querystring: noQuery,
+  response: { 200: objectAnswer, ...errorResponses },
+};
+
+/** A party an object is given to, named for its writers. */
+const givenParty = Type.Object({ id: text, type: partyType, name: text, create_at: text });
+
+export const givenPartiesSchema = {
+  params: idParams('objectId'),
+  querystring: noQuery,
+  response: {
+    200: Type.Object({ shares: Type.Array(givenParty), loan: Type.Union([givenParty, Type.Null()]) }),
+    ...errorResponses,
+  },
+};
+
+export type GivenParty = Static<typeof givenParty>;
+
 export const givenListSchema = {
   querystring: noQuery,
   response: { 200: Type.Array(givenObject), ...errorResponses },

@@ -1,7 +1,10 @@
 import type { Db } from '../db/open.js';
 import type { Party } from '../db/parties.js';
 import { jsonArray, ownedBy, recordReader } from './record-queries.js';
-import type { ObjectRecord } from './schemas.js';
+import type { GivenParty, ObjectRecord } from './schemas.js';
+
+/** What a change of the object's shares or loan came to: the object afterwards, or why nothing changed. */
+export type GiftOutcome = { object: ObjectRecord | undefined } | { refused: 'already' | 'absent' };
 
 /** A time as the records write it: what `Date.prototype.toISOString` gives for the milliseconds. */
 const isoTime = (column: string) =>
@@ -10,7 +13,11 @@ const isoTime = (column: string) =>
 /** Objects given to other parties: shared with them to see, or lent to one at a time. */
 export class SharesRepository {
   private readonly insertShare;
-  private readonly upsertLoan;
+  private readonly insertLoan;
+  private readonly deleteShare;
+  private readonly deleteLoan;
+  private readonly sharedParties;
+  private readonly loanParty;
   private readonly userExists;
   private readonly companyExists;
   private readonly sharesWith;
@@ -23,11 +30,21 @@ export class SharesRepository {
       `INSERT INTO object_shares (object_id, party_type, party_id, created_at) VALUES (?, ?, ?, ?)
        ON CONFLICT DO NOTHING`,
     );
-    this.upsertLoan = db.prepare(
+    // A loan is ended before the object goes to another: a new loan never silently takes its place.
+    this.insertLoan = db.prepare(
       `INSERT INTO object_loans (object_id, party_type, party_id, created_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (object_id) DO UPDATE SET party_type = excluded.party_type, party_id = excluded.party_id,
-         created_at = excluded.created_at`,
+       ON CONFLICT (object_id) DO NOTHING`,
     );
+    this.deleteShare = db.prepare('DELETE FROM object_shares WHERE object_id = ? AND party_type = ? AND party_id = ?');
+    this.deleteLoan = db.prepare('DELETE FROM object_loans WHERE object_id = ?');
+    const named = (table: string) => `SELECT CAST(g.party_id AS TEXT) AS id, g.party_type AS type,
+        COALESCE(CASE g.party_type
+          WHEN 'USER' THEN (SELECT COALESCE(NULLIF(trim(first_name || ' ' || last_name), ''), username) FROM users WHERE id = g.party_id)
+          ELSE (SELECT name FROM companies WHERE id = g.party_id) END, '') AS name,
+        ${isoTime('g.created_at')} AS create_at
+      FROM ${table} g WHERE g.object_id = ?`;
+    this.sharedParties = db.prepare<[number], GivenParty>(`${named('object_shares')} ORDER BY g.created_at, g.rowid`);
+    this.loanParty = db.prepare<[number], GivenParty>(named('object_loans'));
     this.userExists = db.prepare<[number], number>('SELECT 1 FROM users WHERE id = ?').pluck();
     this.companyExists = db.prepare<[number], number>('SELECT 1 FROM companies WHERE id = ?').pluck();
     const entry = `'{"object":' || r.record || ',"create_at":' || json_quote(${isoTime('g.created_at')}) || '}'`;
@@ -49,20 +66,33 @@ export class SharesRepository {
     return (party.type === 'USER' ? this.userExists : this.companyExists).get(party.id) !== undefined;
   }
 
-  /** Shares the object with the party (once); answers the object afterwards. */
-  share(objectId: number, party: Party, now: number): ObjectRecord | undefined {
-    return this.db.transaction(() => {
-      this.insertShare.run(objectId, party.type, party.id, now);
-      return this.find(objectId);
-    })();
+  /** Shares the object with the party; refused when it is shared with the party already. */
+  share(objectId: number, party: Party, now: number): GiftOutcome {
+    return this.change(() => this.insertShare.run(objectId, party.type, party.id, now).changes, objectId, 'already');
   }
 
-  /** Lends the object to the party, in place of any earlier loan; answers the object afterwards. */
-  lend(objectId: number, party: Party, now: number): ObjectRecord | undefined {
-    return this.db.transaction(() => {
-      this.upsertLoan.run(objectId, party.type, party.id, now);
-      return this.find(objectId);
-    })();
+  /** Lends the object to the party; refused while it is on loan to anybody. */
+  lend(objectId: number, party: Party, now: number): GiftOutcome {
+    return this.change(() => this.insertLoan.run(objectId, party.type, party.id, now).changes, objectId, 'already');
+  }
+
+  /** Takes the party's share away: from its next request on, the party no longer sees the object. */
+  unshare(objectId: number, party: Party): GiftOutcome {
+    return this.change(() => this.deleteShare.run(objectId, party.type, party.id).changes, objectId, 'absent');
+  }
+
+  /** Ends the object's loan; refused when it is on loan to nobody. */
+  endLoan(objectId: number): GiftOutcome {
+    return this.change(() => this.deleteLoan.run(objectId).changes, objectId, 'absent');
+  }
+
+  private change(write: () => number, objectId: number, refused: 'already' | 'absent'): GiftOutcome {
+    return this.db.transaction((): GiftOutcome => (write() === 0 ? { refused } : { object: this.find(objectId) }))();
+  }
+
+  /** Whom the object is shared with, first share first, and to whom it is lent, with their names. */
+  given(objectId: number): { shares: GivenParty[]; loan: GivenParty | null } {
+    return { shares: this.sharedParties.all(objectId), loan: this.loanParty.get(objectId) ?? null };
   }
 
   /** Others' objects shared with the party, newest share first: a JSON array of {object, create_at}. */

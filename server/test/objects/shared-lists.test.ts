@@ -80,6 +80,7 @@ describe('GET /api/objects/loan/:ownerId', () => {
   it('answers an empty list when nothing is lent, and when a loan has gone to another party', async () => {
     const w = await world();
     expect((await loans(w, w.bruno, w.bruno.id, `owner=USER&id=${w.bruno.id}`)).json()).toEqual({ ok: true, objects: [] });
+    await w.app.inject({ method: 'DELETE', url: `/api/objects/loan/${w.ids.lentToAna}`, headers: w.bruno.headers });
     await give(w.app, w.bruno, 'loan', w.ids.lentToAna, { type: 'COMPANY', id: w.companyId });
     expect((await loans(w, w.ana, w.ana.id, `owner=USER&id=${w.ana.id}`)).json().objects).toEqual([]);
   });

@@ -2,17 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { catalogue, createObject, give } from './catalogue.js';
 
 describe('POST /api/objects/shares/:objectId and /api/objects/loan/:objectId', () => {
-  it('shares once per party and lends to one party at a time', async () => {
+  it('shares with several parties, and lends to one party at a time', async () => {
     const setup = await catalogue();
     const { app, ana, bruno, companyId } = setup;
     const object = await createObject(app, ana, { type: 'USER' });
     const toBruno = { type: 'USER', id: bruno.id } as const;
     const toCompany = { type: 'COMPANY', id: companyId } as const;
     expect((await give(app, ana, 'shares', object.id, toBruno)).statusCode).toBe(200);
-    await give(app, ana, 'shares', object.id, toBruno);
     const shared = await give(app, ana, 'shares', object.id, toCompany);
     expect(shared.json().object.shares).toEqual([toBruno, toCompany]);
     await give(app, ana, 'loan', object.id, toCompany);
+    await app.inject({ method: 'DELETE', url: `/api/objects/loan/${object.id}`, headers: ana.headers });
     const lent = await give(app, ana, 'loan', object.id, toBruno);
     expect(lent.statusCode).toBe(200);
     expect(lent.json().object.loan).toEqual(toBruno);

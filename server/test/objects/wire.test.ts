@@ -9,6 +9,7 @@ import type {
 import type { AdditionalInfoForm } from '../../../app/src/app/objects/details/additional-info/additional-info-modal.controller.js';
 import type {
   ObjectRecord as AppRecord,
+  Party as AppParty,
   LabelBody,
   NewObjectBody,
   RemoveLabelBody,
@@ -26,7 +27,9 @@ import type {
   coverFromMediaSchema,
   createHistorySchema,
   createObjectSchema,
+  endLoanSchema,
   givenListSchema,
+  givenPartiesSchema,
   HistoryKind,
   HistoryVisibility,
   listCompanyObjectsSchema,
@@ -37,6 +40,7 @@ import type {
   objectMediaSchema,
   objectSchema,
   objectTypesSchema,
+  partySchema,
   ObjectRecord as ServerRecord,
   priceInfoSchema,
   removeLabelSchema,
@@ -46,6 +50,7 @@ import type {
   searchSchema,
   shareSearchSchema,
   tomboSchema,
+  unshareSchema,
 } from '../../src/objects/schemas.js';
 import type { Answer, AnswerOf, Body, Fits, Multipart, Sent, SignedIn, UnknownFields } from '../wire.js';
 
@@ -144,6 +149,28 @@ describe('the sharing search and the shared lists', () => {
     type Loans = Answer<typeof loansToSchema, 200>;
     expectTypeOf<Loans>().toExtend<AnswerOf<SharedService['loanToMe']>>();
     expectTypeOf<UnknownFields<Loans, AnswerOf<SharedService['loanToMe']>>>().toEqualTypeOf<never>();
+  });
+});
+
+describe('sharing and lending on the wire', () => {
+  it('send the party that the routes take whole', () => {
+    expectTypeOf<Parameters<Objects['shareObject']>[1]>().toEqualTypeOf<AppParty>();
+    expectTypeOf<Parameters<Objects['stopSharing']>[1]>().toEqualTypeOf<AppParty>();
+    expectTypeOf<Parameters<Objects['lendObject']>[1]>().toEqualTypeOf<AppParty>();
+    expectTypeOf<AppParty>().toExtend<Body<typeof partySchema>>();
+    expectTypeOf<Fits<AppParty, Body<typeof partySchema>>>().toEqualTypeOf<never>();
+    expectTypeOf<Fits<AppParty, Body<typeof unshareSchema>>>().toEqualTypeOf<never>();
+  });
+
+  it('answer the object, and whom it is given to, as the app reads them', () => {
+    type Changed = Answer<typeof partySchema, 200>;
+    expectTypeOf<Changed>().toExtend<AnswerOf<Objects['shareObject']>>();
+    expectTypeOf<Answer<typeof unshareSchema, 200>>().toExtend<AnswerOf<Objects['stopSharing']>>();
+    expectTypeOf<Answer<typeof endLoanSchema, 200>>().toExtend<AnswerOf<Objects['endLoan']>>();
+    expectTypeOf<Answer<typeof partySchema, 200>>().toExtend<AnswerOf<Objects['lendObject']>>();
+    type Given = Answer<typeof givenPartiesSchema, 200>;
+    expectTypeOf<Given>().toExtend<AnswerOf<Objects['givenParties']>>();
+    expectTypeOf<UnknownFields<Given, AnswerOf<Objects['givenParties']>>>().toEqualTypeOf<never>();
   });
 });
 

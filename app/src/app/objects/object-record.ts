@@ -45,6 +45,19 @@ export interface Party {
   type: PartyType;
 }
 
+/** A party the object is shared with or lent to, named for the object's writers. */
+export interface GivenParty extends Party {
+  name: string;
+  /** When it was shared or lent: an ISO date-time. */
+  create_at: string;
+}
+
+/** Whom an object is given to: shared with any number of parties, lent to one at most. */
+export interface GivenParties {
+  shares: GivenParty[];
+  loan: GivenParty | null;
+}
+
 export interface ObjectOwner extends Party {
   name?: string;
   /** A media file name. */

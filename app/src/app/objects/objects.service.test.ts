@@ -37,6 +37,7 @@ const DEAL: DealBody = {
   owner: USER_OWNER,
   objects: [{ object_id: OBJECT, price: { currency: 'BRL', amount: 5 } }],
 };
+const PARTY = { id: '4', type: 'COMPANY', name: 'Galeria', create_at: '2025-01-01T00:00:00.000Z' } as const;
 const ENTRY: AdditionalInfoBody = { owner: USER_OWNER, type: null, visibility: 'ONLY_ME', note: 'T', files: [] };
 
 describe('ObjectsService requests', () => {
@@ -116,6 +117,12 @@ describe('ObjectsService requests', () => {
       null,
       'answer',
     ],
+    // The party's name, which the section holds beside it, is no part of the body.
+    ['shareObject', (s) => s.shareObject(OBJECT, PARTY), 'POST', `objects/shares/${OBJECT_PATH}`, {}, { id: '4', type: 'COMPANY' }, 'answer'],
+    ['stopSharing', (s) => s.stopSharing(OBJECT, PARTY), 'DELETE', `objects/shares/${OBJECT_PATH}`, {}, { id: '4', type: 'COMPANY' }, 'answer'],
+    ['lendObject', (s) => s.lendObject(OBJECT, PARTY), 'POST', `objects/loan/${OBJECT_PATH}`, {}, { id: '4', type: 'COMPANY' }, 'answer'],
+    ['endLoan', (s) => s.endLoan(OBJECT), 'DELETE', `objects/loan/${OBJECT_PATH}`, {}, null, 'answer'],
+    ['givenParties', (s) => s.givenParties(OBJECT), 'GET', `objects/sharing/${OBJECT_PATH}`, {}, null, 'answer'],
     ['offersHistory', (s) => s.offersHistory(OBJECT), 'GET', `offers/objects/${OBJECT_PATH}`, {}, null, 'body'],
     ['selectOffers', (s) => s.selectOffers(OBJECT, USER_OWNER), 'GET', `offers/objects/${OBJECT_PATH}`, { owner: 'USER', id: '9' }, null, 'body'],
     ['createNewOffer', (s) => s.createNewOffer(DEAL), 'POST', 'offers', {}, DEAL, 'answer'],

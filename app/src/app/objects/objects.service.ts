@@ -15,12 +15,14 @@ import type {
   ConservationState,
   CoverFromMediaBody,
   CurrencyRecord,
+  GivenParties,
   LabelBody,
   LabelType,
   MediaCaptionBody,
   NewObjectBody,
   ObjectRecord,
   ObjectType,
+  Party,
   PriceInfoBody,
   RemoveLabelBody,
   TomboBody,
@@ -125,6 +127,32 @@ export class ObjectsService {
   searchContactAndCompanies(search: ContactSearch): Promise<ApiResult<ContactResult[]>> {
     const query = { query: search.query, owner: search.owner.type, id: search.owner.id };
     return this.api.call('GET', 'objects/shares/search', { query });
+  }
+
+  /** Gives the party read access to the object. */
+  shareObject(objectId: string, party: Party): Promise<ApiResult<ChangedObject>> {
+    const body: Party = { id: party.id, type: party.type };
+    return this.api.call('POST', `objects/shares/${segment(objectId)}`, { body });
+  }
+
+  stopSharing(objectId: string, party: Party): Promise<ApiResult<ChangedObject>> {
+    const body: Party = { id: party.id, type: party.type };
+    return this.api.call('DELETE', `objects/shares/${segment(objectId)}`, { body });
+  }
+
+  /** Lends the object to the party: refused while it is on loan. */
+  lendObject(objectId: string, party: Party): Promise<ApiResult<ChangedObject>> {
+    const body: Party = { id: party.id, type: party.type };
+    return this.api.call('POST', `objects/loan/${segment(objectId)}`, { body });
+  }
+
+  endLoan(objectId: string): Promise<ApiResult<ChangedObject>> {
+    return this.api.call('DELETE', `objects/loan/${segment(objectId)}`);
+  }
+
+  /** Whom the object is shared with and lent to; answered to the object's writers only. */
+  givenParties(objectId: string): Promise<ApiResult<GivenParties>> {
+    return this.api.call('GET', `objects/sharing/${segment(objectId)}`);
   }
 
   async offersHistory(objectId: string): Promise<DealRecord[]> {

@@ -29,6 +29,7 @@ import { en as salesEn } from '../objects/details/sales/locales/en';
 import { en as dealsEn } from '../objects/details/deals/locales/en';
 import { en as discardChangesEn } from '../start-up/locales/en';
 import { en as companyMembersEn } from '../companies/members/locales/en';
+import { en as sharingEn } from '../objects/details/sharing/locales/en';
 
 /** The English table defines the keys: a key that is not in it does not compile. */
 export const EN = {
@@ -63,4 +64,5 @@ export const EN = {
   ...dealsEn,
   ...discardChangesEn,
   ...companyMembersEn,
+  ...sharingEn,
 } as const;

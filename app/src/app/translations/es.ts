@@ -29,6 +29,7 @@ import { es as salesEs } from '../objects/details/sales/locales/es';
 import { es as dealsEs } from '../objects/details/deals/locales/es';
 import { es as discardChangesEs } from '../start-up/locales/es';
 import { es as companyMembersEs } from '../companies/members/locales/es';
+import { es as sharingEs } from '../objects/details/sharing/locales/es';
 import type { TextTable } from './text-table';
 
 export const ES: TextTable = {
@@ -63,4 +64,5 @@ export const ES: TextTable = {
   ...dealsEs,
   ...discardChangesEs,
   ...companyMembersEs,
+  ...sharingEs,
 };

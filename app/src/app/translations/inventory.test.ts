@@ -91,6 +91,9 @@ import { pt as discardChangesPt } from '../start-up/locales/pt';
 import { en as companyMembersEn } from '../companies/members/locales/en';
 import { es as companyMembersEs } from '../companies/members/locales/es';
 import { pt as companyMembersPt } from '../companies/members/locales/pt';
+import { en as sharingEn } from '../objects/details/sharing/locales/en';
+import { es as sharingEs } from '../objects/details/sharing/locales/es';
+import { pt as sharingPt } from '../objects/details/sharing/locales/pt';
 import type { LanguageCode } from '../i18n/language';
 import { EN } from './en';
 import { ES } from './es';
@@ -888,6 +891,38 @@ const AREAS: readonly Area[] = [
       'COMPANY_CONTEXT_LOST',
     ],
   },
+  {
+    folder: 'objects/details/sharing',
+    sources: { en: sharingEn, es: sharingEs, pt: sharingPt },
+    fixed: {
+      OBJECT_SHARING_SHARE: 'Share',
+      OBJECT_SHARING_LEND: 'Lend',
+      OBJECT_SHARING_STOP_SHARING: 'Stop sharing',
+      OBJECT_SHARING_END_LOAN: 'End loan',
+    },
+    further: [
+      'OBJECT_SHARING_TITLE',
+      'OBJECT_SHARING_SHARED_WITH',
+      'OBJECT_SHARING_LENT_TO',
+      'OBJECT_SHARING_NOBODY_SHARED',
+      'OBJECT_SHARING_NOT_LENT',
+      'OBJECT_SHARING_PERSON',
+      'OBJECT_SHARING_COMPANY',
+      'OBJECT_SHARING_SHARE_TITLE',
+      'OBJECT_SHARING_LEND_TITLE',
+      'OBJECT_SHARING_SEARCH_LABEL',
+      'OBJECT_SHARING_SEARCH_HINT',
+      'OBJECT_SHARING_NOBODY_FOUND',
+      'OBJECT_SHARING_CHOSEN',
+      'OBJECT_SHARING_SHARED_DONE',
+      'OBJECT_SHARING_LENT_DONE',
+      'OBJECT_SHARING_STOP_CONFIRM',
+      'OBJECT_SHARING_END_CONFIRM',
+      'OBJECT_SHARING_STOPPED',
+      'OBJECT_SHARING_ENDED',
+      'OBJECT_SHARING_FAILED',
+    ],
+  },
 ];
 
 const LANGUAGES: readonly LanguageCode[] = ['en', 'es', 'pt'];
@@ -911,10 +946,10 @@ function englishKey(key: string): string {
 const sorted = (keys: Iterable<string>) => [...keys].sort();
 
 describe('the text tables, area by area', () => {
-  it('lists 31 areas and 546 keys, none twice', () => {
+  it('lists 32 areas and 570 keys, none twice', () => {
     const keys = AREAS.flatMap((area) => expectedKeys(area, 'en'));
-    expect(AREAS).toHaveLength(31);
-    expect(keys).toHaveLength(546);
+    expect(AREAS).toHaveLength(32);
+    expect(keys).toHaveLength(570);
     expect(new Set(keys).size).toBe(keys.length);
   });
 
@@ -926,9 +961,9 @@ describe('the text tables, area by area', () => {
   );
 
   it.each([
-    ['en', 546],
-    ['es', 537],
-    ['pt', 546],
+    ['en', 570],
+    ['es', 561],
+    ['pt', 570],
   ] as const)('the %s table is the union of its area sources: %i keys', (language, size) => {
     const table = TABLES[language];
     const union = Object.fromEntries(AREAS.flatMap((area) => Object.entries(area.sources[language])));

@@ -29,6 +29,7 @@ import { pt as salesPt } from '../objects/details/sales/locales/pt';
 import { pt as dealsPt } from '../objects/details/deals/locales/pt';
 import { pt as discardChangesPt } from '../start-up/locales/pt';
 import { pt as companyMembersPt } from '../companies/members/locales/pt';
+import { pt as sharingPt } from '../objects/details/sharing/locales/pt';
 import type { TextTable } from './text-table';
 
 export const PT: TextTable = {
@@ -63,4 +64,5 @@ export const PT: TextTable = {
   ...dealsPt,
   ...discardChangesPt,
   ...companyMembersPt,
+  ...sharingPt,
 };

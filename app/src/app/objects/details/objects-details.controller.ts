@@ -1,4 +1,4 @@
-import { Injectable, type Type, inject } from '@angular/core';
+import { Injectable, type Type, computed, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { RunStore } from '../../session/run.store';
 import { ContextService } from '../../session/context.service';
@@ -11,6 +11,7 @@ import { ModalConfig } from '../new/modal-config.service';
 import { Editors } from './editors';
 import type { ObjectRecord } from '../object-record';
 import { ObjectsService } from '../objects.service';
+import { GivenPartiesStore } from './sharing/given-parties.store';
 
 /** The editors that the right side menu opens, by their menu operations. */
 export type EditorKey =
@@ -20,7 +21,9 @@ export type EditorKey =
   | 'openModalConservationRestoration'
   | 'openModalNewAdditionalInfo'
   | 'openModalNewOffer'
-  | 'openModalSales';
+  | 'openModalSales'
+  | 'openModalShare'
+  | 'openModalLend';
 
 /** What an entry of the right side menu runs: the new-object dialog, or an editor. */
 export type MenuOperation = 'modalNewObject' | EditorKey;
@@ -37,6 +40,8 @@ const EDITORS: Readonly<Record<EditorKey, () => Promise<Type<unknown>>>> = {
     import('./additional-info/new-additional-info.dialog').then((m) => m.NewAdditionalInfoDialog),
   openModalNewOffer: () => import('./offers/new-offer.dialog').then((m) => m.NewOfferDialog),
   openModalSales: () => import('./sales/new-sale.dialog').then((m) => m.NewSaleDialog),
+  openModalShare: () => import('./sharing/give-object.dialog').then((m) => m.ShareObjectDialog),
+  openModalLend: () => import('./sharing/give-object.dialog').then((m) => m.LendObjectDialog),
 };
 
 /** An entry of the right side menu. */
@@ -44,6 +49,8 @@ export interface RightMenuEntry {
   /** A text key, or a fixed text the same in every language. */
   text: { key: TextKey } | { fixed: string };
   operation: MenuOperation;
+  /** Shown only to who may change the object, once the back end has said so. */
+  writersOnly?: boolean;
 }
 
 export const RIGHT_MENU_ENTRIES: readonly RightMenuEntry[] = [
@@ -55,6 +62,8 @@ export const RIGHT_MENU_ENTRIES: readonly RightMenuEntry[] = [
   { text: { key: 'OBJECT_EDIT_RIGHT_MENU_ADDITIONAL_INFO_TITLE' }, operation: 'openModalNewAdditionalInfo' },
   { text: { key: 'OBJECT_EDIT_RIGHT_MENU_NEW_OFFER_TITLE' }, operation: 'openModalNewOffer' },
   { text: { key: 'OBJECT_SALE_TITLE_LABEL' }, operation: 'openModalSales' },
+  { text: { key: 'OBJECT_SHARING_SHARE' }, operation: 'openModalShare', writersOnly: true },
+  { text: { key: 'OBJECT_SHARING_LEND' }, operation: 'openModalLend', writersOnly: true },
 ];
 
 /** The details screen of one object: its record, its menu's operations and its removal. */
@@ -67,11 +76,17 @@ export class ObjectsDetailsController {
   private readonly fullReload = inject(FullReload);
   private readonly modalConfig = inject(ModalConfig);
   private readonly editors = inject(Editors);
+  private readonly given = inject(GivenPartiesStore);
 
   readonly objectId: string;
   readonly object: ObjectRecord;
   readonly context: WorkingContext | undefined;
   readonly entries = RIGHT_MENU_ENTRIES;
+  /** The entries on show: sharing and lending wait until the back end has said the user may change the object. */
+  readonly shownEntries = computed(() => {
+    const writer = this.given.mayGive(this.objectId);
+    return this.entries.filter((entry) => writer || !entry.writersOnly);
+  });
 
   constructor() {
     const route = inject(ActivatedRoute).snapshot;

@@ -31,6 +31,7 @@ import { MvObjectNfc } from './nfc/object-nfc.section';
 import { MvObjectOffers } from './offers/object-offers.section';
 import { MvObjectSales } from './sales/object-sales.section';
 import { MvObjectPersonalInventory } from './personal-inventory/object-personal-inventory.section';
+import { MvObjectSharing } from './sharing/object-sharing.section';
 import { ObjectsDetailsController, type RightMenuEntry } from './objects-details.controller';
 
 const RIGHT = 'mv-right-menu';
@@ -61,6 +62,7 @@ function overlayOpen(closing: EventTarget | null | undefined): boolean {
     MvObjectNfc,
     MvObjectOffers,
     MvObjectSales,
+    MvObjectSharing,
     TextPipe,
   ],
   providers: [ObjectsDetailsController],
@@ -92,6 +94,7 @@ function overlayOpen(closing: EventTarget | null | undefined): boolean {
       <mv-object-personal-inventory [objectId]="ctrl.objectId" />
       <mv-object-conservation-restoration [objectId]="ctrl.objectId" />
       <mv-object-nfc [objectId]="ctrl.objectId" />
+      <mv-object-sharing [objectId]="ctrl.objectId" />
       <mv-object-offers [objectId]="ctrl.objectId" />
       <mv-object-sales [objectId]="ctrl.objectId" />
     </ion-content>
@@ -99,7 +102,7 @@ function overlayOpen(closing: EventTarget | null | undefined): boolean {
     <ng-template #menu>
       <div class="menu-content">
         <ion-list lines="full">
-          @for (entry of ctrl.entries; track entry.operation) {
+          @for (entry of ctrl.shownEntries(); track entry.operation) {
             <ion-item button detail="false" (click)="choose(entry)">
               <ion-label>{{ entryText(entry) }}</ion-label>
             </ion-item>

@@ -16,6 +16,8 @@ import { Editors } from './editors';
 import { NewOfferDialog } from './offers/new-offer.dialog';
 import { PersonalInventoryDialog } from './personal-inventory/personal-inventory.dialog';
 import { NewSaleDialog } from './sales/new-sale.dialog';
+import { LendObjectDialog, ShareObjectDialog } from './sharing/give-object.dialog';
+import { GivenPartiesStore } from './sharing/given-parties.store';
 import { type EditorKey, ObjectsDetailsController } from './objects-details.controller';
 
 @Component({ selector: 'mv-test-screen', template: '' })
@@ -124,12 +126,31 @@ describe('ObjectsDetailsController', () => {
     ['openModalNewAdditionalInfo', NewAdditionalInfoDialog],
     ['openModalNewOffer', NewOfferDialog],
     ['openModalSales', NewSaleDialog],
+    ['openModalShare', ShareObjectDialog],
+    ['openModalLend', LendObjectDialog],
   ])('the menu entry %s opens a fresh dialog of its editor for the object', async (operation, dialog) => {
     const ctrl = create();
     expect(ctrl.entries.map((entry) => entry.operation)).toContain(operation);
     await ctrl.runEntry(operation);
     expect(editors.open.mock.calls).toEqual([[dialog, 'o1']]);
     expect(modalConfig.openModal).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['until the back end has answered', false, undefined],
+    ['to one who may not change the object', false, new ApiFailure(403, {})],
+    ['to one who may', true, { status: 200, body: { shares: [], loan: null } }],
+  ])('the menu entries Share and Lend, %s: shown %s', async (_case, shown, answer) => {
+    const ctrl = create();
+    const given = TestBed.inject(GivenPartiesStore);
+    if (answer !== undefined) {
+      const givenParties = answer instanceof ApiFailure ? vi.fn().mockRejectedValue(answer) : vi.fn().mockResolvedValue(answer);
+      Object.assign(TestBed.inject(ObjectsService), { givenParties });
+      await given.read('o1');
+    }
+    const operations = ctrl.shownEntries().map((entry) => entry.operation);
+    expect(operations.slice(0, 8)).toEqual(ctrl.entries.slice(0, 8).map((entry) => entry.operation));
+    expect(operations.includes('openModalShare') && operations.includes('openModalLend')).toBe(shown);
   });
 
   it('opens the new-object dialog from its entry, and knows no other operation', async () => {
