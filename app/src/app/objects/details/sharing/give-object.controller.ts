@@ -5,6 +5,7 @@ import { Dialogs } from '../../../i18n/dialogs';
 import { Texts } from '../../../i18n/texts';
 import type { EditorState } from '../../../kit/editor-frame.component';
 import { ContextService } from '../../../session/context.service';
+import { askBeforeDiscarding } from '../../../start-up/modals';
 import type { TextKey } from '../../../translations/tables';
 import { type Party, isObjectRecord } from '../../object-record';
 import { ObjectRecordStore } from '../../object-record.store';
@@ -67,6 +68,11 @@ export class GiveObjectController implements EditorState {
   readonly busy = signal(false);
   readonly changed = computed(() => this.chosen() !== undefined);
   readonly complete = computed(() => this.chosen() !== undefined && !this.busy());
+
+  constructor() {
+    // A party chosen but not yet confirmed is a change the user may not mean to lose.
+    askBeforeDiscarding(() => this.changed());
+  }
 
   start(kind: GiftKind, objectId: string): void {
     this.kind.set(kind);

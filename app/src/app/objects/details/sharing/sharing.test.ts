@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakeModals, testWorld, type TestWorld } from '../../../../testing/test-providers';
 import { ApiFailure } from '../../../http/api-failure';
 import { ContextService } from '../../../session/context.service';
-import { Modals } from '../../../start-up/modals';
+import { DialogChanges, Modals } from '../../../start-up/modals';
 import type { GivenParties } from '../../object-record';
 import { ObjectRecordStore } from '../../object-record.store';
 import { ObjectsService } from '../../objects.service';
@@ -43,6 +43,7 @@ describe('sharing and lending the object', () => {
         ...world.providers,
         { provide: ObjectsService, useValue: objects },
         { provide: Modals, useValue: modals },
+        DialogChanges,
         GiveObjectController,
         ObjectSharingController,
       ],
@@ -63,6 +64,14 @@ describe('sharing and lending the object', () => {
       return ctrl;
     }
     const carla = { party: { id: '9', type: 'USER' }, name: 'Carla Dias', kind: 'OBJECT_SHARING_PERSON', detail: 'carla' } as const;
+
+    it('tells its dialog of a party chosen and not yet confirmed', () => {
+      const ctrl = dialog('lend');
+      const changes = TestBed.inject(DialogChanges);
+      expect(changes.pending).toBe(false);
+      ctrl.choose(carla);
+      expect(changes.pending).toBe(true);
+    });
 
     it("offers the people and companies the working context's search finds, and no contact", async () => {
       vi.useFakeTimers();
