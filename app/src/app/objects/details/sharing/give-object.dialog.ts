@@ -34,8 +34,8 @@ const TEMPLATE = `
     @if (ctrl.chosen(); as chosen) {
       <ion-item lines="none" class="chosen"><ion-label>{{ chosenText(chosen) }}</ion-label></ion-item>
     }
-    <!-- Always there, so that a failure written into it is read out. -->
-    <ion-item lines="none" class="failure" [class.told]="!!ctrl.failure()">
+    <!-- Always there, so that a failure written into it is read out; it takes no room until then. -->
+    <ion-item lines="none" class="failure" [style.--min-height]="ctrl.failure() ? null : '0'">
       <ion-label color="danger" role="alert">{{ ctrl.failure() }}</ion-label>
     </ion-item>
   </mv-editor-frame>
@@ -78,18 +78,14 @@ abstract class GiveObjectDialog implements OnInit {
 }
 
 const IMPORTS = [MvEditorFrame, MvField, IonItem, IonLabel, IonIcon, TextPipe];
-// Laid out like a page, so that the frame's content takes the dialog's height.
-const HOST = `
-  :host { display: flex; flex-direction: column; height: 100%; }
-  .failure:not(.told) { --min-height: 0; }
-`;
+// No styles of their own: the dialog's host is laid out as a page already, and two components
+// of one file with the same inline styles never let the production build finish.
 
 @Component({
   selector: 'mv-share-object-dialog',
   imports: IMPORTS,
   providers: [GiveObjectController],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: HOST,
   template: TEMPLATE,
 })
 export class ShareObjectDialog extends GiveObjectDialog {
@@ -101,7 +97,6 @@ export class ShareObjectDialog extends GiveObjectDialog {
   imports: IMPORTS,
   providers: [GiveObjectController],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: HOST,
   template: TEMPLATE,
 })
 export class LendObjectDialog extends GiveObjectDialog {
