@@ -99,7 +99,10 @@ test.describe('sharing and lending an object', () => {
     await chooseFriend(page, friend, 'Lend');
     await expect(modal(page).getByRole('alert')).toHaveText('The object is already on loan. End the loan first.');
     await expect(modal(page).getByText('Chosen: Ana Silva')).toBeVisible();
+    // The choice was not given: closing asks before it is let go.
     await modal(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Discard changes?');
+    await page.locator('ion-alert').getByRole('button', { name: 'Discard' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
     await openShared(other, 'Loan to me');
