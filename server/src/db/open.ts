@@ -1,24 +1,17 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import BetterSqlite3 from 'better-sqlite3';
-import type { Database } from './sql.js';
-import { SqliteDatabase } from './sqlite.js';
+import Database from 'better-sqlite3';
 
-export type { Database, Sql } from './sql.js';
+export type Db = Database.Database;
 
 const migrationsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
 
-/** Opens the database and brings its schema up to date. */
-export async function openDatabase(location: string): Promise<Database> {
-  return openSqlite(location);
-}
-
-/** SQLite, a file path or ":memory:". */
-export function openSqlite(file: string): SqliteDatabase {
+/** Opens the database (a file path or ":memory:") and brings its schema up to date. */
+export function openDatabase(file: string): Db {
   const inMemory = file === ':memory:';
   if (!inMemory) ownerOnlyFile(file);
-  const db = new BetterSqlite3(file);
+  const db = new Database(file);
   try {
     if (!inMemory) {
       db.pragma('journal_mode = WAL');
@@ -34,7 +27,7 @@ export function openSqlite(file: string): SqliteDatabase {
     db.close();
     throw error;
   }
-  return new SqliteDatabase(db);
+  return db;
 }
 
 /** The database holds password hashes and every user's records: no one else may read it. */
@@ -53,7 +46,7 @@ function tighten(file: string, mode: number): void {
   }
 }
 
-function migrate(db: BetterSqlite3.Database): void {
+function migrate(db: Db): void {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     name TEXT PRIMARY KEY,
     applied_at INTEGER NOT NULL
