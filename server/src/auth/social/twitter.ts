@@ -1,11 +1,6 @@
 import { oauthHeader, type OAuthCredentials } from './oauth1.js';
 import { record, send } from './outbound.js';
-
-/** A request token waiting for the user's consent: its secret never leaves the server. */
-interface PendingToken {
-  secret: string;
-  expiresAt: number;
-}
+import { MemoryPendingTokens, type PendingTokens } from './pending-tokens.js';
 
 export interface TwitterAccess {
   oauth_token: string;
@@ -21,19 +16,18 @@ export class TwitterRefusal extends Error {
   }
 }
 
+/** How long a request token waits for the user's consent; its secret never leaves the server. */
 const pendingMs = 15 * 60_000;
-const maxPending = 10_000;
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /** The OAuth 1.0a steps and the user-details request, each signed here with the consumer secret. */
 export class TwitterClient {
-  private readonly pending = new Map<string, PendingToken>();
-
   constructor(
     private readonly apiUrl: string,
     private readonly consumer: { key: string; secret: string },
     private readonly now: () => number,
+    private readonly pending: PendingTokens = new MemoryPendingTokens(),
   ) {}
 
   get configured(): boolean {
@@ -59,7 +53,8 @@ export class TwitterClient {
     if (answer.status !== 200 || !token || !secret || body['oauth_callback_confirmed'] !== 'true') {
       throw new TwitterRefusal();
     }
-    this.remember(token, secret);
+    const now = this.now();
+    await this.pending.keep(token, secret, now, now + pendingMs);
     const authorize = new URL(this.address('/oauth/authenticate'));
     authorize.searchParams.set('oauth_token', token);
     return { oauth_token: token, authorize_url: authorize.href };
@@ -67,13 +62,12 @@ export class TwitterClient {
 
   /** Step three: the verifier the callback got, for the user's own token. The request token is used up. */
   async accessToken(requestToken: string, verifier: string): Promise<TwitterAccess> {
-    const pending = this.pending.get(requestToken);
-    this.pending.delete(requestToken);
-    if (!pending || pending.expiresAt <= this.now()) throw new TwitterRefusal();
+    const secret = await this.pending.take(requestToken, this.now());
+    if (secret === undefined) throw new TwitterRefusal();
     const url = this.address('/oauth/access_token');
     const authorization = oauthHeader(
       { method: 'POST', url, oauth: { oauth_verifier: verifier } },
-      this.credentials(requestToken, pending.secret),
+      this.credentials(requestToken, secret),
     );
     const answer = await send('twitter', url, { method: 'POST', headers: { authorization } });
     const body = record(answer.body);
@@ -105,14 +99,4 @@ export class TwitterClient {
     const answer = await send('twitter', url, { headers: { authorization } });
     return answer.status === 200 ? record(answer.body) : undefined;
   }
-
-  private remember(token: string, secret: string): void {
-    const now = this.now();
-    for (const [key, entry] of this.pending) {
-      if (entry.expiresAt > now && this.pending.size < maxPending) break;
-      this.pending.delete(key);
-    }
-    this.pending.set(token, { secret, expiresAt: now + pendingMs });
-  }
 }
-
