@@ -55,7 +55,7 @@ import type { ApiTypeProvider } from './schema.js';
 import { seedDemo, type DemoSeed, type DemoSignIn } from './seed/demo.js';
 import { seed } from './seed/index.js';
 import type { Settings } from './settings.js';
-import { connectionBudget, guardConnections } from './site/connections.js';
+import { addressMatcher, connectionBudget, guardConnections } from './site/connections.js';
 import { installCors } from './site/cors.js';
 import { installSecurityHeaders } from './site/headers.js';
 import { siteRoutes } from './site/routes.js';
@@ -169,6 +169,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     // A line per request costs the event loop more than many answers do; failures log themselves.
     logController: new LogController({ disableRequestLogging: !settings.logRequests }),
     bodyLimit,
+    // Behind load balancers, the client's address is the one they forward; only theirs is believed.
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     // Slow or silent clients must not hold connections: headers in time, then no long silences.
     // No bound on a whole request: a large upload goes on as long as its bytes keep coming.
     connectionTimeout: settings.idleTimeoutMs,
@@ -205,6 +207,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const unguard = guardConnections(app.server, {
     maxPerAddress: settings.maxConnectionsPerAddress,
     windowMs: settings.idleTimeoutMs,
+    unbounded: addressMatcher(settings.trustProxy),
   });
   app.addHook('onClose', async () => unguard());
 

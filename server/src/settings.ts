@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -83,6 +84,12 @@ export interface Settings {
   variantRateLimit: number;
   /** Origins besides the phone apps' whose pages may call the API (CORS). */
   corsOrigins: string[];
+  /** PostgreSQL instead of the SQLite file in the data folder, when set. */
+  databaseUrl: string;
+  /** Connections each instance keeps to PostgreSQL. */
+  databasePoolSize: number;
+  /** The load balancers whose X-Forwarded-For is believed; nobody else's is. */
+  trustProxy: string[];
 }
 
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -194,6 +201,9 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     logRequests: text('LOG_REQUESTS') === 'on',
     slowRequestMs: integer('SLOW_REQUEST_MS', 1000, 1, 3_600_000),
     corsOrigins: readOrigins('CORS_ORIGINS', text('CORS_ORIGINS'), problems),
+    databaseUrl: url('DATABASE_URL', ['postgres:', 'postgresql:']),
+    databasePoolSize: integer('DATABASE_POOL_SIZE', 10, 1, 1000),
+    trustProxy: readProxies(text('TRUST_PROXY'), problems),
   };
 
   // Taken as it is, blanks included: it is a password.
@@ -203,6 +213,19 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
 
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;
+}
+
+/** A comma-separated list of addresses or address blocks ("10.0.0.10", "10.0.0.0/24"). */
+function readProxies(raw: string, problems: string[]): string[] {
+  const entries = raw.split(',').map((entry) => entry.trim()).filter(Boolean);
+  for (const entry of entries) {
+    const [address = '', bits, extra] = entry.split('/');
+    const max = isIP(address) === 6 ? 128 : 32;
+    if (!isIP(address) || extra !== undefined || (bits !== undefined && !(/^\d+$/.test(bits) && Number(bits) <= max))) {
+      problems.push(`TRUST_PROXY must list addresses or address blocks, comma-separated (got "${entry}")`);
+    }
+  }
+  return entries;
 }
 
 /**

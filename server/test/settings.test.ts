@@ -63,6 +63,13 @@ describe('readSettings', () => {
     });
   });
 
+  it('reads the engines and the load balancers to believe', () => {
+    expect(
+      readSettings({ DATABASE_URL: 'postgres://u@db:5432/m', DATABASE_POOL_SIZE: '20', TRUST_PROXY: '10.0.0.10, 10.1.0.0/16,fd00::1' }),
+    ).toMatchObject({ databaseUrl: 'postgres://u@db:5432/m', databasePoolSize: 20, trustProxy: ['10.0.0.10', '10.1.0.0/16', 'fd00::1'] });
+    expect(readSettings({})).toMatchObject({ databaseUrl: '', databasePoolSize: 10, trustProxy: [] });
+  });
+
   it('does not let NODE_ENV change anything', () => {
     expect(readSettings({ NODE_ENV: 'production' }, '/x')).toEqual(readSettings({ NODE_ENV: 'development' }, '/x'));
   });
@@ -81,6 +88,11 @@ describe('readSettings', () => {
     ['HELP_SITE_URL', 'help page'],
     ['SMTP_URL', 'mail.example.org:25'],
     ['DEMO_PASSWORD', 'x'.repeat(1025)],
+    ['DATABASE_URL', 'mysql://db/morvane'],
+    ['DATABASE_POOL_SIZE', '0'],
+    ['TRUST_PROXY', 'balancer.internal'],
+    ['TRUST_PROXY', '10.0.0.0/33'],
+    ['TRUST_PROXY', '10.0.0.1, *'],
   ])('refuses %s=%s, naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError);
     expect(() => readSettings({ [name]: value })).toThrow(name);

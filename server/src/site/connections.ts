@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import type { IncomingMessage, Server } from 'node:http';
-import type { Socket } from 'node:net';
+import { BlockList, isIP, type Socket } from 'node:net';
 
 export interface ConnectionRules {
   /** Open connections one client address may hold; more are closed as they come. */
@@ -8,6 +8,24 @@ export interface ConnectionRules {
   /** A request whose body is still coming must bring `minBytes` in every such window. */
   windowMs: number;
   minBytes?: number;
+  /** Addresses held to no share: the load balancers, through which every client comes. */
+  unbounded?: (address: string) => boolean;
+}
+
+/** Whether an address is among the listed addresses and blocks ("10.0.0.10", "10.0.0.0/24"). */
+export function addressMatcher(entries: string[]): (address: string) => boolean {
+  if (entries.length === 0) return () => false;
+  const list = new BlockList();
+  for (const entry of entries) {
+    const [address = '', bits] = entry.split('/');
+    const family = isIP(address) === 6 ? 'ipv6' : 'ipv4';
+    if (bits === undefined) list.addAddress(address, family);
+    else list.addSubnet(address, Number(bits), family);
+  }
+  return (address) => {
+    const plain = address.startsWith('::ffff:') && isIP(address.slice(7)) === 4 ? address.slice(7) : address;
+    return list.check(plain, isIP(plain) === 6 ? 'ipv6' : 'ipv4');
+  };
 }
 
 /** Less than this in a window is a trickle; any real upload, even on a weak phone line, brings far more. */
@@ -52,7 +70,7 @@ export function guardConnections(server: Server, rules: ConnectionRules): () => 
 
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress;
-    if (address === undefined) return;
+    if (address === undefined || rules.unbounded?.(address)) return;
     const open = perAddress.get(address) ?? 0;
     if (open >= rules.maxPerAddress) {
       socket.destroy();

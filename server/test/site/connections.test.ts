@@ -2,7 +2,7 @@ import http from 'node:http';
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { connectionBudget } from '../../src/site/connections.js';
+import { addressMatcher, connectionBudget } from '../../src/site/connections.js';
 import { register, startApp } from '../fixture.js';
 
 const headerTimeout = 500;
@@ -150,5 +150,19 @@ describe('connections per client address', () => {
     expect(app.server.maxConnections).toBe(connectionBudget());
     expect(connectionBudget('Max open files            1024                 1048576              files\n')).toBe(896);
     expect(connectionBudget('Max open files            65536                65536                files\n')).toBe(58982);
+  });
+});
+
+describe('addressMatcher', () => {
+  it.each([
+    [['127.0.0.1'], '127.0.0.1', true],
+    [['127.0.0.1'], '::ffff:127.0.0.1', true],
+    [['127.0.0.1'], '127.0.0.2', false],
+    [['10.0.0.0/24'], '10.0.0.200', true],
+    [['10.0.0.0/24'], '10.0.1.1', false],
+    [['fd00::/8'], 'fd12::1', true],
+    [[], '127.0.0.1', false],
+  ])('%j holds %s: %s', (entries, address, expected) => {
+    expect(addressMatcher(entries)(address)).toBe(expected);
   });
 });
