@@ -83,6 +83,15 @@ export interface Settings {
   variantRateLimit: number;
   /** Origins besides the phone apps' whose pages may call the API (CORS). */
   corsOrigins: string[];
+  /** The bucket that holds the stored media instead of the data folder; empty: the data folder. */
+  s3Bucket: string;
+  /** The address of an S3-compatible store; empty: the provider's own for the region. */
+  s3Endpoint: string;
+  s3Region: string;
+  /** Put before every key, ending with "/" unless empty, so that deployments may share a bucket. */
+  s3Prefix: string;
+  /** Addresses as endpoint/bucket/key rather than bucket.endpoint/key. */
+  s3ForcePathStyle: boolean;
 }
 
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -118,6 +127,11 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       return fallback;
     }
     return value;
+  };
+  const flag = (name: string): boolean => {
+    const raw = text(name).toLowerCase();
+    if (raw && raw !== 'true' && raw !== 'false') problems.push(`${name} must be true or false (got "${text(name)}")`);
+    return raw === 'true';
   };
   const url = (name: string, protocols: string[]): string => {
     const raw = text(name);
@@ -194,6 +208,11 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     logRequests: text('LOG_REQUESTS') === 'on',
     slowRequestMs: integer('SLOW_REQUEST_MS', 1000, 1, 3_600_000),
     corsOrigins: readOrigins('CORS_ORIGINS', text('CORS_ORIGINS'), problems),
+    s3Bucket: text('S3_BUCKET'),
+    s3Endpoint: url('S3_ENDPOINT', ['http:', 'https:']),
+    s3Region: text('S3_REGION', 'us-east-1'),
+    s3Prefix: readPrefix(text('S3_PREFIX'), problems),
+    s3ForcePathStyle: flag('S3_FORCE_PATH_STYLE'),
   };
 
   // Taken as it is, blanks included: it is a password.
@@ -203,6 +222,17 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
 
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;
+}
+
+/** A key prefix as a folder of the bucket: "a/b" and "/a/b/" both become "a/b/". */
+function readPrefix(raw: string, problems: string[]): string {
+  const trimmed = raw.replace(/^\/+|\/+$/g, '');
+  if (!trimmed) return '';
+  if (!/^[A-Za-z0-9_./-]{1,200}$/.test(trimmed) || trimmed.split('/').some((part) => part === '' || part === '.' || part === '..')) {
+    problems.push(`S3_PREFIX must be folder names of letters, digits, ".", "_" and "-", separated by "/" (got "${raw}")`);
+    return '';
+  }
+  return `${trimmed}/`;
 }
 
 /**
