@@ -5,7 +5,7 @@ import { pipeline } from 'node:stream/promises';
 import type { Settings } from '../settings.js';
 import { FolderBlobs, type BlobRead, type BlobStore, type ByteRange } from './blobs.js';
 import { BucketBlobs, type BucketSettings } from './bucket-blobs.js';
-import type { FileType } from './detect.js';
+import { typeForExtension, type FileType } from './detect.js';
 import type { StorageQuota } from './quota.js';
 import { defaultVariantOptions, Variants } from './variants.js';
 
@@ -209,8 +209,8 @@ export class MediaStore {
   }
 
   /**
-   * Takes a complete local file in. Where the store is not the local folder, the file becomes
-   * the local copy that variants are made from, in the capped cache, or goes.
+   * Takes a complete local file in. Where the store is not the local folder, a picture's file
+   * becomes the local copy that its variants are made from, in the capped cache; any other goes.
    */
   private async putIn(stored: string, file: string): Promise<void> {
     try {
@@ -220,6 +220,10 @@ export class MediaStore {
       throw error;
     }
     if (this.blobs.pathOf) return;
+    if (!typeForExtension(path.extname(stored).slice(1))?.image) {
+      await fs.promises.rm(file, { force: true });
+      return;
+    }
     const name = copyName(stored);
     try {
       const { size } = await fs.promises.stat(file);

@@ -6,6 +6,9 @@ import sharp from 'sharp';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/app.js';
+import { fileTypes } from '../../src/media/detect.js';
+import { MediaStore } from '../../src/media/store.js';
+import { keepUpload, ReceivedFile } from '../../src/media/uploads.js';
 import { readSettings, type Env } from '../../src/settings.js';
 import { bearer, login, multipart, signUp, startApp, tempDir, type Member } from '../fixture.js';
 import { catalogue, createObject } from '../objects/catalogue.js';
@@ -90,6 +93,14 @@ describe('media in a bucket', () => {
     expect([info.width, info.height, ...data.subarray(0, 3)]).toEqual([512, 128, 0, 0, 255]);
     // The variants stay in each instance's own capped cache; the bucket holds the original only.
     expect(await s3.keys(prefixOf(env))).toEqual([`${prefixOf(env)}${stored}`]);
+    // A variant made already is served without the original's copy, which is not fetched again.
+    const cache = path.join(other.dataDir, 'media-cache');
+    const copies = () => fs.readdirSync(cache).filter((file) => fs.readFileSync(path.join(cache, file)).equals(image));
+    expect(copies()).toHaveLength(1);
+    for (const file of copies()) fs.rmSync(path.join(cache, file));
+    const again = await other.app.inject({ url: `/media/${stored}?w=400&h=100&c=1&g=South` });
+    expect(again.rawPayload.equals(resized.rawPayload)).toBe(true);
+    expect(copies()).toEqual([]);
   });
 
   it('are gone from the bucket when a gallery file is removed', async () => {
@@ -165,5 +176,84 @@ describe('media in a bucket', () => {
     const again = await other.app.inject({ url: `/media/${user.avatar}` });
     expect(again.rawPayload.equals((await s3.read(`${prefixOf(env)}${user.avatar}`)) ?? Buffer.alloc(0))).toBe(true);
     expect(fs.existsSync(path.join(dataDir, 'media'))).toBe(false);
+  });
+});
+
+describe('a media store over a bucket', () => {
+  function bucketStore() {
+    const env = s3.env();
+    const store = new MediaStore(tempDir(), readSettings(env, '/srv'));
+    return { store, prefix: prefixOf(env) };
+  }
+
+  function received(store: MediaStore, content: Buffer) {
+    const file = store.incomingPath();
+    fs.writeFileSync(file, content);
+    return file;
+  }
+
+  it('names a file for later, makes it once whoever asks, and puts it in the bucket', async () => {
+    const { store, prefix } = bucketStore();
+    const content = await picture(30, 20, 'jpeg');
+    let made = 0;
+    const stored = store.nameForLater('covers', 'jpg', async () => {
+      made++;
+      return content;
+    });
+    expect(await store.exists(stored)).toBe(true);
+    expect(await store.sizeOf(stored)).toBeUndefined();
+    expect(await s3.keys(prefix)).toEqual([]);
+    const [read] = await Promise.all([store.open(stored), store.locate(stored), store.writeLater(stored)]);
+    expect(made).toBe(1);
+    expect(read?.size).toBe(content.length);
+    expect(await s3.read(`${prefix}${stored}`)).toEqual(content);
+    expect(await store.sizeOf(stored)).toBe(content.length);
+    expect(fs.readdirSync(store.incoming)).toEqual([]);
+    store.close();
+  });
+
+  it('leaves nothing in the bucket when a file made later is removed while it is written', async () => {
+    const { store, prefix } = bucketStore();
+    const stored = store.nameForLater('avatars', 'jpg', async () => picture(10, 10, 'jpeg'));
+    const writing = store.writeLater(stored);
+    await store.remove(stored);
+    await writing.catch(() => undefined);
+    expect(await store.exists(stored)).toBe(false);
+    expect(await s3.keys(prefix)).toEqual([]);
+    store.close();
+  });
+
+  it("keeps a picture's copy for its variants in the cache, and no copy of a document", async () => {
+    const { store, prefix } = bucketStore();
+    const image = await picture(64, 64);
+    const kept = await store.keep(received(store, image), 'covers', 'png');
+    const document = await store.keep(received(store, Buffer.from('%PDF-1.7\n')), 'files', 'pdf');
+    expect(await s3.keys(prefix)).toEqual([`${prefix}${kept}`, `${prefix}${document}`].sort());
+    expect(fs.readdirSync(store.incoming)).toEqual([]);
+    expect(fs.readdirSync(store.cache)).toHaveLength(1);
+    expect(fs.readFileSync((await store.locate(kept)) ?? '').equals(image)).toBe(true);
+    await store.remove(kept);
+    expect(fs.readdirSync(store.cache)).toEqual([]);
+    expect(await store.locate(kept)).toBeUndefined();
+    store.close();
+  });
+
+  it('takes nothing in when the record of an upload fails, and gives its bytes back', async () => {
+    const { store, prefix } = bucketStore();
+    const file = received(store, Buffer.from('%PDF-1.7\n'));
+    const upload = { file: new ReceivedFile(file, 9, fileTypes.pdf), type: fileTypes.pdf, folder: 'files' as const, owner: { type: 'USER' as const, id: 1 }, uploadedBy: 1 };
+    await expect(keepUpload(store, upload, () => Promise.reject(new Error('SQLITE_FULL')))).rejects.toThrow('SQLITE_FULL');
+    expect(await s3.keys(prefix)).toEqual([]);
+    store.close();
+  });
+
+  it('pings the bucket, and the media folder where there is none', async () => {
+    const { store } = bucketStore();
+    await expect(store.ping()).resolves.toBeUndefined();
+    store.close();
+    const local = new MediaStore(tempDir());
+    await expect(local.ping()).resolves.toBeUndefined();
+    fs.rmSync(local.root, { recursive: true });
+    await expect(local.ping()).rejects.toThrow();
   });
 });
