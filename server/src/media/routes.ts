@@ -47,12 +47,13 @@ export async function mediaRoutes(app: Api, options: { store: MediaStore; budget
         return serve(reply, read, type);
       }
       const allow = () => budget.spend(request.ip);
-      // A variant may be evicted between its lookup and its opening: it is then made again.
+      // Where a bucket holds the original, its local copy is fetched only when a resize needs it.
       const file = async () => {
         const found = await store.locate(stored);
         if (!found) throw new HttpFailure(404, 'Not found.');
         return found;
       };
+      // A variant may be evicted between its lookup and its opening: it is then made again.
       for (let attempt = 0; ; attempt++) {
         const answer = await store.variants.answer(stored, file, image, variant, { allow });
         try {
@@ -89,7 +90,13 @@ async function readHead(store: MediaStore, stored: string): Promise<Buffer> {
   const read = await store.open(stored, { start: 0, end: 15 });
   if (!read) throw new HttpFailure(404, 'Not found.');
   const chunks: Buffer[] = [];
-  for await (const chunk of read.stream) chunks.push(chunk as Buffer);
+  let length = 0;
+  for await (const chunk of read.stream) {
+    chunks.push(chunk as Buffer);
+    length += (chunk as Buffer).length;
+    // Leaving the loop closes the stream, should a store send more than the range.
+    if (length >= 16) break;
+  }
   return Buffer.concat(chunks).subarray(0, 16);
 }
 
