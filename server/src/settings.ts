@@ -215,6 +215,11 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     s3ForcePathStyle: flag('S3_FORCE_PATH_STYLE'),
   };
 
+  // Without the bucket they would be ignored, and the media kept on this server's disk alone.
+  for (const name of ['S3_ENDPOINT', 'S3_PREFIX', 'S3_FORCE_PATH_STYLE']) {
+    if (text(name) && !settings.s3Bucket) problems.push(`${name} needs S3_BUCKET`);
+  }
+
   // Taken as it is, blanks included: it is a password.
   if (settings.demoPassword.length > 1024) {
     problems.push('DEMO_PASSWORD must be at most 1024 characters long');

@@ -52,4 +52,9 @@ describe('media settings', () => {
   ])('refuse %s=%s at start', (name, value) => {
     expect(() => readSettings({ S3_BUCKET: 'media', [name]: value }, '/srv')).toThrow(SettingsError);
   });
+
+  it.each(['S3_ENDPOINT', 'S3_PREFIX', 'S3_FORCE_PATH_STYLE'])('refuse %s without S3_BUCKET', (name) => {
+    const value = name === 'S3_ENDPOINT' ? 'http://127.0.0.1:9000' : 'true';
+    expect(() => readSettings({ [name]: value }, '/srv')).toThrow(`${name} needs S3_BUCKET`);
+  });
 });
