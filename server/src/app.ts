@@ -152,7 +152,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   try {
     seed(db);
     // Before the demo: its pictures are made by the server, and measured at a later start.
-    store.quota = measureStorage(media, (stored) => store.sizeOf(stored), settings.storageQuotaBytes);
+    store.quota = await measureStorage(media, (stored) => store.sizeOf(stored), settings.storageQuotaBytes);
     // Not awaited yet: its password hashing runs in the thread pool while the routes are set up.
     demo = options.demo ? seedDemo(db, store, settings.demoPassword, now()) : undefined;
   } catch (error) {
@@ -409,6 +409,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await warming;
     // A clean stop leaves every demo picture painted.
     await finishDemo();
+    store.close();
   });
 
   return app;

@@ -90,6 +90,15 @@ export interface Settings {
   databasePoolSize: number;
   /** The load balancers whose X-Forwarded-For is believed; nobody else's is. */
   trustProxy: string[];
+  /** The bucket that holds the stored media instead of the data folder; empty: the data folder. */
+  s3Bucket: string;
+  /** The address of an S3-compatible store; empty: the provider's own for the region. */
+  s3Endpoint: string;
+  s3Region: string;
+  /** Put before every key, ending with "/" unless empty, so that deployments may share a bucket. */
+  s3Prefix: string;
+  /** Addresses as endpoint/bucket/key rather than bucket.endpoint/key. */
+  s3ForcePathStyle: boolean;
 }
 
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -125,6 +134,11 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
       return fallback;
     }
     return value;
+  };
+  const flag = (name: string): boolean => {
+    const raw = text(name).toLowerCase();
+    if (raw && raw !== 'true' && raw !== 'false') problems.push(`${name} must be true or false (got "${text(name)}")`);
+    return raw === 'true';
   };
   const url = (name: string, protocols: string[]): string => {
     const raw = text(name);
@@ -204,7 +218,17 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     databaseUrl: url('DATABASE_URL', ['postgres:', 'postgresql:']),
     databasePoolSize: integer('DATABASE_POOL_SIZE', 10, 1, 1000),
     trustProxy: readProxies(text('TRUST_PROXY'), problems),
+    s3Bucket: text('S3_BUCKET'),
+    s3Endpoint: url('S3_ENDPOINT', ['http:', 'https:']),
+    s3Region: text('S3_REGION', 'us-east-1'),
+    s3Prefix: readPrefix(text('S3_PREFIX'), problems),
+    s3ForcePathStyle: flag('S3_FORCE_PATH_STYLE'),
   };
+
+  // Without the bucket they would be ignored, and the media kept on this server's disk alone.
+  for (const name of ['S3_ENDPOINT', 'S3_PREFIX', 'S3_FORCE_PATH_STYLE']) {
+    if (text(name) && !settings.s3Bucket) problems.push(`${name} needs S3_BUCKET`);
+  }
 
   // Taken as it is, blanks included: it is a password.
   if (settings.demoPassword.length > 1024) {
@@ -226,6 +250,17 @@ function readProxies(raw: string, problems: string[]): string[] {
     }
   }
   return entries;
+}
+
+/** A key prefix as a folder of the bucket: "a/b" and "/a/b/" both become "a/b/". */
+function readPrefix(raw: string, problems: string[]): string {
+  const trimmed = raw.replace(/^\/+|\/+$/g, '');
+  if (!trimmed) return '';
+  if (!/^[A-Za-z0-9_./-]{1,200}$/.test(trimmed) || trimmed.split('/').some((part) => part === '' || part === '.' || part === '..')) {
+    problems.push(`S3_PREFIX must be folder names of letters, digits, ".", "_" and "-", separated by "/" (got "${raw}")`);
+    return '';
+  }
+  return `${trimmed}/`;
 }
 
 /**

@@ -49,7 +49,7 @@ export async function companiesRoutes(app: Api, options: CompaniesRoutesOptions)
   app.post('/companies', { schema: createCompanySchema }, async (request, reply) => {
     const { name, segment, cover } = request.body;
     if (!users.segmentExists(segment)) throw new HttpFailure(400, 'The segment is unknown.');
-    if (cover !== undefined && !store.exists(cover)) throw new HttpFailure(400, 'The cover is not a stored file.');
+    if (cover !== undefined && !(await store.exists(cover))) throw new HttpFailure(400, 'The cover is not a stored file.');
     const created = companies.create({ name, segment, cover }, request.userId, now(), options.companiesPerDay);
     if (!created) throw new HttpFailure(429, tooManyCompanies);
     return reply.code(201).send(created);

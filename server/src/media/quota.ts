@@ -69,10 +69,14 @@ export class StorageQuota {
  * The quota over what is stored already. Covers stored before their sizes were recorded are
  * measured once, here; one still to be made is measured at a later start.
  */
-export function measureStorage(media: MediaRepository, sizeOf: (path: string) => number | undefined, limit: number): StorageQuota {
+export async function measureStorage(
+  media: MediaRepository,
+  sizeOf: (path: string) => Promise<number | undefined>,
+  limit: number,
+): Promise<StorageQuota> {
   const sizes: Array<{ id: number; size: number }> = [];
   for (const { id, cover } of media.unmeasuredCovers()) {
-    const size = sizeOf(cover);
+    const size = await sizeOf(cover);
     if (size !== undefined) sizes.push({ id, size });
   }
   if (sizes.length > 0) media.recordCoverSizes(sizes);

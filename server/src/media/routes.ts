@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply } from 'fastify';
 import { HttpFailure } from '../errors.js';
@@ -7,6 +6,7 @@ import type { Api } from '../schema.js';
 import { imageType, typeForExtension, type FileType } from './detect.js';
 import type { MediaRepository } from './repository.js';
 import { fileUploadSchema, gravities, mediaFileSchema, type MediaQuery } from './schemas.js';
+import { openFile, type BlobRead } from './blobs.js';
 import type { MediaStore } from './store.js';
 import type { VariantBudget } from './budget.js';
 import type { VariantRequest } from './steps.js';
@@ -37,18 +37,28 @@ export async function mediaRoutes(app: Api, options: { store: MediaStore; budget
     async (request, reply) => {
       const variant = sizeRequest(request.query);
       const stored = request.params['*'];
-      const file = await store.locate(stored);
-      if (!file) throw new HttpFailure(404, 'Not found.');
-      const type = typeForExtension(path.extname(file).slice(1));
-      const image = variant ? imageType(await readHead(file)) : undefined;
-      if (!variant || !image) return serve(reply, file, type ?? { ext: '', mime: 'application/octet-stream', image: false });
+      const type = typeForExtension(path.extname(stored).slice(1)) ?? { ext: '', mime: 'application/octet-stream', image: false };
+      // Read from the store at every request, so that a removed file is gone from every instance.
+      const head = variant ? await readHead(store, stored) : undefined;
+      const image = head && imageType(head);
+      if (!variant || !image) {
+        const read = await store.open(stored);
+        if (!read) throw new HttpFailure(404, 'Not found.');
+        return serve(reply, read, type);
+      }
       const allow = () => budget.spend(request.ip);
+      // Where a bucket holds the original, its local copy is fetched only when a resize needs it.
+      const file = async () => {
+        const found = await store.locate(stored);
+        if (!found) throw new HttpFailure(404, 'Not found.');
+        return found;
+      };
       // A variant may be evicted between its lookup and its opening: it is then made again.
       for (let attempt = 0; ; attempt++) {
         const answer = await store.variants.answer(stored, file, image, variant, { allow });
         try {
           // A stand-in is not the size asked for: the browser asks again next time.
-          return await serve(reply, answer.path, image, answer.standIn ? 'no-cache' : undefined);
+          return await serve(reply, await openFile(answer.path), image, answer.standIn ? 'no-cache' : undefined);
         } catch (error) {
           if ((error as NodeJS.ErrnoException).code !== 'ENOENT' || attempt > 0) throw error;
         }
@@ -75,37 +85,32 @@ function sizeRequest(query: MediaQuery): VariantRequest | undefined {
   return { width, height };
 }
 
-async function readHead(file: string): Promise<Buffer> {
-  const handle = await fs.promises.open(file, 'r');
-  try {
-    const head = Buffer.alloc(16);
-    const { bytesRead } = await handle.read(head, 0, head.length, 0);
-    return head.subarray(0, bytesRead);
-  } finally {
-    await handle.close();
+/** The first bytes of a stored file; refused when there is none. */
+async function readHead(store: MediaStore, stored: string): Promise<Buffer> {
+  const read = await store.open(stored, { start: 0, end: 15 });
+  if (!read) throw new HttpFailure(404, 'Not found.');
+  const chunks: Buffer[] = [];
+  let length = 0;
+  for await (const chunk of read.stream) {
+    chunks.push(chunk as Buffer);
+    length += (chunk as Buffer).length;
+    // Leaving the loop closes the stream, should a store send more than the range.
+    if (length >= 16) break;
   }
+  return Buffer.concat(chunks).subarray(0, 16);
 }
 
-async function serve(reply: FastifyReply, file: string, type: FileType, cacheControl = 'public, max-age=31536000, immutable') {
-  // Opened before anything is sent, so that a file removed meanwhile fails here, not mid-answer.
-  const handle = await fs.promises.open(file, 'r');
-  let size: number;
-  try {
-    ({ size } = await handle.stat());
-  } catch (error) {
-    await handle.close();
-    throw error;
-  }
+function serve(reply: FastifyReply, read: BlobRead, type: FileType, cacheControl = 'public, max-age=31536000, immutable') {
   reply.headers({
     'content-type': type.mime,
-    'content-length': size,
+    'content-length': read.size,
     'cache-control': cacheControl,
     // The media share the app's origin: a browser must take each file for what it is served as.
     'x-content-type-options': 'nosniff',
   });
   // Only pictures are shown in place; any other document is saved, never opened as a page.
   if (!type.image) reply.header('content-disposition', 'attachment');
-  return reply.send(handle.createReadStream());
+  return reply.send(read.stream);
 }
 
 export interface UploadRoutesOptions {

@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import path from 'node:path';
 import { Transform, Writable, type TransformCallback } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
@@ -201,7 +200,7 @@ export async function keepUpload<T>(
     throw error;
   }
   // Not awaited: the answer does not wait for the variants.
-  if (upload.type.image) store.variants.prepare(stored, path.join(store.root, stored), upload.type);
+  if (upload.type.image) store.prepareVariants(stored, upload.type);
   return result;
 }
 

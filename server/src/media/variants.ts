@@ -73,15 +73,18 @@ export class Variants {
    */
   async answer(
     stored: string,
-    file: string,
+    source: string | (() => Promise<string>),
     type: FileType,
     request: VariantRequest,
     options: { background?: boolean; allow?: () => boolean } = {},
   ): Promise<{ path: string; standIn: boolean }> {
-    const original = await this.original(file);
+    // The original's file is asked for only when it is needed: a cached variant is served without it.
+    let local: Promise<string> | undefined;
+    const file = () => (local ??= typeof source === 'string' ? Promise.resolve(source) : source());
+    const original = this.originals.get(stored) ?? (await this.original(stored, await file()));
     const size = variantFor(request, original);
     if (!size.gravity && original.upright && size.width === original.width && size.height === original.height) {
-      return { path: file, standIn: false };
+      return { path: await file(), standIn: false };
     }
     const name = this.nameOf(stored, type, size);
     const cached = this.cache.lookup(name);
@@ -90,11 +93,16 @@ export class Variants {
     let made = this.making.get(name);
     if (made && !options.background) this.queue.promote(name);
     if (!made) {
-      if (options.allow && !options.allow()) return { path: this.nearest(stored, file, type, original, size), standIn: true };
-      made = this.queue
-        .run(() => this.make(file, type, size, name), { background: options.background ?? false, key: name })
-        .finally(() => this.making.delete(name));
-      this.making.set(name, made);
+      if (options.allow && !options.allow()) return { path: this.nearest(stored, await file(), type, original, size), standIn: true };
+      const from = await file();
+      // Another request may have started it while the file was fetched.
+      made = this.making.get(name);
+      if (!made) {
+        made = this.queue
+          .run(() => this.make(from, type, size, name), { background: options.background ?? false, key: name })
+          .finally(() => this.making.delete(name));
+        this.making.set(name, made);
+      }
     }
     return { path: await made, standIn: false };
   }
@@ -149,8 +157,8 @@ export class Variants {
     return (covering ?? found[found.length - 1])?.path ?? file;
   }
 
-  private async original(file: string): Promise<Original> {
-    const known = this.originals.get(file);
+  private async original(stored: string, file: string): Promise<Original> {
+    const known = this.originals.get(stored);
     if (known) return known;
     const sharp = await loadSharp();
     let meta: Metadata;
@@ -167,7 +175,7 @@ export class Variants {
     const original = { width: turned ? height : width, height: turned ? width : height, upright: orientation <= 1 };
     // Stored files never change under a name; the list only needs a bound.
     if (this.originals.size >= 10_000) this.originals.clear();
-    this.originals.set(file, original);
+    this.originals.set(stored, original);
     return original;
   }
 

@@ -284,7 +284,7 @@ async function existingDemo(db: Db, store: MediaStore, demoPassword: string, pen
   }
   const pictures = readPending(pending);
   for (const { stored, seed, width, height } of pictures) {
-    if (!store.exists(stored)) store.expect(stored, () => paintPicture(seed, width, height));
+    if (!(await store.exists(stored))) store.expect(stored, () => paintPicture(seed, width, height));
   }
   const finish = pictures.length > 0 ? painter(store, pictures, pending) : async () => undefined;
   if (demoPassword && (await verifyPassword(demoPassword, hash))) {

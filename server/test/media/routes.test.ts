@@ -1,30 +1,54 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/app.js';
 import { readSettings } from '../../src/settings.js';
 import { startApp, tempDir } from '../fixture.js';
 import { picture, samples } from './files.js';
+import { startS3, type LocalS3 } from './s3.js';
 
 const name = 'a3f0c2d9e8b7a6f5e4d3c2b1a0f9e8d7';
 
-/** An app with one stored 800×600 picture, red above and blue below, and one stored PDF. */
-async function withMedia() {
-  const started = await startApp();
+let s3: LocalS3;
+beforeAll(async () => {
+  s3 = await startS3();
+});
+afterAll(async () => {
+  await s3.stop();
+});
+
+type StoreKind = 'local' | 's3';
+const stores: StoreKind[] = ['local', 's3'];
+
+/**
+ * An app with one stored 800×600 picture, red above and blue below, and one stored PDF, in the
+ * media folder or in the bucket; `put` and `drop` change what is stored behind its back.
+ */
+async function withMedia(kind: StoreKind = 'local') {
+  const env = kind === 's3' ? s3.env() : {};
+  const started = await startApp(env);
   const media = path.join(started.dataDir, 'media');
-  fs.mkdirSync(path.join(media, 'covers'), { recursive: true });
-  fs.mkdirSync(path.join(media, 'files'), { recursive: true });
+  const put = async (stored: string, content: Buffer | string) => {
+    if (kind === 's3') return s3.write(`${env['S3_PREFIX']}/${stored}`, content);
+    fs.mkdirSync(path.dirname(path.join(media, stored)), { recursive: true });
+    fs.writeFileSync(path.join(media, stored), content);
+  };
+  const drop = async (stored: string) => {
+    if (kind === 's3') return s3.remove(`${env['S3_PREFIX']}/${stored}`);
+    fs.rmSync(path.join(media, stored));
+  };
   const image = await picture(800, 600, 'png', ['#ff0000', '#0000ff']);
-  fs.writeFileSync(path.join(media, 'covers', `${name}.png`), image);
-  fs.writeFileSync(path.join(media, 'files', `${name}.pdf`), samples.pdf);
+  await put(`covers/${name}.png`, image);
+  await put(`files/${name}.pdf`, samples.pdf);
   fs.writeFileSync(path.join(started.dataDir, 'morvane.db'), 'not for the public');
-  return { ...started, media, image, cacheDir: path.join(started.dataDir, 'media-cache') };
+  if (kind === 's3') await put('morvane.db', 'not for the public');
+  return { ...started, media, image, put, drop, cacheDir: path.join(started.dataDir, 'media-cache') };
 }
 
-describe('GET /media/<stored path>', () => {
+describe.each(stores)('GET /media/<stored path> from the %s store', (kind) => {
   it('serves a stored file as it is, typed by its extension, for long', async () => {
-    const { app, image } = await withMedia();
+    const { app, image } = await withMedia(kind);
     const answer = await app.inject({ url: `/media/covers/${name}.png` });
     expect(answer.statusCode).toBe(200);
     expect(answer.rawPayload.equals(image)).toBe(true);
@@ -40,7 +64,7 @@ describe('GET /media/<stored path>', () => {
   });
 
   it('needs no sign-in and ignores a stale token', async () => {
-    const { app } = await withMedia();
+    const { app } = await withMedia(kind);
     const answer = await app.inject({ url: `/media/covers/${name}.png`, headers: { authorization: 'Bearer stale' } });
     expect(answer.statusCode).toBe(200);
   });
@@ -51,7 +75,7 @@ describe('GET /media/<stored path>', () => {
     '/media/',
     `/media/covers/${name}`,
   ])('answers 404 JSON for %s', async (url) => {
-    const { app } = await withMedia();
+    const { app } = await withMedia(kind);
     const answer = await app.inject({ url });
     expect(answer.statusCode).toBe(404);
     expect(answer.json()).toEqual({ message: expect.any(String) });
@@ -75,9 +99,11 @@ describe('GET /media/<stored path>', () => {
     '/media/link.db',
     '/media/outside/morvane.db',
   ])('serves nothing outside the media folder for %s', async (url) => {
-    const { app, media, dataDir } = await withMedia();
-    fs.symlinkSync(path.join(dataDir, 'morvane.db'), path.join(media, 'link.db'));
-    fs.symlinkSync(dataDir, path.join(media, 'outside'));
+    const { app, media, dataDir } = await withMedia(kind);
+    if (kind === 'local') {
+      fs.symlinkSync(path.join(dataDir, 'morvane.db'), path.join(media, 'link.db'));
+      fs.symlinkSync(dataDir, path.join(media, 'outside'));
+    }
     const answer = await app.inject({ url });
     expect(answer.statusCode).toBeGreaterThanOrEqual(400);
     expect(answer.body).not.toContain('not for the public');
@@ -101,7 +127,7 @@ describe('GET /media/<stored path>', () => {
     // Past the largest step a box is brought down to it, keeping its proportions: 2048×512.
     ['w=4000&h=1000&c=1', 800, 200],
   ])('resizes with %s to %i×%i', async (query, width, height) => {
-    const { app } = await withMedia();
+    const { app } = await withMedia(kind);
     const answer = await app.inject({ url: `/media/covers/${name}.png?${query}` });
     expect(answer.statusCode).toBe(200);
     expect(answer.headers['content-type']).toBe('image/png');
@@ -115,15 +141,15 @@ describe('GET /media/<stored path>', () => {
     ['NorthWest', [255, 0, 0]],
     ['SouthEast', [0, 0, 255]],
   ])('crops at the gravity %s', async (gravity, colour) => {
-    const { app } = await withMedia();
+    const { app } = await withMedia(kind);
     const answer = await app.inject({ url: `/media/covers/${name}.png?w=400&h=100&c=1&g=${gravity}` });
     const { data } = await sharp(answer.rawPayload).raw().toBuffer({ resolveWithObject: true });
     expect([...data.subarray(0, 3)]).toEqual(colour);
   });
 
   it('keeps the format of other pictures', async () => {
-    const { app, media } = await withMedia();
-    fs.writeFileSync(path.join(media, 'covers', 'b.jpg'), await picture(300, 300, 'jpeg'));
+    const { app, put } = await withMedia(kind);
+    await put('covers/b.jpg', await picture(300, 300, 'jpeg'));
     const answer = await app.inject({ url: '/media/covers/b.jpg?w=30' });
     expect(answer.headers['content-type']).toBe('image/jpeg');
     expect((await sharp(answer.rawPayload).metadata()).format).toBe('jpeg');
@@ -145,7 +171,7 @@ describe('GET /media/<stored path>', () => {
     'w=100&h=100&c=1&g=north',
     'w=100&h=100&c=2',
   ])('refuses the parameters %s with 400', async (query) => {
-    const { app, cacheDir } = await withMedia();
+    const { app, cacheDir } = await withMedia(kind);
     const answer = await app.inject({ url: `/media/covers/${name}.png?${query}` });
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toEqual({ message: expect.any(String) });
@@ -153,10 +179,12 @@ describe('GET /media/<stored path>', () => {
   });
 
   it('makes each variant once and serves it from the cache afterwards', async () => {
-    const { app, cacheDir } = await withMedia();
+    const { app, cacheDir, image } = await withMedia(kind);
     const url = `/media/covers/${name}.png?w=120&h=120&c=1&g=Center`;
+    // Where the bucket holds it, the copy the variants are made from is in the cache too.
+    const before = kind === 's3' ? 1 : 0;
     const first = await app.inject({ url });
-    const cached = fs.readdirSync(cacheDir);
+    const cached = fs.readdirSync(cacheDir).filter((file) => !fs.readFileSync(path.join(cacheDir, file)).equals(image));
     expect(cached).toHaveLength(1);
     const cachedFile = path.join(cacheDir, cached[0] ?? '');
     // A changed cache file shows that the second answer came from it, not from a new resize.
@@ -166,25 +194,28 @@ describe('GET /media/<stored path>', () => {
     expect(second.rawPayload.equals(marker)).toBe(true);
     expect(second.rawPayload.equals(first.rawPayload)).toBe(false);
     await app.inject({ url: `/media/covers/${name}.png?w=120&h=120&c=1&g=North` });
-    expect(fs.readdirSync(cacheDir)).toHaveLength(2);
+    expect(fs.readdirSync(cacheDir)).toHaveLength(2 + before);
   });
 
   it('serves no variant once the stored file is gone', async () => {
-    const { app, media } = await withMedia();
+    const { app, drop } = await withMedia(kind);
     const url = `/media/covers/${name}.png?w=50`;
     expect((await app.inject({ url })).statusCode).toBe(200);
-    fs.rmSync(path.join(media, 'covers', `${name}.png`));
+    await drop(`covers/${name}.png`);
     expect((await app.inject({ url })).statusCode).toBe(404);
+    expect((await app.inject({ url: `/media/covers/${name}.png` })).statusCode).toBe(404);
   });
 
   it('serves a file that only looks like a picture unchanged, whatever the size asked', async () => {
-    const { app, media } = await withMedia();
-    fs.writeFileSync(path.join(media, 'covers', 'fake.png'), 'not a picture');
+    const { app, put } = await withMedia(kind);
+    await put('covers/fake.png', 'not a picture');
     const answer = await app.inject({ url: '/media/covers/fake.png?w=100' });
     expect(answer.statusCode).toBe(200);
     expect(answer.body).toBe('not a picture');
   });
+});
 
+describe('GET /media/ from the local store', () => {
   it('empties the incoming folder of an earlier run at start', async () => {
     const dataDir = tempDir();
     fs.mkdirSync(path.join(dataDir, 'incoming'));
@@ -197,7 +228,7 @@ describe('GET /media/<stored path>', () => {
   });
 });
 
-describe('the headers of /media/ answers', () => {
+describe.each(stores)('the headers of /media/ answers from the %s store', (kind) => {
   it.each([
     ['a picture', `/media/covers/${name}.png`, 200, undefined],
     ['a resized picture', `/media/covers/${name}.png?w=64`, 200, undefined],
@@ -208,9 +239,9 @@ describe('the headers of /media/ answers', () => {
     ['a missing file', `/media/covers/${name}.gif`, 404, undefined],
     ['wrong parameters', `/media/covers/${name}.png?w=0`, 400, undefined],
   ])('sandbox %s, and keep it out of the browser unless it is a picture', async (_case, url, status, disposition) => {
-    const { app, media } = await withMedia();
-    fs.writeFileSync(path.join(media, 'files', 'page.txt'), samples.html);
-    fs.writeFileSync(path.join(media, 'covers', 'fake.png'), samples.html);
+    const { app, put } = await withMedia(kind);
+    await put('files/page.txt', samples.html);
+    await put('covers/fake.png', samples.html);
     const answer = await app.inject({ url });
     expect(answer.statusCode).toBe(status);
     expect(answer.headers['content-security-policy']).toBe("sandbox; default-src 'none'");

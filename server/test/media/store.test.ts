@@ -29,7 +29,7 @@ describe('files named now and made later', () => {
     const { calls, make, release } = controlledMaking(content);
     const stored = store.nameForLater('covers', 'jpg', make);
     expect(stored).toMatch(/^covers\/[0-9a-f]{32}\.jpg$/);
-    expect(store.exists(stored)).toBe(true);
+    expect(await store.exists(stored)).toBe(true);
     expect(fs.existsSync(path.join(store.root, stored))).toBe(false);
 
     const asked = [store.locate(stored), store.locate(stored), store.writeLater(stored)];
@@ -50,7 +50,7 @@ describe('files named now and made later', () => {
     release();
     const stored = store.nameForLater('avatars', 'jpg', make);
     expect(await store.locate(stored)).toBeUndefined();
-    expect(store.exists(stored)).toBe(true);
+    expect(await store.exists(stored)).toBe(true);
     const file = await store.locate(stored);
     expect(calls.count).toBe(2);
     expect(fs.readFileSync(file as string).equals(content)).toBe(true);
@@ -64,7 +64,7 @@ describe('files named now and made later', () => {
     const removing = store.remove(stored);
     release();
     await Promise.all([writing, removing]);
-    expect(store.exists(stored)).toBe(false);
+    expect(await store.exists(stored)).toBe(false);
     expect(fs.existsSync(path.join(store.root, stored))).toBe(false);
     expect(await store.locate(stored)).toBeUndefined();
   });
@@ -73,7 +73,7 @@ describe('files named now and made later', () => {
     const dataDir = tempDir();
     const stored = new MediaStore(dataDir).nameForLater('covers', 'jpg', async () => content);
     const again = new MediaStore(dataDir);
-    expect(again.exists(stored)).toBe(false);
+    expect(await again.exists(stored)).toBe(false);
     again.expect(stored, async () => content);
     expect(fs.readFileSync((await again.locate(stored)) as string).equals(content)).toBe(true);
   });
