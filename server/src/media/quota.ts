@@ -69,12 +69,16 @@ export class StorageQuota {
  * The quota over what is stored already. Covers stored before their sizes were recorded are
  * measured once, here; one still to be made is measured at a later start.
  */
-export function measureStorage(media: MediaRepository, sizeOf: (path: string) => number | undefined, limit: number): StorageQuota {
+export async function measureStorage(
+  media: MediaRepository,
+  sizeOf: (path: string) => number | undefined,
+  limit: number,
+): Promise<StorageQuota> {
   const sizes: Array<{ id: number; size: number }> = [];
-  for (const { id, cover } of media.unmeasuredCovers()) {
+  for (const { id, cover } of await media.unmeasuredCovers()) {
     const size = sizeOf(cover);
     if (size !== undefined) sizes.push({ id, size });
   }
-  if (sizes.length > 0) media.recordCoverSizes(sizes);
-  return new StorageQuota(limit, media.usage(), media.uploads());
+  if (sizes.length > 0) await media.recordCoverSizes(sizes);
+  return new StorageQuota(limit, await media.usage(), await media.uploads());
 }
