@@ -328,7 +328,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       });
       await api.register(usersRoutes, { users, smtpConfigured });
       await api.register(companiesRoutes, { companies: new CompaniesRepository(db), users, store, now, smtpConfigured, companiesPerDay: settings.companyRateLimit });
-      // One connection for all of them: a write that spans two is one transaction.
+      // One database for all of them: a write that spans two is one transaction, passed its handle.
       const labels = new LabelsRepository(db);
       await api.register(objectsRoutes, {
         records: new RecordsRepository(db, labels),

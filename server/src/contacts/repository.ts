@@ -170,9 +170,15 @@ export class ContactsRepository {
     });
   }
 
-  /** Removes those of the contacts that are in the owner's group; answers how many went. */
-  async deleteContacts(owner: Party, group: number, ids: number[]): Promise<number> {
-    return this.db.transaction((tx) => tx.run(deleteContactRows, owned(owner, { group, ids: JSON.stringify(ids) })));
+  /**
+   * Removes those of the contacts that are in the owner's group; answers how many went, or
+   * undefined when the owner has no such group.
+   */
+  async deleteContacts(owner: Party, group: number, ids: number[]): Promise<number | undefined> {
+    return this.db.transaction(async (tx) => {
+      if (!(await this.hasGroup(owner, group, tx))) return undefined;
+      return tx.run(deleteContactRows, owned(owner, { group, ids: JSON.stringify(ids) }));
+    });
   }
 
   /**

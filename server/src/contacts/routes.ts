@@ -88,9 +88,9 @@ export async function contactsRoutes(app: Api, { contacts, access, now }: Contac
   app.delete('/contacts/:groupId/contact', { schema: deleteContactsSchema }, async (request) => {
     const owner = await ownerOf(request.userId, request.body.owner);
     const group = parseId(request.params.groupId) ?? 0;
-    if (!(await contacts.hasGroup(owner, group))) throw noSuchGroup();
     const ids = request.body.contact_ids.map((id) => parseId(id) ?? 0);
     const removed = await contacts.deleteContacts(owner, group, ids);
+    if (removed === undefined) throw noSuchGroup();
     return { message: translated('The contacts have been removed.', await request.language()), removed };
   });
 

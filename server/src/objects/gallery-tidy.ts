@@ -1,4 +1,3 @@
-import { objectGone } from '../access.js';
 import { HttpFailure } from '../errors.js';
 import { parseId, type Api } from '../schema.js';
 import type { ObjectsRoutesOptions } from './route-options.js';
@@ -38,6 +37,7 @@ export async function galleryTidyRoutes(app: Api, options: ObjectsRoutesOptions)
     const file = (await gallery.fileOf(id, mediaId)) ?? notInGallery();
     // The same pictures as a cover uploaded with the object.
     if (!/^image\/(png|jpeg|gif|webp)$/.test(file.mimeType)) throw new HttpFailure(415, 'The cover must be a PNG, JPEG, GIF or WebP image.');
-    return { object: (await gallery.makeCover(id, mediaId, now())) ?? objectGone() };
+    // Taken out of the gallery meanwhile: answered as if it had never been in it.
+    return { object: (await gallery.makeCover(id, mediaId, now())) ?? notInGallery() };
   });
 }
