@@ -3,7 +3,6 @@
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
 import { contactSearchLimit } from '../src/contacts/routes.js';
-import { openDatabase } from '../src/db/open.js';
 import { at, benchWorld, signInBench } from './bench-world.js';
 import { contactTerms, expectedContacts, generateContacts } from '../test/contacts/contacts-generator.js';
 
@@ -16,18 +15,12 @@ const searches = Number(values.searches);
 
 async function main(): Promise<number> {
   const world = await benchWorld();
-  const { app, database } = world;
+  const { app } = world;
   try {
     const { id, headers } = await signInBench(app);
 
-    const db = openDatabase(database);
     const insertStart = performance.now();
-    let made;
-    try {
-      made = generateContacts(db, Number(id), count);
-    } finally {
-      db.close();
-    }
+    const made = await generateContacts(app.database, Number(id), count);
     const insertSeconds = (performance.now() - insertStart) / 1000;
 
     const timings: number[] = [];

@@ -19,7 +19,7 @@ import { parseArgs } from 'node:util';
 import autocannon, { type Options, type Request, type Result } from 'autocannon';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.js';
-import { openDatabase, type Db } from '../src/db/open.js';
+import type { Sql } from '../src/db/sql.js';
 import { readSettings } from '../src/settings.js';
 import { objectTypes } from '../src/db/object-types.js';
 import { recordRows } from '../../scripts/bench-results.mjs';
@@ -265,14 +265,9 @@ async function serveApp(dataDir: string, count: number): Promise<void> {
     payload: { name: 'Galeria Bench', segment: 'GALLERY' },
   });
   const companyId = Number(company.json<{ id: string }>().id);
-  const db = openDatabase(database);
-  let ids: number[];
-  try {
-    const friendId = db.prepare<[], number>("SELECT id FROM users WHERE username = 'friend'").pluck().get() ?? 0;
-    ids = fillCollection(db, { userId: Number(id), friendId, companyId }, count);
-  } finally {
-    db.close();
-  }
+  const db = app.database;
+  const friendId = (await db.value<number>("SELECT id FROM users WHERE username = 'friend'")) ?? 0;
+  const ids = await fillCollection(db, { userId: Number(id), friendId, companyId }, count);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as { port: number };
   process.send?.({ port, authorization: headers.authorization, ids: ids.map(String) } satisfies AppReady);
@@ -283,37 +278,34 @@ async function serveApp(dataDir: string, count: number): Promise<void> {
  * A collection as people keep one: every object named and typed, most with a creator, some with
  * measures, a price, a sales price, a gallery with captions, shares, a loan and NFC labels.
  */
-function fillCollection(db: Db, who: { userId: number; friendId: number; companyId: number }, count: number): number[] {
+async function fillCollection(db: Sql, who: { userId: number; friendId: number; companyId: number }, count: number): Promise<number[]> {
   let state = 42;
   const pick = () => {
     state = (state * 1103515245 + 12345) % 2147483648;
     return state / 2147483648;
   };
   const chance = (share: number) => pick() < share;
-  const insertObject = db.prepare(
-    `INSERT INTO objects (name, type, owner_type, owner_id, creator, serie, media_type, date, width, height, depth, unit,
+  const insertObject = `INSERT INTO objects (name, type, owner_type, owner_id, creator, serie, media_type, date, width, height, depth, unit,
        price_value, price_currency, price_hide, availability, target, cover, tombo, conservation, sales_price,
        created_by, created_at)
      VALUES (@name, @type, 'USER', @owner, @creator, @serie, @mediaType, @date, @width, @height, @depth, @unit,
        @priceValue, @priceCurrency, @priceHide, @availability, @target, @cover, @tombo, @conservation, @salesPrice,
-       @owner, @createdAt)`,
-  );
-  const insertMedia = db.prepare(
-    `INSERT INTO media (filename, caption, mime_type, size, owner_type, owner_id, uploaded_by, created_at)
-     VALUES (?, ?, 'image/jpeg', 123456, 'USER', ?, ?, ?)`,
-  );
-  const insertObjectMedia = db.prepare('INSERT INTO object_media (object_id, media_id, position) VALUES (?, ?, ?)');
-  const insertShare = db.prepare('INSERT INTO object_shares (object_id, party_type, party_id, created_at) VALUES (?, ?, ?, ?)');
-  const insertLoan = db.prepare('INSERT INTO object_loans (object_id, party_type, party_id, created_at) VALUES (?, ?, ?, ?)');
-  const insertLabel = db.prepare('INSERT INTO object_nfcs (object_id, tag_id, type, label, created_at) VALUES (?, ?, ?, ?, ?)');
+       @owner, @createdAt)
+     RETURNING id`;
+  const insertMedia = `INSERT INTO media (filename, caption, mime_type, size, owner_type, owner_id, uploaded_by, created_at)
+     VALUES (?, ?, 'image/jpeg', 123456, 'USER', ?, ?, ?) RETURNING id`;
+  const insertObjectMedia = 'INSERT INTO object_media (object_id, media_id, position) VALUES (?, ?, ?)';
+  const insertShare = 'INSERT INTO object_shares (object_id, party_type, party_id, created_at) VALUES (?, ?, ?, ?)';
+  const insertLoan = 'INSERT INTO object_loans (object_id, party_type, party_id, created_at) VALUES (?, ?, ?, ?)';
+  const insertLabel = 'INSERT INTO object_nfcs (object_id, tag_id, type, label, created_at) VALUES (?, ?, ?, ?, ?)';
   const startedAt = Date.UTC(2024, 0, 1);
   const ids: number[] = [];
-  db.transaction(() => {
+  await db.transaction(async (tx) => {
     for (let i = 0; i < count; i++) {
       const at = startedAt + i * 60_000;
       const measured = chance(0.6);
       const priced = chance(0.5);
-      const { lastInsertRowid } = insertObject.run({
+      const inserted = await tx.value<number>(insertObject, {
         name: `Paisagem ${i} de Ouro Preto`,
         type: objectTypes[i % objectTypes.length],
         owner: who.userId,
@@ -336,20 +328,20 @@ function fillCollection(db: Db, who: { userId: number; friendId: number; company
         salesPrice: chance(0.2) ? JSON.stringify({ artist: 1000, commission: [{ name: 'Galeria', percent: 10 }] }) : null,
         createdAt: at,
       });
-      const objectId = Number(lastInsertRowid);
+      const objectId = Number(inserted);
       ids.push(objectId);
       const files = chance(0.4) ? 1 + Math.floor(pick() * 3) : 0;
       for (let f = 0; f < files; f++) {
-        const media = insertMedia.run(`files/${objectId}-${f}-0123456789abcdef.jpg`, `Detalhe ${f + 1}`, who.userId, who.userId, at);
-        insertObjectMedia.run(objectId, media.lastInsertRowid, f);
+        const media = await tx.value<number>(insertMedia, [`files/${objectId}-${f}-0123456789abcdef.jpg`, `Detalhe ${f + 1}`, who.userId, who.userId, at]);
+        await tx.run(insertObjectMedia, [objectId, media, f]);
       }
-      if (chance(0.3)) insertShare.run(objectId, 'USER', who.friendId, at + 1);
-      if (chance(0.1)) insertShare.run(objectId, 'COMPANY', who.companyId, at + 2);
-      if (chance(0.1)) insertLoan.run(objectId, 'USER', who.friendId, at + 3);
-      if (chance(0.3)) insertLabel.run(objectId, `04A1${objectId.toString(16).padStart(8, '0').toUpperCase()}`, 'PRIMARY', 'Frente', at + 4);
-      if (chance(0.1)) insertLabel.run(objectId, `04B2${objectId.toString(16).padStart(8, '0').toUpperCase()}`, 'SECONDARY', '', at + 5);
+      if (chance(0.3)) await tx.run(insertShare, [objectId, 'USER', who.friendId, at + 1]);
+      if (chance(0.1)) await tx.run(insertShare, [objectId, 'COMPANY', who.companyId, at + 2]);
+      if (chance(0.1)) await tx.run(insertLoan, [objectId, 'USER', who.friendId, at + 3]);
+      if (chance(0.3)) await tx.run(insertLabel, [objectId, `04A1${objectId.toString(16).padStart(8, '0').toUpperCase()}`, 'PRIMARY', 'Frente', at + 4]);
+      if (chance(0.1)) await tx.run(insertLabel, [objectId, `04B2${objectId.toString(16).padStart(8, '0').toUpperCase()}`, 'SECONDARY', '', at + 5]);
     }
-  })();
+  });
   return ids;
 }
 

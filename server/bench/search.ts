@@ -3,7 +3,6 @@
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
 import { recordRows } from '../../scripts/bench-results.mjs';
-import { openDatabase } from '../src/db/open.js';
 import { at, benchWorld, signInBench } from './bench-world.js';
 import { expectedSearch, generateCatalogue, searchTerms, type Generated } from '../test/objects/catalogue-generator.js';
 
@@ -18,18 +17,12 @@ const startedAt = Date.UTC(2020, 0, 1);
 
 async function main(): Promise<number> {
   const world = await benchWorld();
-  const { app, database } = world;
+  const { app } = world;
   try {
     const { id, headers } = await signInBench(app);
 
-    const db = openDatabase(database);
     const insertStart = performance.now();
-    let made: Generated[];
-    try {
-      made = generateCatalogue(db, Number(id), objects, startedAt);
-    } finally {
-      db.close();
-    }
+    const made: Generated[] = await generateCatalogue(app.database, Number(id), objects, startedAt);
     const insertSeconds = (performance.now() - insertStart) / 1000;
 
     const search = (term: string) =>

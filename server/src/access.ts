@@ -1,4 +1,4 @@
-import type { Db } from './db/open.js';
+import type { Sql } from './db/sql.js';
 import type { HistoryVisibility, Party, PartyType } from './db/parties.js';
 import { HttpFailure } from './errors.js';
 import { parseId } from './schema.js';
@@ -21,39 +21,31 @@ export function objectGone(): never {
   throw new HttpFailure(404, 'The object does not exist.');
 }
 
-/** The one place that decides who may see and change an object, or act for a party. */
+const named = (table: string) => `EXISTS (
+  SELECT 1 FROM ${table} p WHERE p.object_id = o.id AND (
+    (p.party_type = 'USER' AND p.party_id = @user)
+    OR (p.party_type = 'COMPANY' AND p.party_id IN (SELECT company_id FROM company_members WHERE user_id = @user))))`;
+const level = `CASE
+  WHEN (o.owner_type = 'USER' AND o.owner_id = @user)
+    OR (o.owner_type = 'COMPANY'
+        AND o.owner_id IN (SELECT company_id FROM company_members WHERE user_id = @user)) THEN 'write'
+  WHEN ${named('object_shares')} OR ${named('object_loans')} THEN 'read'
+  ELSE 'none' END`;
+const live = 'o.id = @object AND o.disabled_at IS NULL';
+const levelOf = `SELECT ${level} FROM objects o WHERE ${live}`;
+const recordOf = `SELECT ${level} AS level, r.record FROM objects o JOIN object_records r ON r.object_id = o.id WHERE ${live}`;
+const companiesOf = 'SELECT company_id FROM company_members WHERE user_id = ?';
+const membership = 'SELECT 1 FROM company_members WHERE company_id = ? AND user_id = ?';
+
+/**
+ * The one place that decides who may see and change an object, or act for a party. A route that
+ * writes what a check allowed passes its transaction's handle, so that the check still holds.
+ */
 export class ObjectAccess {
-  private readonly levelOf;
-  private readonly recordOf;
-  private readonly membership;
-  private readonly companiesOf;
+  constructor(private readonly db: Sql) {}
 
-  constructor(db: Db) {
-    const named = (table: string) => `EXISTS (
-      SELECT 1 FROM ${table} p WHERE p.object_id = o.id AND (
-        (p.party_type = 'USER' AND p.party_id = @user)
-        OR (p.party_type = 'COMPANY' AND p.party_id IN (SELECT company_id FROM company_members WHERE user_id = @user))))`;
-    const level = `CASE
-      WHEN (o.owner_type = 'USER' AND o.owner_id = @user)
-        OR (o.owner_type = 'COMPANY'
-            AND o.owner_id IN (SELECT company_id FROM company_members WHERE user_id = @user)) THEN 'write'
-      WHEN ${named('object_shares')} OR ${named('object_loans')} THEN 'read'
-      ELSE 'none' END`;
-    const live = 'o.id = @object AND o.disabled_at IS NULL';
-    this.levelOf = db
-      .prepare<{ user: number; object: number }, AccessLevel>(`SELECT ${level} FROM objects o WHERE ${live}`)
-      .pluck();
-    this.recordOf = db.prepare<{ user: number; object: number }, { level: AccessLevel; record: string }>(
-      `SELECT ${level} AS level, r.record FROM objects o JOIN object_records r ON r.object_id = o.id WHERE ${live}`,
-    );
-    this.companiesOf = db.prepare<[number], number>('SELECT company_id FROM company_members WHERE user_id = ?').pluck();
-    this.membership = db
-      .prepare<[number, number], number>('SELECT 1 FROM company_members WHERE company_id = ? AND user_id = ?')
-      .pluck();
-  }
-
-  private level(userId: number, objectId: number): AccessLevel {
-    return this.levelOf.get({ user: userId, object: objectId }) ?? 'none';
+  private async level(userId: number, objectId: number, db: Sql): Promise<AccessLevel> {
+    return (await db.value<AccessLevel>(levelOf, { user: userId, object: objectId })) ?? 'none';
   }
 
   /**
@@ -61,9 +53,9 @@ export class ObjectAccess {
    * refused otherwise. One who may not even see the object learns nothing of it, not even that
    * it exists.
    */
-  objectFor(userId: number, param: string, needed: 'read' | 'write'): number {
+  async objectFor(userId: number, param: string, needed: 'read' | 'write', db: Sql = this.db): Promise<number> {
     const id = parseId(param) ?? 0;
-    const level = this.level(userId, id);
+    const level = await this.level(userId, id, db);
     if (level === 'none') objectGone();
     if (needed === 'write' && level !== 'write') {
       throw new HttpFailure(403, 'This object is shared with you to see, not to change.');
@@ -76,8 +68,8 @@ export class ObjectAccess {
    * it: `objectFor(…, 'read')` and the read in one statement, as the most frequent request
    * makes them.
    */
-  readableRecord(userId: number, param: string): string {
-    const row = this.recordOf.get({ user: userId, object: parseId(param) ?? 0 });
+  async readableRecord(userId: number, param: string): Promise<string> {
+    const row = await this.db.get<{ level: AccessLevel; record: string }>(recordOf, { user: userId, object: parseId(param) ?? 0 });
     if (row === undefined || row.level === 'none') objectGone();
     return row.record;
   }
@@ -87,28 +79,28 @@ export class ObjectAccess {
    * entries the user sees besides their own: "COMPANY" entries are for the object's writers (its
    * user, or its company's members), "PUBLIC" ones for every reader too.
    */
-  historyViewFor(userId: number, param: string): { objectId: number; visibilities: HistoryVisibility[] } {
+  async historyViewFor(userId: number, param: string, db: Sql = this.db): Promise<{ objectId: number; visibilities: HistoryVisibility[] }> {
     const id = parseId(param) ?? 0;
-    const level = this.level(userId, id);
+    const level = await this.level(userId, id, db);
     if (level === 'none') objectGone();
     return { objectId: id, visibilities: level === 'write' ? ['PUBLIC', 'COMPANY'] : ['PUBLIC'] };
   }
 
   /** Every party the user may act for: the user, then the user's companies. */
-  partiesOf(userId: number): Party[] {
-    const companies = this.companiesOf.all(userId);
+  async partiesOf(userId: number, db: Sql = this.db): Promise<Party[]> {
+    const companies = await db.column<number>(companiesOf, [userId]);
     return [{ type: 'USER', id: userId }, ...companies.map((id): Party => ({ type: 'COMPANY', id }))];
   }
 
-  private isMember(userId: number, companyId: number): boolean {
-    return this.membership.get(companyId, userId) !== undefined;
+  private async isMember(userId: number, companyId: number, db: Sql): Promise<boolean> {
+    return (await db.value(membership, [companyId, userId])) !== undefined;
   }
 
   /**
    * The party a request acts for: the caller, or a company the caller belongs to. A company the
    * caller does not belong to is refused the same way whether it exists or not.
    */
-  actingParty(userId: number, owner: RequestedOwner): Party {
+  async actingParty(userId: number, owner: RequestedOwner, db: Sql = this.db): Promise<Party> {
     if (owner.type === 'USER') {
       if (owner.id !== undefined && owner.id !== String(userId)) {
         throw new HttpFailure(403, 'You can act only for yourself or for a company you belong to.');
@@ -117,28 +109,28 @@ export class ObjectAccess {
     }
     if (owner.id === undefined) throw new HttpFailure(400, 'The company owner needs an id.');
     const companyId = parseId(owner.id);
-    if (companyId === undefined || !this.isMember(userId, companyId)) {
+    if (companyId === undefined || !(await this.isMember(userId, companyId, db))) {
       throw new HttpFailure(403, 'You are not a member of this company.');
     }
     return { type: 'COMPANY', id: companyId };
   }
 
   /** Whether the user may act for the party: the user itself, or a company the user belongs to. */
-  actsFor(userId: number, party: Party): boolean {
-    return party.type === 'USER' ? party.id === userId : this.isMember(userId, party.id);
+  async actsFor(userId: number, party: Party, db: Sql = this.db): Promise<boolean> {
+    return party.type === 'USER' ? party.id === userId : this.isMember(userId, party.id, db);
   }
 
   /**
    * The owner whose private records (contacts, offers, sales) a request reads or changes: the
    * caller, or a company of the caller's. Any other owner is answered as one that does not exist.
    */
-  ownerFor(userId: number, owner: RequestedOwner): Party {
+  async ownerFor(userId: number, owner: RequestedOwner, db: Sql = this.db): Promise<Party> {
     if (owner.type === 'USER') {
       if (owner.id !== undefined && owner.id !== String(userId)) ownerGone();
       return { type: 'USER', id: userId };
     }
     const companyId = owner.id === undefined ? undefined : parseId(owner.id);
-    if (companyId === undefined || !this.isMember(userId, companyId)) ownerGone();
+    if (companyId === undefined || !(await this.isMember(userId, companyId, db))) ownerGone();
     return { type: 'COMPANY', id: companyId };
   }
 }

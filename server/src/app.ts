@@ -26,7 +26,7 @@ import { ContactsRepository } from './contacts/repository.js';
 import { contactsRoutes } from './contacts/routes.js';
 import { companiesRoutes } from './companies/routes.js';
 import { prepareDataFolder } from './data-folder.js';
-import { openDatabase } from './db/open.js';
+import { openDatabase, type Database } from './db/open.js';
 import { HttpFailure, installErrorHandling } from './errors.js';
 import { guideRoutes } from './guide/routes.js';
 import { installJsonBody } from './json-body.js';
@@ -84,6 +84,8 @@ export interface BuildOptions {
 
 declare module 'fastify' {
   interface FastifyInstance {
+    /** The database every repository of this app speaks to. */
+    database: Database;
     /** The demo sign-in to print at start, when the demo was asked for and its user exists. */
     demoSignIn?: DemoSignIn;
     /** Limiters for route hooks, each one budget across the routes that share it. */
@@ -144,19 +146,19 @@ function loggerOptions(logger: BuildOptions['logger']): FastifyServerOptions['lo
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   // Owner only: it holds the database and every user's files. Logged once the log exists.
   const tightened = prepareDataFolder(settings.dataDir);
-  const db = openDatabase(options.database ?? path.join(settings.dataDir, 'morvane.db'));
+  const db = await openDatabase(options.database ?? path.join(settings.dataDir, 'morvane.db'));
   const store = new MediaStore(settings.dataDir, settings);
   const media = new MediaRepository(db);
   const now = options.now ?? Date.now;
   let demo: Promise<DemoSeed> | undefined;
   try {
-    seed(db);
+    await seed(db);
     // Before the demo: its pictures are made by the server, and measured at a later start.
     store.quota = await measureStorage(media, (stored) => store.sizeOf(stored), settings.storageQuotaBytes);
     // Not awaited yet: its password hashing runs in the thread pool while the routes are set up.
     demo = options.demo ? seedDemo(db, store, settings.demoPassword, now()) : undefined;
   } catch (error) {
-    db.close();
+    await db.close();
     throw error;
   }
   // Its failure is taken up below, not reported as unhandled before then.
@@ -195,8 +197,9 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       },
     },
   });
+  app.decorate('database', db);
   app.addHook('onClose', async () => {
-    db.close();
+    await db.close();
   });
   for (const { folder, was, refused } of tightened) {
     if (refused) app.log.warn(`${folder} is mode ${was} and could not be made 0700 (${refused}): check who may read it`);
@@ -328,7 +331,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       });
       await api.register(usersRoutes, { users, smtpConfigured });
       await api.register(companiesRoutes, { companies: new CompaniesRepository(db), users, store, now, smtpConfigured, companiesPerDay: settings.companyRateLimit });
-      // One connection for all of them: a write that spans two is one transaction.
+      // One database for all of them: a write that spans two is one transaction, passed its handle.
       const labels = new LabelsRepository(db);
       await api.register(objectsRoutes, {
         records: new RecordsRepository(db, labels),
@@ -364,7 +367,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   );
 
   typed.get('/reset-password', { schema: resetPageSchema }, async (request, reply) =>
-    reply.headers(resetPageHeaders).send(resetPages[pageLanguage(request, request.query.lang)]),
+    reply.headers(resetPageHeaders).send(resetPages[await pageLanguage(request, request.query.lang)]),
   );
   await guideRoutes(typed);
   await mediaRoutes(typed, { store, budget: new VariantBudget(settings.variantRateLimit) });

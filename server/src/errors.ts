@@ -90,9 +90,9 @@ function answerTo(error: FastifyError): { status: number; body: ErrorBody } {
 }
 
 /** The language of the request; English when even that cannot be told (the failure may be the database's). */
-function languageOf(request: FastifyRequest): Language {
+async function languageOf(request: FastifyRequest): Promise<Language> {
   try {
-    return request.language();
+    return await request.language();
   } catch {
     return FALLBACK_LANGUAGE;
   }
@@ -101,7 +101,7 @@ function languageOf(request: FastifyRequest): Language {
 export function installErrorHandling(app: FastifyInstance): void {
   app.setSchemaErrorFormatter((errors, dataVar) => new HttpFailure(400, describeValidation(errors, dataVar)));
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
+  app.setErrorHandler(async (error: FastifyError, request, reply) => {
     const { status, body } = answerTo(error);
     // A client that goes away mid-request (an upload cut off) is no fault of the server, and
     // any client could fill the log with it.
@@ -109,7 +109,7 @@ export function installErrorHandling(app: FastifyInstance): void {
     // The log keeps the cause for the operator. A 5xx stays as it is: the app shows its own text.
     if (gone) request.log.info({ err: error }, 'request aborted by the client');
     else if (status >= 500) request.log.error({ err: error }, 'request failed');
-    if (status < 500) body.message = translated(body.message, languageOf(request));
+    if (status < 500) body.message = translated(body.message, await languageOf(request));
     return reply.code(status).send(body);
   });
 }

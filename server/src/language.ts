@@ -7,7 +7,7 @@ export const FALLBACK_LANGUAGE: Language = 'en';
 declare module 'fastify' {
   interface FastifyRequest {
     /** The language of the answer's own texts: the signed-in user's, else the request's Accept-Language. */
-    language(): Language;
+    language(): Promise<Language>;
   }
 }
 
@@ -32,16 +32,16 @@ export function languageFromHeader(header: string | undefined): Language {
 }
 
 /** Gives every request its language; `registered` reads a user's stored choice. */
-export function installLanguage(app: FastifyInstance, registered: (userId: number) => string | undefined): void {
-  app.decorateRequest('language', function language(this: FastifyRequest): Language {
+export function installLanguage(app: FastifyInstance, registered: (userId: number) => Promise<string | undefined>): void {
+  app.decorateRequest('language', async function language(this: FastifyRequest): Promise<Language> {
     // Set by the authentication hook on signed-in requests; read here without depending on it.
     const { userId } = this as FastifyRequest & { userId?: number };
-    const own = userId ? registered(userId) : undefined;
+    const own = userId ? await registered(userId) : undefined;
     return isLanguage(own) ? own : languageFromHeader(this.headers['accept-language']);
   });
 }
 
 /** A page's language: the one its address names (`?lang=es`), else the request's. */
-export function pageLanguage(request: FastifyRequest, named: string | undefined): Language {
+export async function pageLanguage(request: FastifyRequest, named: string | undefined): Promise<Language> {
   return isLanguage(named) ? named : request.language();
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpFailure } from '../errors.js';
 import type { AuthRepository, SessionLife } from './repository.js';
 
@@ -31,14 +31,12 @@ export function installAuthentication(
   sessions: SessionLife & { now: () => number },
 ): void {
   app.decorateRequest('userId', 0);
-  // With a callback, not async: the check is synchronous, and a promise per request would only
-  // postpone the rest of the request by a turn. Fastify takes what the hook throws as a failure.
-  app.addHook('onRequest', (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) => {
-    if (request.routeOptions.config.public || request.is404) return done();
+  // One statement for most requests: the session's read (a write only when it is due a touch).
+  app.addHook('onRequest', async (request: FastifyRequest) => {
+    if (request.routeOptions.config.public || request.is404) return;
     const token = bearerToken(request);
-    const userId = token ? repository.userForAccessToken(token, sessions.now(), sessions) : undefined;
-    if (userId === undefined) return done(new HttpFailure(401, 'Please sign in again.'));
+    const userId = token ? await repository.userForAccessToken(token, sessions.now(), sessions) : undefined;
+    if (userId === undefined) throw new HttpFailure(401, 'Please sign in again.');
     request.userId = userId;
-    done();
   });
 }

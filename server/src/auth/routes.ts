@@ -3,6 +3,7 @@ import { HttpFailure } from '../errors.js';
 import { FALLBACK_LANGUAGE, isLanguage } from '../language.js';
 import { describeFailure, type Mailer } from '../mail/mail.js';
 import { translated } from '../messages.js';
+import type { Sql } from '../db/sql.js';
 import type { Api } from '../schema.js';
 import type { UsersRepository } from '../users/repository.js';
 import { hashPassword, verifyNothing, verifyPassword } from './passwords.js';
@@ -75,9 +76,9 @@ export async function authRoutes(app: Api, options: AuthRoutesOptions): Promise<
     await Promise.allSettled(pendingMail);
   });
 
-  const startSession = (userId: number) => {
+  const startSession = async (userId: number) => {
     const token = newToken();
-    auth.createAccessToken(userId, token, now(), {
+    await auth.createAccessToken(userId, token, now(), {
       idleMs: options.sessionIdleDays * 86_400_000,
       maxMs: options.sessionMaxDays * 86_400_000,
       keep: options.maxSessions,
@@ -89,7 +90,7 @@ export async function authRoutes(app: Api, options: AuthRoutesOptions): Promise<
     const body = request.body;
     if (body.media !== undefined) {
       const identity = await identityOf(social.verifiers, { media: body.media, token: body.token ?? '', token_secret: body.token_secret });
-      const userId = social.identities.userFor(identity);
+      const userId = await social.identities.userFor(identity);
       // The app opens the registration screen with the network's data on this answer.
       if (userId === undefined) throw new HttpFailure(404, 'No account is linked to this social network account.');
       return startSession(userId);
@@ -97,7 +98,7 @@ export async function authRoutes(app: Api, options: AuthRoutesOptions): Promise<
     const login = (body.email ?? body.username ?? '').toLowerCase();
     // Without a provider result the schema asks for a password.
     const password = body.password ?? '';
-    const account = auth.findCredentials(login);
+    const account = await auth.findCredentials(login);
     const valid = account ? await verifyPassword(password, account.passwordHash) : await verifyNothing(password);
     // 400, not 401: the app takes a 401 for an expired session and restarts.
     if (!account || !valid) throw new HttpFailure(400, invalidLogin);
@@ -107,7 +108,7 @@ export async function authRoutes(app: Api, options: AuthRoutesOptions): Promise<
   // Public: an unknown or ended token is no failure, the session is gone either way.
   app.post('/auth/logout', { schema: logoutSchema, config: { public: true } }, async (request, reply) => {
     const token = bearerToken(request);
-    if (token) auth.revokeAccessToken(token);
+    if (token) await auth.revokeAccessToken(token);
     return reply.code(204).send(null);
   });
 
@@ -117,14 +118,14 @@ export async function authRoutes(app: Api, options: AuthRoutesOptions): Promise<
     { schema: changePasswordSchema, config: { rateLimit: limited.rateLimit } },
     async (request) => {
       const { current_password: currentPassword, password } = request.body;
-      const language = request.language();
-      const stored = auth.passwordHashOf(request.userId);
+      const language = await request.language();
+      const stored = await auth.passwordHashOf(request.userId);
       // 400, not 401: the app takes a 401 for an expired session and restarts.
       if (!stored || !(await verifyPassword(currentPassword, stored))) throw new HttpFailure(400, wrongCurrentPassword);
       const weak = passwordProblem(password, language);
       if (weak) throw new HttpFailure(400, weak);
       // The hook let the request in with this token, so it is well formed.
-      auth.changePassword(request.userId, await hashPassword(password), bearerToken(request) ?? '');
+      await auth.changePassword(request.userId, await hashPassword(password), bearerToken(request) ?? '');
       return { message: translated('Your password has been changed.', language) };
     },
   );
@@ -150,26 +151,26 @@ export async function authRoutes(app: Api, options: AuthRoutesOptions): Promise<
           validation: { keys: ['username'] },
         });
       }
-      const weak = passwordProblem(body.password, request.language());
+      const weak = passwordProblem(body.password, await request.language());
       if (weak) throw new HttpFailure(400, weak, { validation: { keys: ['password'] } });
       const birthDate = body.birthDate === undefined ? undefined : dayMonthYearToIso(body.birthDate);
       if (birthDate === null) throw new HttpFailure(400, 'The birth date is not a valid date.');
-      if (!users.segmentExists(body.segment)) throw new HttpFailure(400, 'The segment is unknown.');
+      if (!(await users.segmentExists(body.segment))) throw new HttpFailure(400, 'The segment is unknown.');
       const username = body.username.toLowerCase();
       const email = body.email.toLowerCase();
       const takenMessage = (field: 'username' | 'email') =>
         field === 'username'
           ? 'This username is already taken.'
           : 'An account with this e-mail address already exists.';
-      const taken = users.takenField(username, email);
+      const taken = await users.takenField(username, email);
       if (taken) throw new HttpFailure(400, takenMessage(taken));
       // Checked with the network; only the account's id with it is kept, never the token.
       const identity = body.social ? await identityOf(social.verifiers, body.social) : undefined;
       const linkedAlready = 'This social network account is already linked to an account.';
-      if (identity && social.identities.userFor(identity) !== undefined) throw new HttpFailure(400, linkedAlready);
+      if (identity && (await social.identities.userFor(identity)) !== undefined) throw new HttpFailure(400, linkedAlready);
 
       const passwordHash = await hashPassword(body.password);
-      const create = () =>
+      const create = (tx?: Sql) =>
         users.create(
           {
             username,
@@ -185,13 +186,14 @@ export async function authRoutes(app: Api, options: AuthRoutesOptions): Promise<
             telephone: body.telephone,
           },
           now(),
+          tx,
         );
-      const id = identity ? social.identities.createLinked(identity, now(), create) : create();
+      const id = identity ? await social.identities.createLinked(identity, now(), create) : await create();
       if (id === undefined) {
-        const takenNow = users.takenField(username, email);
+        const takenNow = await users.takenField(username, email);
         throw new HttpFailure(400, takenNow ? takenMessage(takenNow) : linkedAlready);
       }
-      return reply.code(201).send({ message: translated('Your account has been created.', request.language()) });
+      return reply.code(201).send({ message: translated('Your account has been created.', await request.language()) });
     },
   );
 
@@ -204,12 +206,12 @@ export async function authRoutes(app: Api, options: AuthRoutesOptions): Promise<
       // before the answer is out: neither the answer nor its timing tells a known one apart. The
       // work waits a random moment, or its cost would show in the time of the caller's next request.
       const work = new Promise<void>((resolve) => setTimeout(resolve, randomInt(resetWorkSpreadMs)))
-        .then(() => {
-          const target = auth.findResetTarget(email);
+        .then(async () => {
+          const target = await auth.findResetTarget(email);
           if (!target) return;
           const token = newToken();
           const issued = now();
-          auth.createReset(target.userId, token, issued, issued + options.resetTokenMinutes * 60_000);
+          await auth.createReset(target.userId, token, issued, issued + options.resetTokenMinutes * 60_000);
           const language = isLanguage(target.language) ? target.language : FALLBACK_LANGUAGE;
           // The page opens in the language of the mail.
           const link = `${options.publicBase()}/reset-password?token=${token}&lang=${language}`;
@@ -221,8 +223,9 @@ export async function authRoutes(app: Api, options: AuthRoutesOptions): Promise<
         })
         .finally(() => pendingMail.delete(work));
       pendingMail.add(work);
+      const language = await request.language();
       return {
-        message: translated('If an account uses this address, an e-mail with the instructions is on its way.', request.language()),
+        message: translated('If an account uses this address, an e-mail with the instructions is on its way.', language),
       };
     },
   );
@@ -233,13 +236,13 @@ export async function authRoutes(app: Api, options: AuthRoutesOptions): Promise<
     async (request) => {
       const { token, password } = request.body;
       // The reset page asks in its own language.
-      const language = request.language();
+      const language = await request.language();
       const invalid = () => new HttpFailure(400, resetAnswers.invalid);
-      if (!auth.isResetOpen(token, now())) throw invalid();
+      if (!(await auth.isResetOpen(token, now()))) throw invalid();
       const weak = passwordProblem(password, language);
       if (weak) throw new HttpFailure(400, weak);
       const passwordHash = await hashPassword(password);
-      if (!auth.completeReset(token, passwordHash, now())) throw invalid();
+      if (!(await auth.completeReset(token, passwordHash, now()))) throw invalid();
       return { message: translated(resetAnswers.changed, language) };
     },
   );

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Database from 'better-sqlite3';
+import BetterSqlite3 from 'better-sqlite3';
+import type { Database } from '../db/sql.js';
+import { SqliteDatabase } from '../db/sqlite.js';
 import { storedPathPattern } from '../media/store.js';
 import { readTar, TarWriter } from './tar.js';
 
@@ -16,24 +18,34 @@ export interface BackupReport {
   missing: string[];
 }
 
+export const notSqlite = 'Backups of a PostgreSQL database are made with pg_dump.';
+
+/** The connection SQLite's own backup copies from; another engine has its own tools. */
+export function backupSource(db: Database): BetterSqlite3.Database {
+  if (!(db instanceof SqliteDatabase)) throw new Error(notSqlite);
+  return db.connection;
+}
+
 /**
  * Copies the database of a data folder, while a server may be writing it, and the stored files
- * that the copy names, into one tar archive at `archive`.
+ * that the copy names, into one tar archive at `archive`. `open` gives the database to copy:
+ * the data folder's SQLite file unless told otherwise.
  */
-export async function backUp(dataDir: string, archive: string): Promise<BackupReport> {
+export async function backUp(dataDir: string, archive: string, open?: () => Database): Promise<BackupReport> {
   const live = path.join(dataDir, databaseName);
-  if (!fs.existsSync(live)) throw new Error(`There is no database at ${live}.`);
+  if (!open && !fs.existsSync(live)) throw new Error(`There is no database at ${live}.`);
+  const opened = open ? open() : new SqliteDatabase(new BetterSqlite3(live, { fileMustExist: true }));
   const work = fs.mkdtempSync(path.join(path.dirname(archive), '.morvane-backup-'));
   try {
     const copy = path.join(work, databaseName);
-    const source = new Database(live, { fileMustExist: true });
     try {
+      const source = backupSource(opened);
       source.pragma('busy_timeout = 5000');
       // All pages in one step, so one read transaction sees them all: a consistent copy that
       // writers in WAL mode do not wait for. Smaller steps restart whenever the server writes.
       await source.backup(copy, { progress: () => 0x7fffffff });
     } finally {
-      source.close();
+      await opened.close();
     }
     // Read after the copy: whatever it names was stored before its commit, so it is there now.
     const demoPictures = readIfThere(path.join(dataDir, demoPicturesName));
@@ -71,7 +83,7 @@ export async function backUp(dataDir: string, archive: string): Promise<BackupRe
 
 /** Every stored file a record names: gallery and other uploads, covers, avatars. */
 function storedPaths(file: string): string[] {
-  const db = new Database(file, { fileMustExist: true });
+  const db = new BetterSqlite3(file, { fileMustExist: true });
   try {
     const values = db
       .prepare(
@@ -133,7 +145,7 @@ export async function restore(archive: string, dataDir: string): Promise<{ files
       else if (entry.name !== demoPicturesName) files += 1;
     });
     if (!database) throw new Error('The archive holds no database.');
-    const db = new Database(path.join(dataDir, databaseName), { fileMustExist: true });
+    const db = new BetterSqlite3(path.join(dataDir, databaseName), { fileMustExist: true });
     try {
       const check = db.pragma('integrity_check', { simple: true });
       if (check !== 'ok') throw new Error(`The database in the archive is damaged: ${String(check)}`);

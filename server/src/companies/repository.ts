@@ -1,4 +1,4 @@
-import type { Db } from '../db/open.js';
+import type { Sql } from '../db/sql.js';
 import type { CompanyRecord, MemberRecord } from './schemas.js';
 
 export interface NewCompany {
@@ -25,63 +25,35 @@ interface CompanyRow {
 
 const companyColumns = 'c.id, c.name, c.cover, c.segment, c.created_at';
 
-export class CompaniesRepository {
-  private readonly ofMember;
-  private readonly forMember;
-  private readonly insertCompany;
-  private readonly insertMember;
-  private readonly memberIds;
-  private readonly membersOf;
-  private readonly userByEmail;
-  private readonly userByName;
-  private readonly deleteMember;
-  private readonly roleOf;
-  private readonly madeBy;
+const ofMember = `SELECT ${companyColumns} FROM companies c JOIN company_members m ON m.company_id = c.id
+   WHERE m.user_id = ? ORDER BY c.name, c.id`;
+const forMember = `SELECT ${companyColumns} FROM companies c JOIN company_members m ON m.company_id = c.id
+   WHERE c.id = ? AND m.user_id = ?`;
+const insertCompany = `INSERT INTO companies (name, cover, segment, created_by, created_at)
+   VALUES (@name, @cover, @segment, @createdBy, @createdAt) RETURNING id`;
+const insertMember = `INSERT INTO company_members (company_id, user_id, role, added_at) VALUES (?, ?, ?, ?)
+   ON CONFLICT DO NOTHING`;
+const memberIds = 'SELECT user_id FROM company_members WHERE company_id = ?';
+const membersOf = `SELECT u.id, u.username, u.first_name, u.last_name, m.role
+   FROM company_members m JOIN users u ON u.id = m.user_id
+   WHERE m.company_id = ? ORDER BY m.added_at, u.id`;
+const userByEmail = 'SELECT id FROM users WHERE email = ?';
+const userByName = 'SELECT id FROM users WHERE username = ?';
+const deleteMember = "DELETE FROM company_members WHERE company_id = ? AND user_id = ? AND role <> 'OWNER'";
+const roleOf = 'SELECT role FROM company_members WHERE company_id = ? AND user_id = ?';
+const madeBy = 'SELECT count(*) FROM companies WHERE created_by = ? AND created_at > ?';
 
-  constructor(private readonly db: Db) {
-    this.ofMember = db.prepare<[number], CompanyRow>(
-      `SELECT ${companyColumns} FROM companies c JOIN company_members m ON m.company_id = c.id
-       WHERE m.user_id = ? ORDER BY c.name, c.id`,
-    );
-    this.forMember = db.prepare<[number, number], CompanyRow>(
-      `SELECT ${companyColumns} FROM companies c JOIN company_members m ON m.company_id = c.id
-       WHERE c.id = ? AND m.user_id = ?`,
-    );
-    this.insertCompany = db.prepare(
-      `INSERT INTO companies (name, cover, segment, created_by, created_at)
-       VALUES (@name, @cover, @segment, @createdBy, @createdAt)`,
-    );
-    this.insertMember = db.prepare(
-      `INSERT INTO company_members (company_id, user_id, role, added_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT DO NOTHING`,
-    );
-    this.memberIds = db.prepare<[number], number>('SELECT user_id FROM company_members WHERE company_id = ?').pluck();
-    this.membersOf = db.prepare<[number], MemberRow>(
-      `SELECT u.id, u.username, u.first_name, u.last_name, m.role
-       FROM company_members m JOIN users u ON u.id = m.user_id
-       WHERE m.company_id = ? ORDER BY m.added_at, u.id`,
-    );
-    this.userByEmail = db.prepare<[string], number>('SELECT id FROM users WHERE email = ?').pluck();
-    this.userByName = db.prepare<[string], number>('SELECT id FROM users WHERE username = ?').pluck();
-    this.deleteMember = db.prepare<[number, number]>(
-      "DELETE FROM company_members WHERE company_id = ? AND user_id = ? AND role <> 'OWNER'",
-    );
-    this.roleOf = db
-      .prepare<[number, number], MemberRecord['role']>('SELECT role FROM company_members WHERE company_id = ? AND user_id = ?')
-      .pluck();
-    this.madeBy = db
-      .prepare<[number, number], number>('SELECT count(*) FROM companies WHERE created_by = ? AND created_at > ?')
-      .pluck();
-  }
+export class CompaniesRepository {
+  constructor(private readonly db: Sql) {}
 
   /** The companies the user belongs to, by name. */
-  listFor(userId: number): CompanyRecord[] {
-    return this.ofMember.all(userId).map(toRecord);
+  async listFor(userId: number): Promise<CompanyRecord[]> {
+    return (await this.db.all<CompanyRow>(ofMember, [userId])).map(toRecord);
   }
 
   /** The company, if the user belongs to it. */
-  findFor(companyId: number, userId: number): CompanyRecord | undefined {
-    const row = this.forMember.get(companyId, userId);
+  async findFor(companyId: number, userId: number): Promise<CompanyRecord | undefined> {
+    const row = await this.db.get<CompanyRow>(forMember, [companyId, userId]);
     return row && toRecord(row);
   }
 
@@ -90,52 +62,54 @@ export class CompaniesRepository {
    * when the creator made `dailyLimit` companies in the last day already. The write lock is held
    * from the count on, so another process cannot slip one in between.
    */
-  create(company: NewCompany, createdBy: number, now: number, dailyLimit = Infinity): CompanyRecord | undefined {
-    return this.db.transaction(() => {
-      if ((this.madeBy.get(createdBy, now - 24 * 3_600_000) ?? 0) >= dailyLimit) return undefined;
-      const { lastInsertRowid } = this.insertCompany.run({
-        name: company.name,
-        cover: company.cover ?? null,
-        segment: company.segment,
-        createdBy,
-        createdAt: now,
-      });
-      const id = Number(lastInsertRowid);
-      this.insertMember.run(id, createdBy, 'OWNER', now);
+  async create(company: NewCompany, createdBy: number, now: number, dailyLimit = Infinity): Promise<CompanyRecord | undefined> {
+    return this.db.transaction(async (tx) => {
+      if (Number((await tx.value<number>(madeBy, [createdBy, now - 24 * 3_600_000])) ?? 0) >= dailyLimit) return undefined;
+      const id = Number(
+        await tx.value<number>(insertCompany, {
+          name: company.name,
+          cover: company.cover ?? null,
+          segment: company.segment,
+          createdBy,
+          createdAt: now,
+        }),
+      );
+      await tx.run(insertMember, [id, createdBy, 'OWNER', now]);
       return toRecord({ id, name: company.name, cover: company.cover ?? null, segment: company.segment, created_at: now });
-    }).immediate();
+    });
   }
 
   /**
    * Adds the user with this e-mail address or user name (lower case) as a member. Undefined when
    * no user has it; otherwise whether they were added now, and the members afterwards.
    */
-  addMember(
+  async addMember(
     companyId: number,
     who: { email: string } | { username: string },
     now: number,
-  ): { added: boolean; members: MemberRecord[] } | undefined {
-    return this.db.transaction(() => {
-      const userId = 'email' in who ? this.userByEmail.get(who.email) : this.userByName.get(who.username);
+  ): Promise<{ added: boolean; members: MemberRecord[] } | undefined> {
+    return this.db.transaction(async (tx) => {
+      const userId =
+        'email' in who ? await tx.value<number>(userByEmail, [who.email]) : await tx.value<number>(userByName, [who.username]);
       if (userId === undefined) return undefined;
-      const added = !this.memberIds.all(companyId).includes(userId);
-      if (added) this.insertMember.run(companyId, userId, 'MEMBER', now);
-      return { added, members: this.members(companyId) };
-    })();
+      const added = !(await tx.column<number>(memberIds, [companyId])).includes(userId);
+      if (added) await tx.run(insertMember, [companyId, userId, 'MEMBER', now]);
+      return { added, members: await this.members(companyId, tx) };
+    });
   }
 
   /** Takes a member out; the owner stays whoever asks. Whether someone was removed. */
-  removeMember(companyId: number, userId: number): boolean {
-    return this.deleteMember.run(companyId, userId).changes > 0;
+  async removeMember(companyId: number, userId: number): Promise<boolean> {
+    return (await this.db.run(deleteMember, [companyId, userId])) > 0;
   }
 
   /** The user's role in the company; undefined when not a member. */
-  role(companyId: number, userId: number): MemberRecord['role'] | undefined {
-    return this.roleOf.get(companyId, userId);
+  async role(companyId: number, userId: number): Promise<MemberRecord['role'] | undefined> {
+    return this.db.value<MemberRecord['role']>(roleOf, [companyId, userId]);
   }
 
-  members(companyId: number): MemberRecord[] {
-    return this.membersOf.all(companyId).map((row) => ({
+  async members(companyId: number, db: Sql = this.db): Promise<MemberRecord[]> {
+    return (await db.all<MemberRow>(membersOf, [companyId])).map((row) => ({
       id: String(row.id),
       nick: row.username,
       first_name: row.first_name,

@@ -40,31 +40,31 @@ export async function contactsRoutes(app: Api, { contacts, access, now }: Contac
   const ownerOf = (userId: number, owner: RequestedOwner) => access.ownerFor(userId, owner);
 
   app.get('/contacts/groups', { schema: listGroupsSchema }, async (request) => ({
-    groups: contacts.groups(ownerOf(request.userId, queriedOwner(request.query)), now()),
+    groups: await contacts.groups(await ownerOf(request.userId, queriedOwner(request.query)), now()),
   }));
 
   app.get('/contacts', { schema: listContactsSchema }, async (request) => {
-    const owner = ownerOf(request.userId, queriedOwner(request.query));
+    const owner = await ownerOf(request.userId, queriedOwner(request.query));
     const group = request.query.group_id === undefined ? undefined : (parseId(request.query.group_id) ?? 0);
-    if (group !== undefined && !contacts.hasGroup(owner, group)) throw noSuchGroup();
-    return { contacts: contacts.list(owner, group) };
+    if (group !== undefined && !(await contacts.hasGroup(owner, group))) throw noSuchGroup();
+    return { contacts: await contacts.list(owner, group) };
   });
 
   app.get('/contacts/search', { schema: searchContactsSchema }, async (request) => {
-    const owner = ownerOf(request.userId, queriedOwner(request.query));
-    return { contacts: contacts.search(owner, request.query.query ?? '', contactSearchLimit) };
+    const owner = await ownerOf(request.userId, queriedOwner(request.query));
+    return { contacts: await contacts.search(owner, request.query.query ?? '', contactSearchLimit) };
   });
 
   app.post('/contacts', { schema: createGroupSchema }, async (request, reply) => {
-    const owner = ownerOf(request.userId, request.body.owner);
-    return reply.code(201).send({ group: contacts.createGroup(owner, request.body.name, now()) });
+    const owner = await ownerOf(request.userId, request.body.owner);
+    return reply.code(201).send({ group: await contacts.createGroup(owner, request.body.name, now()) });
   });
 
   app.post('/contacts/:groupId', { schema: createContactSchema }, async (request, reply) => {
     const { owner: requested, email, nickname, notes = '', phone } = request.body;
-    const owner = ownerOf(request.userId, requested);
+    const owner = await ownerOf(request.userId, requested);
     const group = parseId(request.params.groupId) ?? 0;
-    const contact = contacts.createContact(owner, group, { email, nickname, notes, ...(phone ? { phone } : {}) }, now());
+    const contact = await contacts.createContact(owner, group, { email, nickname, notes, ...(phone ? { phone } : {}) }, now());
     if (!contact) throw noSuchGroup();
     return reply.code(201).send({ contact });
   });
@@ -73,40 +73,40 @@ export async function contactsRoutes(app: Api, { contacts, access, now }: Contac
     const { owner: requested, name } = request.body;
     // A name of spaces would show as an empty row.
     if (!name.trim()) throw new HttpFailure(400, 'The group needs a name.');
-    const owner = ownerOf(request.userId, requested);
-    const group = contacts.renameGroup(owner, parseId(request.params.groupId) ?? 0, name.trim());
+    const owner = await ownerOf(request.userId, requested);
+    const group = await contacts.renameGroup(owner, parseId(request.params.groupId) ?? 0, name.trim());
     if (!group) throw noSuchGroup();
     return { group };
   });
 
   app.delete('/contacts/:groupId', { schema: deleteGroupSchema }, async (request) => {
-    const owner = ownerOf(request.userId, request.body.owner);
-    if (!contacts.deleteGroup(owner, parseId(request.params.groupId) ?? 0)) throw noSuchGroup();
-    return { message: translated('The group has been removed.', request.language()) };
+    const owner = await ownerOf(request.userId, request.body.owner);
+    if (!(await contacts.deleteGroup(owner, parseId(request.params.groupId) ?? 0))) throw noSuchGroup();
+    return { message: translated('The group has been removed.', await request.language()) };
   });
 
   app.delete('/contacts/:groupId/contact', { schema: deleteContactsSchema }, async (request) => {
-    const owner = ownerOf(request.userId, request.body.owner);
+    const owner = await ownerOf(request.userId, request.body.owner);
     const group = parseId(request.params.groupId) ?? 0;
-    if (!contacts.hasGroup(owner, group)) throw noSuchGroup();
     const ids = request.body.contact_ids.map((id) => parseId(id) ?? 0);
-    const removed = contacts.deleteContacts(owner, group, ids);
-    return { message: translated('The contacts have been removed.', request.language()), removed };
+    const removed = await contacts.deleteContacts(owner, group, ids);
+    if (removed === undefined) throw noSuchGroup();
+    return { message: translated('The contacts have been removed.', await request.language()), removed };
   });
 
   app.patch('/contacts/:id', { schema: updateContactSchema }, async (request) => {
     const { owner: requested, nickname, notes, phone } = request.body;
-    const owner = ownerOf(request.userId, requested);
-    const contact = contacts.update(owner, parseId(request.params.id) ?? 0, { nickname, notes, phone });
+    const owner = await ownerOf(request.userId, requested);
+    const contact = await contacts.update(owner, parseId(request.params.id) ?? 0, { nickname, notes, phone });
     if (!contact) throw noSuchContact();
     return { contact };
   });
 
   app.patch('/contacts/other/:id', { schema: otherInfoSchema }, async (request) => {
     const { owner: requested, ...other } = request.body;
-    const owner = ownerOf(request.userId, requested);
+    const owner = await ownerOf(request.userId, requested);
     if (JSON.stringify(other).length > otherLimit) throw new HttpFailure(400, 'The additional information is too long.');
-    const contact = contacts.setOther(owner, parseId(request.params.id) ?? 0, other);
+    const contact = await contacts.setOther(owner, parseId(request.params.id) ?? 0, other);
     if (!contact) throw noSuchContact();
     return { contact };
   });

@@ -1,4 +1,4 @@
-import type { Db } from '../db/open.js';
+import type { Sql } from './sql.js';
 import type { Language } from '../language.js';
 
 /** The kinds of object; the id is the English name, so a record's `type` reads as it is. */
@@ -35,11 +35,12 @@ export function objectTypeName(id: string, stored: string, language: Language): 
 }
 
 /** Fills the object types on a first start; a table that already holds rows is left as it is. */
-export function seedObjectTypes(db: Db): void {
-  db.transaction(() => {
-    const count = db.prepare('SELECT count(*) FROM object_types').pluck().get() as number;
+export async function seedObjectTypes(db: Sql): Promise<void> {
+  await db.transaction(async (tx) => {
+    const count = Number(await tx.value('SELECT count(*) FROM object_types'));
     if (count > 0) return;
-    const insert = db.prepare('INSERT INTO object_types (id, name, position) VALUES (?, ?, ?)');
-    objectTypes.forEach((name, position) => insert.run(name, name, position));
-  })();
+    for (const [position, name] of objectTypes.entries()) {
+      await tx.run('INSERT INTO object_types (id, name, position) VALUES (?, ?, ?)', [name, name, position]);
+    }
+  });
 }

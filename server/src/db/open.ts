@@ -1,17 +1,24 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Database from 'better-sqlite3';
+import BetterSqlite3 from 'better-sqlite3';
+import type { Database } from './sql.js';
+import { SqliteDatabase } from './sqlite.js';
 
-export type Db = Database.Database;
+export type { Database, Sql } from './sql.js';
 
 const migrationsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
 
-/** Opens the database (a file path or ":memory:") and brings its schema up to date. */
-export function openDatabase(file: string): Db {
+/** Opens the database and brings its schema up to date. */
+export async function openDatabase(location: string): Promise<Database> {
+  return openSqlite(location);
+}
+
+/** SQLite, a file path or ":memory:". */
+export function openSqlite(file: string): SqliteDatabase {
   const inMemory = file === ':memory:';
   if (!inMemory) ownerOnlyFile(file);
-  const db = new Database(file);
+  const db = new BetterSqlite3(file);
   try {
     if (!inMemory) {
       db.pragma('journal_mode = WAL');
@@ -27,7 +34,7 @@ export function openDatabase(file: string): Db {
     db.close();
     throw error;
   }
-  return db;
+  return new SqliteDatabase(db);
 }
 
 /** The database holds password hashes and every user's records: no one else may read it. */
@@ -46,7 +53,7 @@ function tighten(file: string, mode: number): void {
   }
 }
 
-function migrate(db: Db): void {
+function migrate(db: BetterSqlite3.Database): void {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     name TEXT PRIMARY KEY,
     applied_at INTEGER NOT NULL

@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import type { Sql } from './sql.js';
 import type { Party } from './parties.js';
 
 /**
@@ -28,21 +28,32 @@ export interface OwnerMatch extends Party {
  * many (a short prefix), which stops after the first screenful instead of sorting thousands.
  */
 export interface OwnerMatchQueries {
-  count: Database.Statement<[string], number>;
-  few: Database.Statement<OwnerMatch, number>;
-  many: Database.Statement<OwnerMatch, number>;
+  /** How many rows match `?`. */
+  count: string;
+  /** Ids of the owner's matches of `@match`, at most `@limit`, from the index's matches. */
+  few: string;
+  /** The same, along the owner's rows in order. */
+  many: string;
   /** Matches beyond which walking the owner's rows beats sorting the matches. */
   manyAbove: number;
 }
 
 /** The ids of the owner's matches: those matched in `column` first, then the others. */
-export function columnFirst(queries: OwnerMatchQueries, match: string, column: string, owner: Party, limit: number): number[] {
-  const hits = (query: string, left: number) => {
-    const many = (queries.count.get(query) ?? 0) > queries.manyAbove;
-    return (many ? queries.many : queries.few).all({ match: query, type: owner.type, id: owner.id, limit: left });
+export async function columnFirst(
+  db: Sql,
+  queries: OwnerMatchQueries,
+  match: string,
+  column: string,
+  owner: Party,
+  limit: number,
+): Promise<number[]> {
+  const hits = async (query: string, left: number) => {
+    const many = Number((await db.value<number>(queries.count, [query])) ?? 0) > queries.manyAbove;
+    const params: OwnerMatch = { match: query, type: owner.type, id: owner.id, limit: left };
+    return db.column<number>(many ? queries.many : queries.few, params as unknown as Record<string, unknown>);
   };
   const inColumn = `${column} : (${match})`;
-  const ids = hits(inColumn, limit);
-  if (ids.length < limit) ids.push(...hits(`(${match}) NOT (${inColumn})`, limit - ids.length));
+  const ids = await hits(inColumn, limit);
+  if (ids.length < limit) ids.push(...(await hits(`(${match}) NOT (${inColumn})`, limit - ids.length)));
   return ids;
 }

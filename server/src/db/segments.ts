@@ -1,4 +1,4 @@
-import type { Db } from '../db/open.js';
+import type { Sql } from './sql.js';
 import type { Language } from '../language.js';
 
 type OtherNames = Record<Exclude<Language, 'en'>, string>;
@@ -43,11 +43,10 @@ export function segmentName(id: string, stored: string, language: Language): str
 }
 
 /** Fills the segments on a first start; a table that already holds rows is left as it is. */
-export function seedSegments(db: Db): void {
-  db.transaction(() => {
-    const count = db.prepare('SELECT count(*) FROM segments').pluck().get() as number;
+export async function seedSegments(db: Sql): Promise<void> {
+  await db.transaction(async (tx) => {
+    const count = Number(await tx.value('SELECT count(*) FROM segments'));
     if (count > 0) return;
-    const insert = db.prepare('INSERT INTO segments (id, name) VALUES (?, ?)');
-    for (const segment of segments) insert.run(segment.id, segment.name);
-  })();
+    for (const segment of segments) await tx.run('INSERT INTO segments (id, name) VALUES (?, ?)', [segment.id, segment.name]);
+  });
 }

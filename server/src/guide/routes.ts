@@ -11,6 +11,6 @@ const guideSchema = {
 /** The built-in user guide, opened by "Help" where the deployment has no help site of its own. */
 export async function guideRoutes(app: Api): Promise<void> {
   app.get('/guide', { schema: guideSchema }, async (request, reply) =>
-    reply.headers(guideHeaders).send(guidePages[pageLanguage(request, request.query.lang)]),
+    reply.headers(guideHeaders).send(guidePages[await pageLanguage(request, request.query.lang)]),
   );
 }

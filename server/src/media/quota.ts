@@ -75,10 +75,10 @@ export async function measureStorage(
   limit: number,
 ): Promise<StorageQuota> {
   const sizes: Array<{ id: number; size: number }> = [];
-  for (const { id, cover } of media.unmeasuredCovers()) {
+  for (const { id, cover } of await media.unmeasuredCovers()) {
     const size = await sizeOf(cover);
     if (size !== undefined) sizes.push({ id, size });
   }
-  if (sizes.length > 0) media.recordCoverSizes(sizes);
-  return new StorageQuota(limit, media.usage(), media.uploads());
+  if (sizes.length > 0) await media.recordCoverSizes(sizes);
+  return new StorageQuota(limit, await media.usage(), await media.uploads());
 }

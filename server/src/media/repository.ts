@@ -1,4 +1,4 @@
-import type { Db } from '../db/open.js';
+import type { Sql } from '../db/sql.js';
 import type { Party, PartyType } from '../db/parties.js';
 import type { MediaRecord } from './schemas.js';
 
@@ -32,99 +32,82 @@ export interface NewObjectMedia {
   uploadedBy: number;
 }
 
-export class MediaRepository {
-  private readonly insertMedia;
-  private readonly insertObjectMedia;
-  private readonly ownerMedia;
-  private readonly byFilename;
+const insertMedia = `INSERT INTO media (filename, caption, mime_type, size, owner_type, owner_id, uploaded_by, created_at)
+   VALUES (@filename, @caption, @mimeType, @size, @ownerType, @ownerId, @uploadedBy, @createdAt)
+   RETURNING id`;
+const insertObjectMedia = `INSERT INTO media (filename, caption, mime_type, size, owner_type, owner_id, uploaded_by, created_at)
+   SELECT @filename, @caption, @mimeType, @size, owner_type, owner_id, @uploadedBy, @createdAt
+   FROM objects WHERE id = @objectId AND disabled_at IS NULL
+   RETURNING id`;
+const ownerMedia = 'SELECT id FROM media WHERE filename = @filename AND owner_type = @type AND owner_id = @id';
+const byFilename = 'SELECT id FROM media WHERE filename = ?';
+const usageByParty = `SELECT owner_type AS type, owner_id AS id, sum(size) AS bytes FROM (
+     SELECT owner_type, owner_id, size FROM media
+     UNION ALL SELECT owner_type, owner_id, cover_size FROM objects WHERE cover_size IS NOT NULL) AS stored
+   GROUP BY owner_type, owner_id`;
+const usageByUploader = `SELECT uploader AS "userId", sum(size) AS bytes FROM (
+     SELECT uploaded_by AS uploader, size FROM media
+     UNION ALL SELECT created_by, cover_size FROM objects WHERE cover_size IS NOT NULL) AS stored
+   GROUP BY uploader`;
+const unmeasured = 'SELECT id, cover FROM objects WHERE cover IS NOT NULL AND cover_size IS NULL';
+const setCoverSize = 'UPDATE objects SET cover_size = @size WHERE id = @id';
 
-  constructor(private readonly db: Db) {
-    this.insertMedia = db.prepare(
-      `INSERT INTO media (filename, caption, mime_type, size, owner_type, owner_id, uploaded_by, created_at)
-       VALUES (@filename, @caption, @mimeType, @size, @ownerType, @ownerId, @uploadedBy, @createdAt)`,
-    );
-    this.insertObjectMedia = db.prepare(
-      `INSERT INTO media (filename, caption, mime_type, size, owner_type, owner_id, uploaded_by, created_at)
-       SELECT @filename, @caption, @mimeType, @size, owner_type, owner_id, @uploadedBy, @createdAt
-       FROM objects WHERE id = @objectId AND disabled_at IS NULL`,
-    );
-    this.ownerMedia = db
-      .prepare<{ type: PartyType; id: number; filename: string }, number>(
-        'SELECT id FROM media WHERE filename = @filename AND owner_type = @type AND owner_id = @id',
-      )
-      .pluck();
-    this.byFilename = db.prepare<[string], number>('SELECT id FROM media WHERE filename = ?').pluck();
-  }
+export class MediaRepository {
+  constructor(private readonly db: Sql) {}
 
   /** The bytes stored for each owner: its uploads and its objects' covers. */
-  usage(): PartyUsage[] {
-    const rows = this.db
-      .prepare<[], { type: PartyType; id: number; bytes: number }>(
-        `SELECT owner_type AS type, owner_id AS id, sum(size) AS bytes FROM (
-           SELECT owner_type, owner_id, size FROM media
-           UNION ALL SELECT owner_type, owner_id, cover_size FROM objects WHERE cover_size IS NOT NULL)
-         GROUP BY owner_type, owner_id`,
-      )
-      .all();
-    return rows.map(({ type, id, bytes }) => ({ party: { type, id }, bytes }));
+  async usage(): Promise<PartyUsage[]> {
+    const rows = await this.db.all<{ type: PartyType; id: number; bytes: number }>(usageByParty);
+    return rows.map(({ type, id, bytes }) => ({ party: { type, id }, bytes: Number(bytes) }));
   }
 
   /** The bytes each user uploaded: gallery files and uploads, and the covers of objects they made. */
-  uploads(): UploaderUsage[] {
-    return this.db
-      .prepare<[], UploaderUsage>(
-        `SELECT user AS userId, sum(size) AS bytes FROM (
-           SELECT uploaded_by AS user, size FROM media
-           UNION ALL SELECT created_by, cover_size FROM objects WHERE cover_size IS NOT NULL)
-         GROUP BY user`,
-      )
-      .all();
+  async uploads(): Promise<UploaderUsage[]> {
+    const rows = await this.db.all<UploaderUsage>(usageByUploader);
+    return rows.map(({ userId, bytes }) => ({ userId, bytes: Number(bytes) }));
   }
 
   /** Covers whose size is not recorded yet (stored before sizes were). */
-  unmeasuredCovers(): Array<{ id: number; cover: string }> {
-    return this.db
-      .prepare<[], { id: number; cover: string }>('SELECT id, cover FROM objects WHERE cover IS NOT NULL AND cover_size IS NULL')
-      .all();
+  async unmeasuredCovers(): Promise<Array<{ id: number; cover: string }>> {
+    return this.db.all<{ id: number; cover: string }>(unmeasured);
   }
 
-  recordCoverSizes(sizes: Array<{ id: number; size: number }>): void {
-    const update = this.db.prepare('UPDATE objects SET cover_size = @size WHERE id = @id');
-    this.db.transaction(() => sizes.forEach((row) => update.run(row)))();
+  async recordCoverSizes(sizes: Array<{ id: number; size: number }>): Promise<void> {
+    await this.db.transaction(async (tx) => {
+      for (const row of sizes) await tx.run(setCoverSize, row);
+    });
   }
 
-  create(media: NewMedia, now: number): MediaRecord {
-    return this.db.transaction(() => {
-      const { lastInsertRowid } = this.insertMedia.run({
-        filename: media.filename,
-        caption: media.caption,
-        mimeType: media.mimeType,
-        size: media.size,
-        ownerType: media.owner.type,
-        ownerId: media.owner.id,
-        uploadedBy: media.uploadedBy,
-        createdAt: now,
-      });
-      return { id: String(lastInsertRowid), filename: media.filename, caption: media.caption };
-    })();
+  async create(media: NewMedia, now: number): Promise<MediaRecord> {
+    const id = await this.db.value<number>(insertMedia, {
+      filename: media.filename,
+      caption: media.caption,
+      mimeType: media.mimeType,
+      size: media.size,
+      ownerType: media.owner.type,
+      ownerId: media.owner.id,
+      uploadedBy: media.uploadedBy,
+      createdAt: now,
+    });
+    return { id: String(id), filename: media.filename, caption: media.caption };
   }
 
   /**
    * Records a stored file for the object's owner; answers its id, or undefined when the object
    * is gone. The gallery calls it inside its own transaction.
    */
-  createForObject(objectId: number, media: NewObjectMedia, now: number): number | undefined {
-    const { changes, lastInsertRowid } = this.insertObjectMedia.run({ ...media, objectId, createdAt: now });
-    return changes === 0 ? undefined : Number(lastInsertRowid);
+  async createForObject(objectId: number, media: NewObjectMedia, now: number, db: Sql = this.db): Promise<number | undefined> {
+    const id = await db.value<number>(insertObjectMedia, { ...media, objectId, createdAt: now });
+    return id === undefined ? undefined : Number(id);
   }
 
   /** The stored upload of this name, whoever it was uploaded for. */
-  idOf(filename: string): number | undefined {
-    return this.byFilename.get(filename);
+  async idOf(filename: string, db: Sql = this.db): Promise<number | undefined> {
+    return db.value<number>(byFilename, [filename]);
   }
 
   /** The stored upload of this name, when it was uploaded for the owner. */
-  ownerMediaId(owner: Party, filename: string): number | undefined {
-    return this.ownerMedia.get({ type: owner.type, id: owner.id, filename });
+  async ownerMediaId(owner: Party, filename: string, db: Sql = this.db): Promise<number | undefined> {
+    return db.value<number>(ownerMedia, { type: owner.type, id: owner.id, filename });
   }
 }

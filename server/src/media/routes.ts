@@ -136,7 +136,7 @@ export async function uploadRoutes(app: Api, options: UploadRoutesOptions): Prom
     async (request, reply) => {
       const { caption = '' } = request.body;
       const file = fileOf(request.body.file, 'file');
-      const party = access.actingParty(request.userId, ownerOf(request.body.owner));
+      const party = await access.actingParty(request.userId, ownerOf(request.body.owner));
       const type = documentType(file);
       const record = await keepUpload(store, { file, type, folder: 'files', owner: party, uploadedBy: request.userId }, (filename) =>
         media.create({ filename, caption, mimeType: type.mime, size: file.size, owner: party, uploadedBy: request.userId }, now()),

@@ -18,7 +18,7 @@ declare module 'fastify' {
      * The parties the file may be stored for, as known before the form is read: it must fit in
      * the storage left to one of them.
      */
-    uploadOwners?: (request: FastifyRequest) => Party[];
+    uploadOwners?: (request: FastifyRequest) => Party[] | Promise<Party[]>;
   }
 }
 
@@ -60,7 +60,7 @@ export async function acceptUploads(scope: FastifyInstance, { store, fileLimit }
         await pipeline(part.file, discard());
         throw new HttpFailure(400, `The field "${part.fieldname}" must not be a file.`);
       }
-      const room = roomFor(store, this);
+      const room = await roomFor(store, this);
       // Refused before a byte of the file is read.
       if (room === 0) throw new HttpFailure(413, quotaFullMessage);
       const target = store.incomingPath();
@@ -119,8 +119,8 @@ export async function acceptUploads(scope: FastifyInstance, { store, fileLimit }
  * The most any one of the route's owners may still store, within what the uploading user may
  * still upload; no bound where nobody is counted.
  */
-function roomFor(store: MediaStore, request: FastifyRequest): number {
-  const owners = request.routeOptions.config.uploadOwners?.(request);
+async function roomFor(store: MediaStore, request: FastifyRequest): Promise<number> {
+  const owners = await request.routeOptions.config.uploadOwners?.(request);
   const quota = store.quota;
   if (!quota || !owners?.length) return Infinity;
   return Math.max(0, ...owners.map((owner) => quota.room(owner, request.userId)));

@@ -1,4 +1,3 @@
-import { objectGone } from '../access.js';
 import { HttpFailure } from '../errors.js';
 import { parseId, type Api } from '../schema.js';
 import type { ObjectsRoutesOptions } from './route-options.js';
@@ -16,8 +15,8 @@ export async function galleryTidyRoutes(app: Api, options: ObjectsRoutesOptions)
   const limited = { onRequest: app.limits.writes };
 
   app.delete('/objects/medias/:id/:media_id', { schema: removeMediaSchema, ...limited }, async (request) => {
-    const id = access.objectFor(request.userId, request.params.id, 'write');
-    const result = gallery.removeMedia(id, parseId(request.params.media_id) ?? 0) ?? notInGallery();
+    const id = await access.objectFor(request.userId, request.params.id, 'write');
+    const result = (await gallery.removeMedia(id, parseId(request.params.media_id) ?? 0)) ?? notInGallery();
     if (result.freed) {
       const { filename, size, owner, uploadedBy } = result.freed;
       store.quota?.give(owner, uploadedBy, size);
@@ -28,16 +27,17 @@ export async function galleryTidyRoutes(app: Api, options: ObjectsRoutesOptions)
   });
 
   app.put('/objects/medias/:id/:media_id', { schema: mediaCaptionSchema, ...limited }, async (request) => {
-    const id = access.objectFor(request.userId, request.params.id, 'write');
-    return { object: gallery.caption(id, parseId(request.params.media_id) ?? 0, request.body.caption) ?? notInGallery() };
+    const id = await access.objectFor(request.userId, request.params.id, 'write');
+    return { object: (await gallery.caption(id, parseId(request.params.media_id) ?? 0, request.body.caption)) ?? notInGallery() };
   });
 
   app.put('/objects/cover/:id', { schema: coverFromMediaSchema, ...limited }, async (request) => {
-    const id = access.objectFor(request.userId, request.params.id, 'write');
+    const id = await access.objectFor(request.userId, request.params.id, 'write');
     const mediaId = parseId(request.body.media_id) ?? 0;
-    const file = gallery.fileOf(id, mediaId) ?? notInGallery();
+    const file = (await gallery.fileOf(id, mediaId)) ?? notInGallery();
     // The same pictures as a cover uploaded with the object.
     if (!/^image\/(png|jpeg|gif|webp)$/.test(file.mimeType)) throw new HttpFailure(415, 'The cover must be a PNG, JPEG, GIF or WebP image.');
-    return { object: gallery.makeCover(id, mediaId, now()) ?? objectGone() };
+    // Taken out of the gallery meanwhile: answered as if it had never been in it.
+    return { object: (await gallery.makeCover(id, mediaId, now())) ?? notInGallery() };
   });
 }

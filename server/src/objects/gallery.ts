@@ -16,8 +16,8 @@ export async function galleryRoutes(app: Api, options: ObjectsRoutesOptions): Pr
       config: {
         uploadField: 'file',
         // A gallery file belongs to the object's owner.
-        uploadOwners: (request) => {
-          const owner = records.owner(parseId((request.params as { id: string }).id) ?? 0);
+        uploadOwners: async (request) => {
+          const owner = await records.owner(parseId((request.params as { id: string }).id) ?? 0);
           return owner ? [owner] : [];
         },
       },
@@ -28,7 +28,7 @@ export async function galleryRoutes(app: Api, options: ObjectsRoutesOptions): Pr
         async (request) => {
           // An id that is none is left to the schema, which answers 400 as on every route.
           if (parseId(request.params.id) === undefined) return;
-          access.objectFor(request.userId, request.params.id, 'write');
+          await access.objectFor(request.userId, request.params.id, 'write');
         },
       ],
     },
@@ -36,12 +36,12 @@ export async function galleryRoutes(app: Api, options: ObjectsRoutesOptions): Pr
       const { caption = '' } = request.body;
       const file = fileOf(request.body.file, 'file');
       const type = documentType(file);
-      const owner = records.owner(access.objectFor(request.userId, request.params.id, 'write')) ?? objectGone();
-      const object = await keepUpload(store, { file, type, folder: 'files', owner, uploadedBy: request.userId }, (filename) => {
+      const owner = (await records.owner(await access.objectFor(request.userId, request.params.id, 'write'))) ?? objectGone();
+      const object = await keepUpload(store, { file, type, folder: 'files', owner, uploadedBy: request.userId }, async (filename) => {
         // Asked again after the wait for the file: the right or the object may have gone meanwhile.
-        const id = access.objectFor(request.userId, request.params.id, 'write');
+        const id = await access.objectFor(request.userId, request.params.id, 'write');
         const media = { filename, caption, mimeType: type.mime, size: file.size, uploadedBy: request.userId };
-        return gallery.addMedia(id, media, now()) ?? objectGone();
+        return (await gallery.addMedia(id, media, now())) ?? objectGone();
       });
       return reply.code(201).send({ object });
     },

@@ -1,4 +1,4 @@
-import type { Db } from '../db/open.js';
+import type { Sql } from '../db/sql.js';
 import type { Party, PartyType } from '../db/parties.js';
 import type { HistoryEntry, HistoryKind, HistoryVisibility, KindDetails } from './schemas.js';
 
@@ -51,36 +51,28 @@ const historyQuery = `
        FROM object_history_files f JOIN media m ON m.id = f.media_id WHERE f.entry_id = h.id) AS files
   FROM object_history h JOIN users u ON u.id = h.created_by`;
 
+const insertHistory = `INSERT INTO object_history (object_id, kind, visibility, owner_type, owner_id, created_by, note, price_amount,
+                             price_to_final, position_content, position_lat, position_lng, details, created_at)
+   SELECT @objectId, @kind, @visibility, @ownerType, @ownerId, @createdBy, @note, @priceAmount,
+          @priceToFinal, @positionContent, @positionLat, @positionLng, @details, @createdAt
+   FROM objects WHERE id = @objectId AND disabled_at IS NULL
+   RETURNING id`;
+const insertHistoryFile = 'INSERT INTO object_history_files (entry_id, position, media_id) VALUES (?, ?, ?)';
+const historyById = `${historyQuery} WHERE h.id = ?`;
+// The visibilities come as a bound JSON list, never as statement text.
+const historyOf = `${historyQuery}
+   WHERE h.object_id = @object
+     AND (h.created_by = @user OR h.visibility IN (SELECT value FROM json_each(@visibilities)))
+   ORDER BY h.created_at DESC, h.id DESC`;
+
 /** The objects' histories ("additional information"): entries with their files. */
 export class HistoryRepository {
-  private readonly insertHistory;
-  private readonly insertHistoryFile;
-  private readonly historyById;
-  private readonly historyOf;
-
-  constructor(private readonly db: Db) {
-    this.insertHistory = db.prepare(
-      `INSERT INTO object_history (object_id, kind, visibility, owner_type, owner_id, created_by, note, price_amount,
-                                   price_to_final, position_content, position_lat, position_lng, details, created_at)
-       SELECT @objectId, @kind, @visibility, @ownerType, @ownerId, @createdBy, @note, @priceAmount,
-              @priceToFinal, @positionContent, @positionLat, @positionLng, @details, @createdAt
-       FROM objects WHERE id = @objectId AND disabled_at IS NULL`,
-    );
-    this.insertHistoryFile = db.prepare('INSERT INTO object_history_files (entry_id, position, media_id) VALUES (?, ?, ?)');
-    this.historyById = db.prepare<[number], HistoryRow>(`${historyQuery} WHERE h.id = ?`);
-    // The visibilities come as a bound JSON list, never as statement text.
-    this.historyOf = db.prepare<{ object: number; user: number; visibilities: string }, HistoryRow>(
-      `${historyQuery}
-       WHERE h.object_id = @object
-         AND (h.created_by = @user OR h.visibility IN (SELECT value FROM json_each(@visibilities)))
-       ORDER BY h.created_at DESC, h.id DESC`,
-    );
-  }
+  constructor(private readonly db: Sql) {}
 
   /** Adds an entry to the object's history with its files; undefined when the object is gone. */
-  addHistory(entry: NewHistoryEntry, now: number): HistoryEntry | undefined {
-    return this.db.transaction(() => {
-      const { changes, lastInsertRowid } = this.insertHistory.run({
+  async addHistory(entry: NewHistoryEntry, now: number, db: Sql = this.db): Promise<HistoryEntry | undefined> {
+    return db.transaction(async (tx) => {
+      const inserted = await tx.value<number>(insertHistory, {
         objectId: entry.objectId,
         kind: entry.kind,
         visibility: entry.visibility,
@@ -96,19 +88,27 @@ export class HistoryRepository {
         details: JSON.stringify(entry.details),
         createdAt: now,
       });
-      if (changes === 0) return undefined;
-      const id = Number(lastInsertRowid);
-      entry.mediaIds.forEach((media, position) => this.insertHistoryFile.run(id, position, media));
-      const row = this.historyById.get(id);
+      if (inserted === undefined) return undefined;
+      const id = Number(inserted);
+      for (const [position, media] of entry.mediaIds.entries()) await tx.run(insertHistoryFile, [id, position, media]);
+      const row = await tx.get<HistoryRow>(historyById, [id]);
       return row && toHistoryEntry(row);
-    })();
+    });
+  }
+
+  /** Runs `work` as one transaction: what it reads still holds when it writes. */
+  async writing<T>(work: (tx: Sql) => Promise<T>): Promise<T> {
+    return this.db.transaction(work);
   }
 
   /** The object's history as one reader sees it, newest first. */
-  history(objectId: number, viewer: HistoryViewer): HistoryEntry[] {
-    return this.historyOf
-      .all({ object: objectId, user: viewer.userId, visibilities: JSON.stringify(viewer.visibilities) })
-      .map(toHistoryEntry);
+  async history(objectId: number, viewer: HistoryViewer): Promise<HistoryEntry[]> {
+    const rows = await this.db.all<HistoryRow>(historyOf, {
+      object: objectId,
+      user: viewer.userId,
+      visibilities: JSON.stringify(viewer.visibilities),
+    });
+    return rows.map(toHistoryEntry);
   }
 }
 

@@ -18,25 +18,28 @@ function checkCoordinate(text: string, limit: number, field: string): void {
 /** An object's history ("additional information"): written by its writers, read by its readers as visibility allows. */
 export async function historyRoutes(app: Api, { history, media, access, now }: ObjectsRoutesOptions): Promise<void> {
   app.get('/objects/additional-info/:id', { schema: listHistorySchema }, async (request) => {
-    const { objectId, visibilities } = access.historyViewFor(request.userId, request.params.id);
-    return { infos: history.history(objectId, { userId: request.userId, visibilities }) };
+    const { objectId, visibilities } = await access.historyViewFor(request.userId, request.params.id);
+    return { infos: await history.history(objectId, { userId: request.userId, visibilities }) };
   });
 
   app.post('/objects/additional-info/:id', { schema: createHistorySchema }, async (request, reply) => {
-    const objectId = access.objectFor(request.userId, request.params.id, 'write');
+    const objectId = await access.objectFor(request.userId, request.params.id, 'write');
     const body = request.body;
-    const owner = access.actingParty(request.userId, body.owner);
-    const mediaIds = (body.files ?? []).map(({ filename }) => {
-      const mediaId = media.ownerMediaId(owner, filename);
-      if (mediaId === undefined) throw new HttpFailure(400, 'A file is not one of the uploads of this owner.');
-      return mediaId;
-    });
     if (body.position?.lat !== undefined && body.position.lng !== undefined) {
       checkCoordinate(body.position.lat, 90, 'lat');
       checkCoordinate(body.position.lng, 180, 'lng');
     }
     const amount = body.price?.amount;
-    const entry = history.addHistory(
+    // The files are looked up in the transaction that names them: a file let go meanwhile is refused.
+    const entry = await history.writing(async (tx) => {
+      const owner = await access.actingParty(request.userId, body.owner, tx);
+      const mediaIds = [];
+      for (const { filename } of body.files ?? []) {
+        const mediaId = await media.ownerMediaId(owner, filename, tx);
+        if (mediaId === undefined) throw new HttpFailure(400, 'A file is not one of the uploads of this owner.');
+        mediaIds.push(mediaId);
+      }
+      return history.addHistory(
       {
         objectId,
         kind: body.type ?? null,
@@ -50,7 +53,9 @@ export async function historyRoutes(app: Api, { history, media, access, now }: O
         mediaIds,
       },
       now(),
+      tx,
     );
+    });
     return reply.code(201).send({ additional_info: entry ?? objectGone() });
   });
 }

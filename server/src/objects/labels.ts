@@ -25,14 +25,14 @@ function answer(outcome: LabelOutcome) {
 /** The NFC labels on an object, registered and removed by its writers. */
 export async function labelRoutes(app: Api, { labels, access, now }: ObjectsRoutesOptions): Promise<void> {
   app.post('/objects/nfc/:id', { schema: addLabelSchema }, async (request, reply) => {
-    const id = access.objectFor(request.userId, request.params.id, 'write');
+    const id = await access.objectFor(request.userId, request.params.id, 'write');
     const { type, label } = request.body;
-    const outcome = labels.addLabel(id, { tagId: request.body.id.toUpperCase(), type, label }, now());
+    const outcome = await labels.addLabel(id, { tagId: request.body.id.toUpperCase(), type, label }, now());
     return reply.code(201).send(answer(outcome));
   });
 
   app.delete('/objects/nfc/:id', { schema: removeLabelSchema }, async (request) => {
-    const id = access.objectFor(request.userId, request.params.id, 'write');
-    return answer(labels.removeLabel(id, request.body.id.toUpperCase()));
+    const id = await access.objectFor(request.userId, request.params.id, 'write');
+    return answer(await labels.removeLabel(id, request.body.id.toUpperCase()));
   });
 }

@@ -9,17 +9,17 @@ const searchLimit = 100;
 /** The collection lists of the caller and of the caller's companies, and the search in them. */
 export async function listRoutes(app: Api, { records, search, access }: ObjectsRoutesOptions): Promise<void> {
   app.get('/objects', { schema: listObjectsSchema }, async (request, reply) =>
-    sendJson(reply, records.listJson({ type: 'USER', id: request.userId }, request.query.types)),
+    sendJson(reply, await records.listJson({ type: 'USER', id: request.userId }, request.query.types)),
   );
 
   app.get('/objects/company/:companyId', { schema: listCompanyObjectsSchema }, async (request, reply) => {
-    const party = access.actingParty(request.userId, { type: 'COMPANY', id: request.params.companyId });
-    return sendJson(reply, records.listJson(party, request.query.types));
+    const party = await access.actingParty(request.userId, { type: 'COMPANY', id: request.params.companyId });
+    return sendJson(reply, await records.listJson(party, request.query.types));
   });
 
   app.get('/objects/search', { schema: searchSchema }, async (request, reply) => {
     const { owner, id, query = '' } = request.query;
-    const party = access.actingParty(request.userId, id === undefined ? { type: owner } : { type: owner, id });
-    return sendJson(reply, search.searchJson(party, query, searchLimit));
+    const party = await access.actingParty(request.userId, id === undefined ? { type: owner } : { type: owner, id });
+    return sendJson(reply, await search.searchJson(party, query, searchLimit));
   });
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db/open.js';
+import type { Sql } from '../db/sql.js';
 import type { ObjectRecord } from './schemas.js';
 
 /**
@@ -18,14 +18,10 @@ export const ownedBy = 'o.owner_type = @type AND o.owner_id = @id';
 export const newest = 'o.created_at DESC, o.id DESC';
 export const newestFirst = `ORDER BY ${newest}`;
 
-/**
- * The record of a live object (only live objects have one). Each repository that answers the
- * object after a write prepares its own, so that none of them needs another for it.
- */
-export function recordReader(db: Db): (id: number) => ObjectRecord | undefined {
-  const byId = db.prepare<[number], string>('SELECT record FROM object_records WHERE object_id = ?').pluck();
-  return (id) => {
-    const record = byId.get(id);
-    return record === undefined ? undefined : (JSON.parse(record) as ObjectRecord);
-  };
+const recordById = 'SELECT record FROM object_records WHERE object_id = ?';
+
+/** The record of a live object (only live objects have one). */
+export async function readRecord(db: Sql, id: number): Promise<ObjectRecord | undefined> {
+  const record = await db.value<string>(recordById, [id]);
+  return record === undefined ? undefined : (JSON.parse(record) as ObjectRecord);
 }

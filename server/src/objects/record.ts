@@ -5,9 +5,9 @@ import { objectSchema, objectTypesSchema } from './schemas.js';
 
 /** One object as its readers see it, and the object types a record may have. */
 export async function recordRoutes(app: Api, { records, access }: ObjectsRoutesOptions): Promise<void> {
-  app.get('/objects/medias', { schema: objectTypesSchema }, async (request) => records.types(request.language()));
+  app.get('/objects/medias', { schema: objectTypesSchema }, async (request) => records.types(await request.language()));
 
   app.get('/objects/:id', { schema: objectSchema }, async (request, reply) =>
-    sendJson(reply, access.readableRecord(request.userId, request.params.id)),
+    sendJson(reply, await access.readableRecord(request.userId, request.params.id)),
   );
 }

@@ -1,10 +1,9 @@
-import type Database from 'better-sqlite3';
-import type { Db } from '../db/open.js';
+import type { Sql } from '../db/sql.js';
 import type { Party, PartyType } from '../db/parties.js';
 import type { Language } from '../language.js';
 import { objectTypeName } from '../db/object-types.js';
 import type { LabelsRepository } from './labels.repository.js';
-import { jsonArray, newest, ownedBy, recordReader, records } from './record-queries.js';
+import { jsonArray, newest, ownedBy, readRecord, records } from './record-queries.js';
 import type { CollectionType, ObjectRecord } from './schemas.js';
 
 /** The descriptive fields; the creation routes set none of them, the demo data does. */
@@ -57,71 +56,54 @@ const filters: Record<CollectionType, string> = {
   LOAN_TO_ME: `NOT (${ownedBy}) AND l.party_type = @type AND l.party_id = @id`,
 };
 
+const allTypes = 'SELECT id, name FROM object_types ORDER BY position, id';
+const typeById = 'SELECT 1 FROM object_types WHERE id = ?';
+const lists = Object.fromEntries(
+  Object.entries(filters).map(([type, filter]) => [type, `SELECT ${jsonArray('r.record', newest)} ${records} AND ${filter}`]),
+) as Record<CollectionType, string>;
+const insertObject = `INSERT INTO objects (name, type, owner_type, owner_id, creator, serie, media_type, date, other_information,
+                      width, height, depth, unit, price_value, price_currency, price_hide, availability, target,
+                      cover, cover_size, created_by, created_at)
+   VALUES (@name, @type, @ownerType, @ownerId, @creator, @serie, @mediaType, @date, @otherInformation,
+           @width, @height, @depth, @unit, @priceValue, @priceCurrency, @priceHide, @availability, @target,
+           @cover, @coverSize, @createdBy, @createdAt)
+   RETURNING id`;
+const disableObject = 'UPDATE objects SET disabled_at = ? WHERE id = ? AND disabled_at IS NULL';
+const ownerOf = 'SELECT owner_type, owner_id FROM objects WHERE id = ? AND disabled_at IS NULL';
+// One statement for every partial write: a column changes only when its flag is set.
+const updateObject = `UPDATE objects SET ${updatableColumns.map((c) => `${c} = CASE WHEN @set_${c} = 1 THEN @${c} ELSE ${c} END`).join(', ')}
+   WHERE id = @id AND disabled_at IS NULL`;
+
 /** The objects themselves: their types, records, collection lists, creation, writes and removal. */
 export class RecordsRepository {
-  private readonly allTypes;
-  private readonly typeById;
-  private readonly lists: Record<CollectionType, Database.Statement<Party, Buffer>>;
-  private readonly insertObject;
-  private readonly disableObject;
-  private readonly ownerOf;
-  private readonly updateObject;
-  private readonly record;
-
   /** The labels are freed with the object they were on. */
   constructor(
-    private readonly db: Db,
+    private readonly db: Sql,
     private readonly labels: LabelsRepository,
-  ) {
-    this.allTypes = db.prepare<[], { id: string; name: string }>('SELECT id, name FROM object_types ORDER BY position, id');
-    this.typeById = db.prepare<[string], number>('SELECT 1 FROM object_types WHERE id = ?').pluck();
-    this.record = recordReader(db);
-    this.lists = Object.fromEntries(
-      Object.entries(filters).map(([type, filter]) => [
-        type,
-        db.prepare<Party, Buffer>(`SELECT ${jsonArray('r.record', newest)} ${records} AND ${filter}`).pluck(),
-      ]),
-    ) as Record<CollectionType, Database.Statement<Party, Buffer>>;
-    this.insertObject = db.prepare(
-      `INSERT INTO objects (name, type, owner_type, owner_id, creator, serie, media_type, date, other_information,
-                            width, height, depth, unit, price_value, price_currency, price_hide, availability, target,
-                            cover, cover_size, created_by, created_at)
-       VALUES (@name, @type, @ownerType, @ownerId, @creator, @serie, @mediaType, @date, @otherInformation,
-               @width, @height, @depth, @unit, @priceValue, @priceCurrency, @priceHide, @availability, @target,
-               @cover, @coverSize, @createdBy, @createdAt)`,
-    );
-    this.disableObject = db.prepare('UPDATE objects SET disabled_at = ? WHERE id = ? AND disabled_at IS NULL');
-    this.ownerOf = db.prepare<[number], { owner_type: PartyType; owner_id: number }>(
-      'SELECT owner_type, owner_id FROM objects WHERE id = ? AND disabled_at IS NULL',
-    );
-    // One statement for every partial write: a column changes only when its flag is set.
-    this.updateObject = db.prepare(
-      `UPDATE objects SET ${updatableColumns.map((c) => `${c} = iif(@set_${c}, @${c}, ${c})`).join(', ')}
-       WHERE id = @id AND disabled_at IS NULL`,
-    );
-  }
+  ) {}
 
   /** In the table's order, named in the language; the ids stay the English names. */
-  types(language: Language): Array<{ id: string; name: string }> {
-    return this.allTypes.all().map((type) => ({ id: type.id, name: objectTypeName(type.id, type.name, language) }));
+  async types(language: Language): Promise<Array<{ id: string; name: string }>> {
+    const rows = await this.db.all<{ id: string; name: string }>(allTypes);
+    return rows.map((type) => ({ id: type.id, name: objectTypeName(type.id, type.name, language) }));
   }
 
-  typeExists(id: string): boolean {
-    return this.typeById.get(id) !== undefined;
+  async typeExists(id: string): Promise<boolean> {
+    return (await this.db.value(typeById, [id])) !== undefined;
   }
 
-  find(id: number): ObjectRecord | undefined {
-    return this.record(id);
+  async find(id: number, db: Sql = this.db): Promise<ObjectRecord | undefined> {
+    return readRecord(db, id);
   }
 
   /** The objects of the party for one collection type (its own objects without one), newest first, as a JSON array. */
-  listJson(party: Party, type: CollectionType = 'COLLECTION'): Buffer {
-    return this.lists[type].get({ type: party.type, id: party.id }) as Buffer;
+  async listJson(party: Party, type: CollectionType = 'COLLECTION'): Promise<Buffer> {
+    return (await this.db.value<Buffer>(lists[type], { type: party.type, id: party.id })) as Buffer;
   }
 
-  create(object: NewObject, createdBy: number, now: number): ObjectRecord {
-    return this.db.transaction(() => {
-      const { lastInsertRowid } = this.insertObject.run({
+  async create(object: NewObject, createdBy: number, now: number): Promise<ObjectRecord> {
+    return this.db.transaction(async (tx) => {
+      const id = await tx.value<number>(insertObject, {
         name: object.name,
         type: object.type,
         ownerType: object.owner.type,
@@ -145,27 +127,27 @@ export class RecordsRepository {
         createdBy,
         createdAt: now,
       });
-      return this.find(Number(lastInsertRowid)) as ObjectRecord;
-    })();
+      return (await this.find(Number(id), tx)) as ObjectRecord;
+    });
   }
 
   /** Marks the object removed and frees its tags for other objects; false when it was gone already. */
-  disable(id: number, now: number): boolean {
-    return this.db.transaction(() => {
-      if (this.disableObject.run(now, id).changes === 0) return false;
-      this.labels.removeAllOf(id);
+  async disable(id: number, now: number): Promise<boolean> {
+    return this.db.transaction(async (tx) => {
+      if ((await tx.run(disableObject, [now, id])) === 0) return false;
+      await this.labels.removeAllOf(id, tx);
       return true;
-    })();
+    });
   }
 
   /** The owner of a live object. */
-  owner(objectId: number): Party | undefined {
-    const row = this.ownerOf.get(objectId);
+  async owner(objectId: number, db: Sql = this.db): Promise<Party | undefined> {
+    const row = await db.get<{ owner_type: PartyType; owner_id: number }>(ownerOf, [objectId]);
     return row && { type: row.owner_type, id: row.owner_id };
   }
 
-  isOwner(objectId: number, party: Party): boolean {
-    const row = this.ownerOf.get(objectId);
+  async isOwner(objectId: number, party: Party, db: Sql = this.db): Promise<boolean> {
+    const row = await db.get<{ owner_type: PartyType; owner_id: number }>(ownerOf, [objectId]);
     return row?.owner_type === party.type && row.owner_id === party.id;
   }
 
@@ -173,13 +155,13 @@ export class RecordsRepository {
    * Writes the given columns (null clears one) and leaves the others as they are; answers the
    * object afterwards, or undefined when it is gone.
    */
-  update(id: number, changes: ObjectChanges): ObjectRecord | undefined {
+  async update(id: number, changes: ObjectChanges): Promise<ObjectRecord | undefined> {
     const values: Record<string, unknown> = { id };
     for (const column of updatableColumns) {
       const given = Object.hasOwn(changes, column);
       values[`set_${column}`] = given ? 1 : 0;
       values[column] = given ? changes[column] : null;
     }
-    return this.db.transaction(() => (this.updateObject.run(values).changes > 0 ? this.find(id) : undefined))();
+    return this.db.transaction(async (tx) => ((await tx.run(updateObject, values)) > 0 ? this.find(id, tx) : undefined));
   }
 }

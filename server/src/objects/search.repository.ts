@@ -1,49 +1,29 @@
-import type { Db } from '../db/open.js';
+import type { Sql } from '../db/sql.js';
 import type { Party } from '../db/parties.js';
-import { columnFirst, matchExpression, type OwnerMatch, type OwnerMatchQueries } from '../db/search.js';
+import { columnFirst, matchExpression, type OwnerMatchQueries } from '../db/search.js';
 import { jsonArray, newestFirst, ownedBy, records } from './record-queries.js';
 
 /** Matches beyond which walking the owner's objects beats sorting the matches. */
 export const manyMatches = 2000;
 
+const newestOwned = `SELECT ${jsonArray('record', 'created_at DESC, id DESC')}
+   FROM (SELECT r.record, o.created_at, o.id ${records} AND ${ownedBy} ${newestFirst} LIMIT @limit) AS newest`;
+const matches: OwnerMatchQueries = {
+  count: 'SELECT count(*) FROM objects_search WHERE objects_search MATCH ?',
+  few: `SELECT o.id FROM objects_search JOIN objects o ON o.id = objects_search.rowid
+     WHERE objects_search MATCH @match AND ${ownedBy} AND o.disabled_at IS NULL
+     ${newestFirst} LIMIT @limit`,
+  many: `SELECT o.id FROM objects o INDEXED BY objects_owner
+     WHERE ${ownedBy} AND o.disabled_at IS NULL
+       AND o.id IN (SELECT rowid FROM objects_search WHERE objects_search MATCH @match)
+     ${newestFirst} LIMIT @limit`,
+  manyAbove: manyMatches,
+};
+const byIds = `SELECT ${jsonArray('r.record', 'j.key')} FROM json_each(?) j JOIN object_records r ON r.object_id = j.value`;
+
 /** The search in one party's own objects. */
 export class SearchRepository {
-  private readonly newestOwned;
-  private readonly matches: OwnerMatchQueries;
-  private readonly byIds;
-
-  constructor(db: Db) {
-    this.newestOwned = db
-      .prepare<{ type: Party['type']; id: number; limit: number }, Buffer>(
-        `SELECT ${jsonArray('record', 'created_at DESC, id DESC')}
-         FROM (SELECT r.record, o.created_at, o.id ${records} AND ${ownedBy} ${newestFirst} LIMIT @limit)`,
-      )
-      .pluck();
-    this.matches = {
-      count: db.prepare<[string], number>('SELECT count(*) FROM objects_search WHERE objects_search MATCH ?').pluck(),
-      few: db
-        .prepare<OwnerMatch, number>(
-          `SELECT o.id FROM objects_search JOIN objects o ON o.id = objects_search.rowid
-           WHERE objects_search MATCH @match AND ${ownedBy} AND o.disabled_at IS NULL
-           ${newestFirst} LIMIT @limit`,
-        )
-        .pluck(),
-      many: db
-        .prepare<OwnerMatch, number>(
-          `SELECT o.id FROM objects o INDEXED BY objects_owner
-           WHERE ${ownedBy} AND o.disabled_at IS NULL
-             AND o.id IN (SELECT rowid FROM objects_search WHERE objects_search MATCH @match)
-           ${newestFirst} LIMIT @limit`,
-        )
-        .pluck(),
-      manyAbove: manyMatches,
-    };
-    this.byIds = db
-      .prepare<[string], Buffer>(
-        `SELECT ${jsonArray('r.record', 'j.key')} FROM json_each(?) j JOIN object_records r ON r.object_id = j.value`,
-      )
-      .pluck();
-  }
+  constructor(private readonly db: Sql) {}
 
   /**
    * The party's own objects that match every word of the term at a word's beginning, in the
@@ -51,10 +31,10 @@ export class SearchRepository {
    * answers the newest objects. Objects whose name holds every word come first, then the
    * others; newest first in each.
    */
-  searchJson(party: Party, term: string, limit: number): Buffer {
+  async searchJson(party: Party, term: string, limit: number): Promise<Buffer> {
     const match = matchExpression(term);
-    if (match === undefined) return this.newestOwned.get({ type: party.type, id: party.id, limit }) as Buffer;
-    const ids = match === '' ? [] : columnFirst(this.matches, match, 'name', party, limit);
-    return this.byIds.get(JSON.stringify(ids)) as Buffer;
+    if (match === undefined) return (await this.db.value<Buffer>(newestOwned, { type: party.type, id: party.id, limit })) as Buffer;
+    const ids = match === '' ? [] : await columnFirst(this.db, matches, match, 'name', party, limit);
+    return (await this.db.value<Buffer>(byIds, [JSON.stringify(ids)])) as Buffer;
   }
 }

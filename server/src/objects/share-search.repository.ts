@@ -1,4 +1,4 @@
-import type { Db } from '../db/open.js';
+import type { Sql } from '../db/sql.js';
 
 export interface PersonRow {
   id: number;
@@ -8,33 +8,26 @@ export interface PersonRow {
   segment: string;
 }
 
+// The pattern comes bound and escaped: what a person types is never part of the statement.
+const peopleLike = `SELECT id, username, first_name, last_name, segment FROM users
+   WHERE id <> @except AND (username LIKE @like ESCAPE '\\' OR first_name LIKE @like ESCAPE '\\'
+     OR last_name LIKE @like ESCAPE '\\' OR first_name || ' ' || last_name LIKE @like ESCAPE '\\')
+   ORDER BY username LIMIT @limit`;
+const companiesLike = `SELECT id, name, segment FROM companies
+   WHERE name LIKE @like ESCAPE '\\' OR name LIKE @words ESCAPE '\\' ORDER BY name, id LIMIT @limit`;
+
 /** The users and companies that the sharing search finds by name. */
 export class PartySearchRepository {
-  private readonly peopleLike;
-  private readonly companiesLike;
-
-  constructor(db: Db) {
-    // The pattern comes bound and escaped: what a person types is never part of the statement.
-    this.peopleLike = db.prepare<{ like: string; except: number; limit: number }, PersonRow>(
-      `SELECT id, username, first_name, last_name, segment FROM users
-       WHERE id <> @except AND (username LIKE @like ESCAPE '\\' OR first_name LIKE @like ESCAPE '\\'
-         OR last_name LIKE @like ESCAPE '\\' OR first_name || ' ' || last_name LIKE @like ESCAPE '\\')
-       ORDER BY username LIMIT @limit`,
-    );
-    this.companiesLike = db.prepare<{ like: string; words: string; limit: number }, { id: number; name: string; segment: string }>(
-      `SELECT id, name, segment FROM companies
-       WHERE name LIKE @like ESCAPE '\\' OR name LIKE @words ESCAPE '\\' ORDER BY name, id LIMIT @limit`,
-    );
-  }
+  constructor(private readonly db: Sql) {}
 
   /** Users whose user name or name begins with the term (letters without case), but one. */
-  searchPeople(term: string, except: number, limit: number): PersonRow[] {
-    return this.peopleLike.all({ like: likePatterns(term).like, except, limit });
+  async searchPeople(term: string, except: number, limit: number): Promise<PersonRow[]> {
+    return this.db.all<PersonRow>(peopleLike, { like: likePatterns(term).like, except, limit });
   }
 
   /** Companies whose name, or a word of it, begins with the term. */
-  searchCompanies(term: string, limit: number): Array<{ id: number; name: string; segment: string }> {
-    return this.companiesLike.all({ ...likePatterns(term), limit });
+  async searchCompanies(term: string, limit: number): Promise<Array<{ id: number; name: string; segment: string }>> {
+    return this.db.all<{ id: number; name: string; segment: string }>(companiesLike, { ...likePatterns(term), limit });
   }
 }
 

@@ -16,9 +16,9 @@ export async function shareSearchRoutes(app: Api, { parties, contacts, access }:
   // Its answers name people: the same budget as the other look-ups.
   app.get('/objects/shares/search', { schema: shareSearchSchema, onRequest: app.limits.lookups }, async (request) => {
     const { owner, id, query = '' } = request.query;
-    const party = access.ownerFor(request.userId, id === undefined ? { type: owner } : { type: owner, id });
+    const party = await access.ownerFor(request.userId, id === undefined ? { type: owner } : { type: owner, id });
     if ([...query.trim()].length < shareSearchMinLength) return [];
-    const results: ShareSearchResult[] = contacts.search(party, query, shareSearchLimit).map((contact) => ({
+    const results: ShareSearchResult[] = (await contacts.search(party, query, shareSearchLimit)).map((contact) => ({
       type: 'CONTACT',
       id: contact.id,
       nickname: contact.nickname,
@@ -27,7 +27,7 @@ export async function shareSearchRoutes(app: Api, { parties, contacts, access }:
     }));
     const left = () => shareSearchLimit - results.length;
     if (left() > 0) {
-      for (const user of parties.searchPeople(query, request.userId, left())) {
+      for (const user of await parties.searchPeople(query, request.userId, left())) {
         results.push({
           type: 'USER',
           id: `user-${user.id}`,
@@ -40,7 +40,7 @@ export async function shareSearchRoutes(app: Api, { parties, contacts, access }:
       }
     }
     if (left() > 0) {
-      for (const company of parties.searchCompanies(query, left())) {
+      for (const company of await parties.searchCompanies(query, left())) {
         results.push({ type: 'COMPANY', id: `company-${company.id}`, name: company.name, segment: company.segment });
       }
     }

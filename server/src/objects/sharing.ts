@@ -32,43 +32,43 @@ const loansClosing = Buffer.from('}');
 export async function sharingRoutes(app: Api, { records, shares, access, now }: ObjectsRoutesOptions): Promise<void> {
   for (const [url, kind] of gifts) {
     app.post(url, { schema: partySchema, onRequest: app.limits.lookups }, async (request) => {
-      const id = access.objectFor(request.userId, request.params.objectId, 'write');
+      const id = await access.objectFor(request.userId, request.params.objectId, 'write');
       const party: Party = { type: request.body.type, id: parseId(request.body.id) ?? 0 };
-      if (!shares.partyExists(party)) throw new HttpFailure(404, 'The user or company does not exist.');
-      if (records.isOwner(id, party)) throw new HttpFailure(400, 'The object already belongs to this user or company.');
-      return answer(kind === 'share' ? shares.share(id, party, now()) : shares.lend(id, party, now()), kind);
+      if (!(await shares.partyExists(party))) throw new HttpFailure(404, 'The user or company does not exist.');
+      if (await records.isOwner(id, party)) throw new HttpFailure(400, 'The object already belongs to this user or company.');
+      return answer(kind === 'share' ? await shares.share(id, party, now()) : await shares.lend(id, party, now()), kind);
     });
   }
 
   // Who may give the object may take it back; the party loses its read access with the row.
   app.delete('/objects/shares/:objectId', { schema: unshareSchema }, async (request) => {
-    const id = access.objectFor(request.userId, request.params.objectId, 'write');
+    const id = await access.objectFor(request.userId, request.params.objectId, 'write');
     const party: Party = { type: request.body.type, id: parseId(request.body.id) ?? 0 };
-    return answer(shares.unshare(id, party), 'unshare');
+    return answer(await shares.unshare(id, party), 'unshare');
   });
 
   app.delete('/objects/loan/:objectId', { schema: endLoanSchema }, async (request) =>
-    answer(shares.endLoan(access.objectFor(request.userId, request.params.objectId, 'write')), 'endLoan'),
+    answer(await shares.endLoan(await access.objectFor(request.userId, request.params.objectId, 'write')), 'endLoan'),
   );
 
   // The names of those the object is given to are for its writers, who manage them.
   app.get('/objects/sharing/:objectId', { schema: givenPartiesSchema }, async (request) =>
-    shares.given(access.objectFor(request.userId, request.params.objectId, 'write')),
+    shares.given(await access.objectFor(request.userId, request.params.objectId, 'write')),
   );
 
   // The shared screen names nobody in these two paths: they are the signed-in user's.
   app.get('/objects/shares/', { schema: givenListSchema }, async (request, reply) =>
-    sendJson(reply, shares.sharedWithJson({ type: 'USER', id: request.userId })),
+    sendJson(reply, await shares.sharedWithJson({ type: 'USER', id: request.userId })),
   );
 
   app.get('/objects/shares', { schema: givenListSchema }, async (request, reply) =>
-    sendJson(reply, shares.sharedByJson({ type: 'USER', id: request.userId })),
+    sendJson(reply, await shares.sharedByJson({ type: 'USER', id: request.userId })),
   );
 
   app.get('/objects/loan/:ownerId', { schema: loansToSchema }, async (request, reply) => {
     const { owner = 'USER', id = request.params.ownerId } = request.query;
     if (id !== request.params.ownerId) throw new HttpFailure(400, 'The owner in the path and in the query differ.');
-    const party = access.actingParty(request.userId, { type: owner, id });
-    return sendJson(reply, Buffer.concat([loansOpening, shares.loanedToJson(party), loansClosing]));
+    const party = await access.actingParty(request.userId, { type: owner, id });
+    return sendJson(reply, Buffer.concat([loansOpening, await shares.loanedToJson(party), loansClosing]));
   });
 }

@@ -38,9 +38,9 @@ export async function writeRoutes(app: Api, options: ObjectsRoutesOptions): Prom
   // One budget per user across every write below, spent before a body is read.
   const limited = { onRequest: app.limits.writes };
 
-  const write = (userId: number, param: string, changes: ObjectChanges) => {
-    const id = access.objectFor(userId, param, 'write');
-    return records.update(id, changes) ?? objectGone();
+  const write = async (userId: number, param: string, changes: ObjectChanges) => {
+    const id = await access.objectFor(userId, param, 'write');
+    return (await records.update(id, changes)) ?? objectGone();
   };
 
   // The editor points the user to the first field at fault, so type faults are answered with
@@ -48,14 +48,16 @@ export async function writeRoutes(app: Api, options: ObjectsRoutesOptions): Prom
   app.put('/objects/basic-infos/:id', { schema: basicInfoSchema, attachValidation: true, ...limited }, async (request) => {
     const fault = request.validationError;
     if (fault && fault.validationContext !== 'body') throw new HttpFailure(400, fault.message);
-    const id = access.objectFor(request.userId, request.params.id, 'write');
+    const id = await access.objectFor(request.userId, request.params.id, 'write');
     if (fault) {
       const key = fieldKey(fault.validation);
       throw invalidFields(key ? [key] : []);
     }
-    const checked = basicInfoChanges(request.body, (type) => records.typeExists(type));
+    const named = request.body.type;
+    const typeKnown = named === undefined || (await records.typeExists(named));
+    const checked = basicInfoChanges(request.body, () => typeKnown);
     if ('keys' in checked) throw invalidFields(checked.keys);
-    return records.update(id, checked.changes) ?? objectGone();
+    return (await records.update(id, checked.changes)) ?? objectGone();
   });
 
   app.put('/objects/price-infos/:id', { schema: priceInfoSchema, ...limited }, async (request) => {
@@ -74,17 +76,17 @@ export async function writeRoutes(app: Api, options: ObjectsRoutesOptions): Prom
   );
 
   app.put('/objects/conservation/:id', { schema: conservationSchema, ...limited }, async (request) => ({
-    object: write(request.userId, request.params.id, { conservation: request.body.conservation }),
+    object: await write(request.userId, request.params.id, { conservation: request.body.conservation }),
   }));
 
   app.put('/objects/sales_price/:id', { schema: salesPriceSchema, ...limited }, async (request) => ({
-    object: write(request.userId, request.params.id, { sales_price: JSON.stringify(request.body) }),
+    object: await write(request.userId, request.params.id, { sales_price: JSON.stringify(request.body) }),
   }));
 
   app.delete('/objects/:id', { schema: removeObjectSchema, ...limited }, async (request) => {
-    const id = access.objectFor(request.userId, request.params.id, 'write');
-    records.disable(id, now());
-    return { message: translated('The object has been removed.', request.language()) };
+    const id = await access.objectFor(request.userId, request.params.id, 'write');
+    await records.disable(id, now());
+    return { message: translated('The object has been removed.', await request.language()) };
   });
 
   // Creation takes JSON, or a form with the cover; only this scope parses forms.
@@ -103,8 +105,8 @@ export async function writeRoutes(app: Api, options: ObjectsRoutesOptions): Prom
         const owner = ownerOf(body.owner);
         const cover = 'cover' in body && body.cover !== undefined ? fileOf(body.cover, 'cover') : undefined;
         const type = cover && coverType(cover);
-        const party = access.actingParty(request.userId, owner);
-        if (!records.typeExists(body.type)) throw new HttpFailure(400, 'The object type is unknown.');
+        const party = await access.actingParty(request.userId, owner);
+        if (!(await records.typeExists(body.type))) throw new HttpFailure(400, 'The object type is unknown.');
         const create = (stored?: string) =>
           records.create(
             { name: body.name, type: body.type, owner: party, cover: stored, coverSize: stored ? cover?.size : undefined },
@@ -112,7 +114,7 @@ export async function writeRoutes(app: Api, options: ObjectsRoutesOptions): Prom
             now(),
           );
         const object =
-          cover && type ? await keepUpload(store, { file: cover, type, folder: 'covers', owner: party, uploadedBy: request.userId }, create) : create();
+          cover && type ? await keepUpload(store, { file: cover, type, folder: 'covers', owner: party, uploadedBy: request.userId }, create) : await create();
         return reply.code(201).send({ object });
       },
     );

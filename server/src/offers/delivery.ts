@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Party } from '../db/parties.js';
+import type { Sql } from '../db/sql.js';
 import { describeFailure, type MailMessage, type Mailer } from '../mail/mail.js';
 import type { ClaimedMail, OutboxRepository } from './outbox.js';
 import type { DealMailContent, DealsRepository } from './repository.js';
@@ -43,6 +44,9 @@ export interface DeliveryOptions {
 export class DealDelivery {
   private readonly running = new Set<Promise<void>>();
   private timer: NodeJS.Timeout | undefined;
+  /** The look at the outbox under way; a look asked for meanwhile follows it. */
+  private looking: Promise<void> | undefined;
+  private lookAgain = false;
   private started = false;
   private closed = false;
   private readonly leaseMs: number;
@@ -53,12 +57,12 @@ export class DealDelivery {
     this.pollMs = options.pollMs ?? defaultPollMs;
   }
 
-  /** Queues the deal's mail; to be called in the transaction that writes the deal. */
-  queue(dealId: number, owner: Party, createdBy: number, newAddress: boolean): void {
-    const content = this.options.deals.mailContent(dealId);
+  /** Queues the deal's mail, through the handle of the transaction that writes the deal. */
+  async queue(dealId: number, owner: Party, createdBy: number, newAddress: boolean, tx: Sql): Promise<void> {
+    const content = await this.options.deals.mailContent(dealId, tx);
     if (!content) return;
     const message = composeDealMail(content, this.options.mediaBase());
-    this.options.outbox.add({ dealId, owner, createdBy, newAddress, message }, this.options.now(), Date.now());
+    await this.options.outbox.add({ dealId, owner, createdBy, newAddress, message }, this.options.now(), Date.now(), tx);
   }
 
   /** Begins sending what is due, the messages left by an earlier run included. */
@@ -76,18 +80,34 @@ export class DealDelivery {
   async close(): Promise<void> {
     this.closed = true;
     clearTimeout(this.timer);
+    await this.looking;
     await Promise.allSettled([...this.running]);
   }
 
+  /** One look at a time: two at once could claim more than `concurrency` messages. */
   private pump(): void {
     if (this.closed) return;
+    if (this.looking) {
+      this.lookAgain = true;
+      return;
+    }
+    this.looking = this.look().finally(() => {
+      this.looking = undefined;
+      if (this.lookAgain) {
+        this.lookAgain = false;
+        this.pump();
+      }
+    });
+  }
+
+  private async look(): Promise<void> {
     clearTimeout(this.timer);
     this.timer = undefined;
     let wait = this.pollMs;
     try {
-      while (this.running.size < concurrency) {
+      while (this.running.size < concurrency && !this.closed) {
         const wall = Date.now();
-        const mail = this.options.outbox.claim(wall, wall + this.leaseMs, randomUUID());
+        const mail = await this.options.outbox.claim(wall, wall + this.leaseMs, randomUUID());
         if (!mail) break;
         const run = this.attempt(mail).finally(() => {
           this.running.delete(run);
@@ -96,13 +116,14 @@ export class DealDelivery {
         this.running.add(run);
       }
       // At full stretch, the end of each attempt looks again.
-      if (this.running.size >= concurrency) return;
-      const next = this.options.outbox.nextDue();
+      if (this.running.size >= concurrency || this.closed) return;
+      const next = await this.options.outbox.nextDue();
       if (next !== undefined) wait = Math.min(this.pollMs, Math.max(0, next - Date.now()));
     } catch (error) {
       // A database too busy to answer: the next look tries again rather than ending the process.
       this.options.log.error({ reason: error instanceof Error ? error.name : 'unknown' }, 'the mail outbox could not be read');
     }
+    if (this.closed) return;
     this.timer = setTimeout(() => this.pump(), wait);
     this.timer.unref();
   }
@@ -113,7 +134,7 @@ export class DealDelivery {
     try {
       // The deal was removed before its mail could go: the offer was taken back.
       if (mail.dealId === null) {
-        outbox.finish(mail, 'CANCELLED', null, Date.now());
+        await outbox.finish(mail, 'CANCELLED', null, Date.now());
         return;
       }
       let failure: unknown;
@@ -123,7 +144,7 @@ export class DealDelivery {
         failure = error ?? new Error('unknown');
       }
       if (failure === undefined) {
-        if (!outbox.finish(mail, 'SENT', null, Date.now())) {
+        if (!(await outbox.finish(mail, 'SENT', null, Date.now()))) {
           log.warn(facts, 'offer or sale mail was sent after another process had taken it over');
         }
         return;
@@ -131,10 +152,10 @@ export class DealDelivery {
       const { reason, permanent } = describeFailure(failure);
       const wait = retryDelays[mail.attempt - 1];
       if (permanent || wait === undefined) {
-        if (outbox.finish(mail, 'FAILED', reason, Date.now())) {
+        if (await outbox.finish(mail, 'FAILED', reason, Date.now())) {
           log.error({ ...facts, reason }, 'offer or sale mail could not be sent');
         }
-      } else if (outbox.retry(mail, reason, Date.now() + wait)) {
+      } else if (await outbox.retry(mail, reason, Date.now() + wait)) {
         log.warn({ ...facts, reason }, 'offer or sale mail failed; trying again');
       }
     } catch (error) {

@@ -1,4 +1,4 @@
-import type { Db } from '../db/open.js';
+import type { Sql } from '../db/sql.js';
 import type { Party } from '../db/parties.js';
 import type { MailMessage } from '../mail/mail.js';
 import type { MailStatus } from './schemas.js';
@@ -32,74 +32,38 @@ interface ClaimedRow {
   attempts: number;
 }
 
+const insert = `INSERT INTO mail_outbox (deal_id, owner_type, owner_id, created_by, new_address, recipient, subject, body, status, next_try_at, created_at)
+   VALUES (@dealId, @type, @id, @createdBy, @newAddress, @to, @subject, @text, 'PENDING', @due, @now)
+   RETURNING id`;
+const sentSince = 'SELECT count(*) FROM mail_outbox WHERE owner_type = @type AND owner_id = @id AND created_at > @since';
+const newSentSince = `SELECT count(*) FROM mail_outbox
+   WHERE owner_type = @type AND owner_id = @id AND created_at > @since AND new_address = 1`;
+const sentByUserSince = 'SELECT count(*) FROM mail_outbox WHERE created_by = @userId AND created_at > @since';
+const newSentByUserSince = 'SELECT count(*) FROM mail_outbox WHERE created_by = @userId AND created_at > @since AND new_address = 1';
+// One statement takes the row, so two processes never both get it: one writer at a time, and the
+// second finds the row claimed.
+const claimNext = `UPDATE mail_outbox SET claim = @claim, claimed_until = @until, attempts = attempts + 1
+   WHERE id = (SELECT id FROM mail_outbox
+               WHERE status = 'PENDING' AND next_try_at <= @now AND claimed_until <= @now
+               ORDER BY next_try_at, id LIMIT 1)
+     AND status = 'PENDING' AND claimed_until <= @now
+   RETURNING id, deal_id, recipient, subject, body, attempts`;
+// Only by the holder of the claim: a process whose lease ran out records nothing.
+const finishRow = `UPDATE mail_outbox SET status = @status, claim = NULL, claimed_until = 0, last_error = @error, finished_at = @now
+   WHERE id = @id AND claim = @claim AND status = 'PENDING'`;
+const retryRow = `UPDATE mail_outbox SET claim = NULL, claimed_until = 0, last_error = @error, next_try_at = @due
+   WHERE id = @id AND claim = @claim AND status = 'PENDING'`;
+const setDealMail = 'UPDATE deals SET mail_status = ?, mail_attempts = ? WHERE id = ?';
+const nextWake = `SELECT min(CASE WHEN next_try_at > claimed_until THEN next_try_at ELSE claimed_until END)
+   FROM mail_outbox WHERE status = 'PENDING'`;
+
 /** The outgoing mail of deals, kept in the database until it is sent or given up. */
 export class OutboxRepository {
-  private readonly insert;
-  private readonly sentSince;
-  private readonly newSentSince;
-  private readonly sentByUserSince;
-  private readonly newSentByUserSince;
-  private readonly claimNext;
-  private readonly finishRow;
-  private readonly retryRow;
-  private readonly setDealMail;
-  private readonly nextWake;
+  constructor(private readonly db: Sql) {}
 
-  constructor(private readonly db: Db) {
-    this.insert = db.prepare(
-      `INSERT INTO mail_outbox (deal_id, owner_type, owner_id, created_by, new_address, recipient, subject, body, status, next_try_at, created_at)
-       VALUES (@dealId, @type, @id, @createdBy, @newAddress, @to, @subject, @text, 'PENDING', @due, @now)`,
-    );
-    this.sentSince = db
-      .prepare<{ type: Party['type']; id: number; since: number }, number>(
-        'SELECT count(*) FROM mail_outbox WHERE owner_type = @type AND owner_id = @id AND created_at > @since',
-      )
-      .pluck();
-    this.newSentSince = db
-      .prepare<{ type: Party['type']; id: number; since: number }, number>(
-        `SELECT count(*) FROM mail_outbox
-         WHERE owner_type = @type AND owner_id = @id AND created_at > @since AND new_address = 1`,
-      )
-      .pluck();
-    this.sentByUserSince = db
-      .prepare<{ userId: number; since: number }, number>(
-        'SELECT count(*) FROM mail_outbox WHERE created_by = @userId AND created_at > @since',
-      )
-      .pluck();
-    this.newSentByUserSince = db
-      .prepare<{ userId: number; since: number }, number>(
-        'SELECT count(*) FROM mail_outbox WHERE created_by = @userId AND created_at > @since AND new_address = 1',
-      )
-      .pluck();
-    // One statement takes the row, so two processes never both get it: SQLite runs one writer at
-    // a time, and the second finds the row claimed.
-    this.claimNext = db.prepare<{ now: number; until: number; claim: string }, ClaimedRow>(
-      `UPDATE mail_outbox SET claim = @claim, claimed_until = @until, attempts = attempts + 1
-       WHERE id = (SELECT id FROM mail_outbox
-                   WHERE status = 'PENDING' AND next_try_at <= @now AND claimed_until <= @now
-                   ORDER BY next_try_at, id LIMIT 1)
-         AND status = 'PENDING' AND claimed_until <= @now
-       RETURNING id, deal_id, recipient, subject, body, attempts`,
-    );
-    // Only by the holder of the claim: a process whose lease ran out records nothing.
-    this.finishRow = db.prepare(
-      `UPDATE mail_outbox SET status = @status, claim = NULL, claimed_until = 0, last_error = @error, finished_at = @now
-       WHERE id = @id AND claim = @claim AND status = 'PENDING'`,
-    );
-    this.retryRow = db.prepare(
-      `UPDATE mail_outbox SET claim = NULL, claimed_until = 0, last_error = @error, next_try_at = @due
-       WHERE id = @id AND claim = @claim AND status = 'PENDING'`,
-    );
-    this.setDealMail = db.prepare('UPDATE deals SET mail_status = ?, mail_attempts = ? WHERE id = ?');
-    this.nextWake = db
-      .prepare<[], number | null>(
-        "SELECT min(max(next_try_at, claimed_until)) FROM mail_outbox WHERE status = 'PENDING'",
-      )
-      .pluck();
-  }
-
-  add(mail: OutgoingMail, now: number, due: number): number {
-    const { lastInsertRowid } = this.insert.run({
+  /** Queues a message; the deal's writing transaction passes its handle. */
+  async add(mail: OutgoingMail, now: number, due: number, db: Sql = this.db): Promise<number> {
+    const id = await db.value<number>(insert, {
       dealId: mail.dealId,
       type: mail.owner.type,
       id: mail.owner.id,
@@ -111,24 +75,24 @@ export class OutboxRepository {
       due,
       now,
     });
-    return Number(lastInsertRowid);
+    return Number(id);
   }
 
   /** Messages of the owner queued after `since`, all of them or those to new addresses only. */
-  countSince(owner: Party, since: number, newAddressesOnly: boolean): number {
-    const statement = newAddressesOnly ? this.newSentSince : this.sentSince;
-    return statement.get({ ...owner, since }) ?? 0;
+  async countSince(owner: Party, since: number, newAddressesOnly: boolean, db: Sql = this.db): Promise<number> {
+    const text = newAddressesOnly ? newSentSince : sentSince;
+    return Number((await db.value<number>(text, { type: owner.type, id: owner.id, since })) ?? 0);
   }
 
   /** Messages queued by the user after `since`, for whatever owners, all or to new addresses only. */
-  countByUserSince(userId: number, since: number, newAddressesOnly: boolean): number {
-    const statement = newAddressesOnly ? this.newSentByUserSince : this.sentByUserSince;
-    return statement.get({ userId, since }) ?? 0;
+  async countByUserSince(userId: number, since: number, newAddressesOnly: boolean, db: Sql = this.db): Promise<number> {
+    const text = newAddressesOnly ? newSentByUserSince : sentByUserSince;
+    return Number((await db.value<number>(text, { userId, since })) ?? 0);
   }
 
   /** Takes the next message due, for this process alone until `until`. */
-  claim(now: number, until: number, claim: string): ClaimedMail | undefined {
-    const row = this.claimNext.get({ now, until, claim });
+  async claim(now: number, until: number, claim: string): Promise<ClaimedMail | undefined> {
+    const row = await this.db.get<ClaimedRow>(claimNext, { now, until, claim });
     return (
       row && {
         id: row.id,
@@ -141,29 +105,30 @@ export class OutboxRepository {
   }
 
   /** Ends the message's life as sent, failed or cancelled; false when the claim was lost. */
-  finish(mail: ClaimedMail, status: 'SENT' | 'FAILED' | 'CANCELLED', error: string | null, now: number): boolean {
-    return this.db.transaction(() => {
-      if (this.finishRow.run({ id: mail.id, claim: mail.claim, status, error, now }).changes !== 1) return false;
-      if (mail.dealId !== null && status !== 'CANCELLED') this.markDeal(mail.dealId, status, mail.attempt);
+  async finish(mail: ClaimedMail, status: 'SENT' | 'FAILED' | 'CANCELLED', error: string | null, now: number): Promise<boolean> {
+    return this.db.transaction(async (tx) => {
+      if ((await tx.run(finishRow, { id: mail.id, claim: mail.claim, status, error, now })) !== 1) return false;
+      if (mail.dealId !== null && status !== 'CANCELLED') await markDeal(tx, mail.dealId, status, mail.attempt);
       return true;
-    })();
+    });
   }
 
   /** Puts the message back for another attempt at `due`; false when the claim was lost. */
-  retry(mail: ClaimedMail, error: string, due: number): boolean {
-    return this.db.transaction(() => {
-      if (this.retryRow.run({ id: mail.id, claim: mail.claim, error, due }).changes !== 1) return false;
-      if (mail.dealId !== null) this.markDeal(mail.dealId, 'PENDING', mail.attempt);
+  async retry(mail: ClaimedMail, error: string, due: number): Promise<boolean> {
+    return this.db.transaction(async (tx) => {
+      if ((await tx.run(retryRow, { id: mail.id, claim: mail.claim, error, due })) !== 1) return false;
+      if (mail.dealId !== null) await markDeal(tx, mail.dealId, 'PENDING', mail.attempt);
       return true;
-    })();
+    });
   }
 
   /** When the earliest waiting message may be tried: its next try, or the end of its lease. */
-  nextDue(): number | undefined {
-    return this.nextWake.get() ?? undefined;
+  async nextDue(): Promise<number | undefined> {
+    const next = await this.db.value<number | null>(nextWake);
+    return next === null || next === undefined ? undefined : Number(next);
   }
+}
 
-  private markDeal(dealId: number, status: MailStatus, attempts: number): void {
-    this.setDealMail.run(status, attempts, dealId);
-  }
+async function markDeal(tx: Sql, dealId: number, status: MailStatus, attempts: number): Promise<void> {
+  await tx.run(setDealMail, [status, attempts, dealId]);
 }

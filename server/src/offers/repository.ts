@@ -1,4 +1,4 @@
-import type { Db } from '../db/open.js';
+import type { Sql } from '../db/sql.js';
 import type { Party } from '../db/parties.js';
 import type { DealRecord, MailStatus, OfferState } from './schemas.js';
 
@@ -99,119 +99,75 @@ const dealQuery = `
        FROM deal_files f JOIN media m ON m.id = f.media_id WHERE f.deal_id = d.id) AS files
   FROM deals d JOIN users u ON u.id = d.created_by`;
 
-export class DealsRepository {
-  private readonly insertDeal;
-  private readonly insertObject;
-  private readonly insertFile;
-  private readonly byId;
-  private readonly ofObject;
-  private readonly contactOf;
-  private readonly contactByEmail;
-  private readonly userById;
-  private readonly companyById;
-  private readonly mediaOf;
-  private readonly offerOfObject;
-  private readonly objectsLeft;
-  private readonly deleteDeal;
-  private readonly deleteDealObject;
-  private readonly madeByOwner;
-  private readonly objectNames;
-  private readonly markUnavailable;
-  private readonly offerById;
-  private readonly updateState;
+const insertDeal = `INSERT INTO deals (kind, owner_type, owner_id, created_by, contact_id, contact_user_id, contact_company_id,
+   contact_email, contact_nickname, currency, amount, installments, subject, note, comment_visibility,
+   comment_text, shipping_amount, taxes, mail_status, state, offer_id, created_at)
+ VALUES (@kind, @ownerType, @ownerId, @createdBy, @contactId, @userId, @companyId, @email, @nickname,
+   @currency, @amount, @installments, @subject, @note, @visibility, @comment, @shipping, @taxes, @mail,
+   @state, @offerId, @now)
+ RETURNING id`;
+const markUnavailable = "UPDATE objects SET availability = 'UNAVAIALABLE' WHERE id = ?";
+const offerById = `SELECT d.owner_type AS type, d.owner_id AS id, d.state, (SELECT s.id FROM deals s WHERE s.offer_id = d.id) AS sale_id
+   FROM deals d WHERE d.id = ? AND d.kind = 'OFFER'`;
+const updateState = "UPDATE deals SET state = ? WHERE id = ? AND kind = 'OFFER' AND state = 'OPEN'";
+const insertObject = 'INSERT INTO deal_objects (deal_id, object_id, position, currency, amount) VALUES (?, ?, ?, ?, ?)';
+const insertFile = 'INSERT INTO deal_files (deal_id, position, media_id) VALUES (?, ?, ?)';
+const byId = `${dealQuery} WHERE d.id = ?`;
+const ofObject = `${dealQuery} WHERE d.kind = @kind AND d.owner_type = @type AND d.owner_id = @id
+   AND d.id IN (SELECT deal_id FROM deal_objects WHERE object_id = @object)
+ ORDER BY d.created_at DESC, d.id DESC`;
+const contactOf = 'SELECT id, email, nickname FROM contacts WHERE id = @contact AND owner_type = @type AND owner_id = @id';
+const contactByEmail = `SELECT id, email, nickname FROM contacts WHERE owner_type = @type AND owner_id = @id AND email = @email
+ ORDER BY id LIMIT 1`;
+const userById = `SELECT email, first_name || ' ' || last_name AS name FROM users WHERE id = ?`;
+const companyById = 'SELECT name FROM companies WHERE id = ?';
+const mediaOf = 'SELECT id FROM media WHERE filename = @filename AND owner_type = @type AND owner_id = @id';
+const offerOfObject = `SELECT d.owner_type AS type, d.owner_id AS id FROM deals d JOIN deal_objects x ON x.deal_id = d.id
+ WHERE d.id = ? AND d.kind = 'OFFER' AND x.object_id = ?`;
+const objectsLeft = 'SELECT count(*) FROM deal_objects WHERE deal_id = ?';
+const deleteDeal = 'DELETE FROM deals WHERE id = ?';
+const deleteDealObject = 'DELETE FROM deal_objects WHERE deal_id = ? AND object_id = ?';
+const madeByOwner = 'SELECT count(*) FROM deals WHERE owner_type = @type AND owner_id = @id AND created_at > @since';
+const objectNames = 'SELECT o.name FROM deal_objects x JOIN objects o ON o.id = x.object_id WHERE x.deal_id = ? ORDER BY x.position';
 
-  constructor(private readonly db: Db) {
-    this.insertDeal = db.prepare(
-      `INSERT INTO deals (kind, owner_type, owner_id, created_by, contact_id, contact_user_id, contact_company_id,
-         contact_email, contact_nickname, currency, amount, installments, subject, note, comment_visibility,
-         comment_text, shipping_amount, taxes, mail_status, state, offer_id, created_at)
-       VALUES (@kind, @ownerType, @ownerId, @createdBy, @contactId, @userId, @companyId, @email, @nickname,
-         @currency, @amount, @installments, @subject, @note, @visibility, @comment, @shipping, @taxes, @mail,
-         @state, @offerId, @now)`,
-    );
-    this.markUnavailable = db.prepare("UPDATE objects SET availability = 'UNAVAIALABLE' WHERE id = ?");
-    this.offerById = db.prepare<[number], { type: Party['type']; id: number; state: OfferState; sale_id: number | null }>(
-      `SELECT d.owner_type AS type, d.owner_id AS id, d.state, (SELECT s.id FROM deals s WHERE s.offer_id = d.id) AS sale_id
-       FROM deals d WHERE d.id = ? AND d.kind = 'OFFER'`,
-    );
-    this.updateState = db.prepare("UPDATE deals SET state = ? WHERE id = ? AND kind = 'OFFER' AND state = 'OPEN'");
-    this.insertObject = db.prepare(
-      'INSERT INTO deal_objects (deal_id, object_id, position, currency, amount) VALUES (?, ?, ?, ?, ?)',
-    );
-    this.insertFile = db.prepare('INSERT INTO deal_files (deal_id, position, media_id) VALUES (?, ?, ?)');
-    this.byId = db.prepare<[number], DealRow>(`${dealQuery} WHERE d.id = ?`);
-    this.ofObject = db.prepare<{ kind: DealKind; object: number; type: Party['type']; id: number }, DealRow>(
-      `${dealQuery} WHERE d.kind = @kind AND d.owner_type = @type AND d.owner_id = @id
-         AND d.id IN (SELECT deal_id FROM deal_objects WHERE object_id = @object)
-       ORDER BY d.created_at DESC, d.id DESC`,
-    );
-    this.contactOf = db.prepare<{ type: Party['type']; id: number; contact: number }, { id: number; email: string; nickname: string }>(
-      'SELECT id, email, nickname FROM contacts WHERE id = @contact AND owner_type = @type AND owner_id = @id',
-    );
-    this.contactByEmail = db.prepare<{ type: Party['type']; id: number; email: string }, { id: number; email: string; nickname: string }>(
-      `SELECT id, email, nickname FROM contacts WHERE owner_type = @type AND owner_id = @id AND email = @email
-       ORDER BY id LIMIT 1`,
-    );
-    this.userById = db.prepare<[number], { email: string; name: string }>(
-      `SELECT email, first_name || ' ' || last_name AS name FROM users WHERE id = ?`,
-    );
-    this.companyById = db.prepare<[number], { name: string }>('SELECT name FROM companies WHERE id = ?');
-    this.mediaOf = db
-      .prepare<{ type: Party['type']; id: number; filename: string }, number>(
-        'SELECT id FROM media WHERE filename = @filename AND owner_type = @type AND owner_id = @id',
-      )
-      .pluck();
-    this.offerOfObject = db.prepare<[number, number], { type: Party['type']; id: number }>(
-      `SELECT d.owner_type AS type, d.owner_id AS id FROM deals d JOIN deal_objects x ON x.deal_id = d.id
-       WHERE d.id = ? AND d.kind = 'OFFER' AND x.object_id = ?`,
-    );
-    this.objectsLeft = db.prepare<[number], number>('SELECT count(*) FROM deal_objects WHERE deal_id = ?').pluck();
-    this.deleteDeal = db.prepare('DELETE FROM deals WHERE id = ?');
-    this.deleteDealObject = db.prepare('DELETE FROM deal_objects WHERE deal_id = ? AND object_id = ?');
-    this.madeByOwner = db
-      .prepare<{ type: Party['type']; id: number; since: number }, number>(
-        'SELECT count(*) FROM deals WHERE owner_type = @type AND owner_id = @id AND created_at > @since',
-      )
-      .pluck();
-    this.objectNames = db
-      .prepare<[number], string>(
-        'SELECT o.name FROM deal_objects x JOIN objects o ON o.id = x.object_id WHERE x.deal_id = ? ORDER BY x.position',
-      )
-      .pluck();
-  }
+type ContactRow = { id: number; email: string; nickname: string };
+
+/** Each method that a route calls inside `writing` takes that transaction's handle last. */
+export class DealsRepository {
+  constructor(private readonly db: Sql) {}
 
   /** The owner's contact by its id. */
-  contact(owner: Party, contact: number): DealContact | undefined {
-    const row = this.contactOf.get({ ...owner, contact });
+  async contact(owner: Party, contact: number, db: Sql = this.db): Promise<DealContact | undefined> {
+    const row = await db.get<ContactRow>(contactOf, { type: owner.type, id: owner.id, contact });
     return row && { ref: String(row.id), contactId: row.id, email: row.email, nickname: row.nickname };
   }
 
   /** The owner's contact with this address, or the address alone. */
-  contactForEmail(owner: Party, email: string): DealContact {
+  async contactForEmail(owner: Party, email: string, db: Sql = this.db): Promise<DealContact> {
     const address = email.toLowerCase();
-    const row = this.contactByEmail.get({ ...owner, email: address });
+    const row = await db.get<ContactRow>(contactByEmail, { type: owner.type, id: owner.id, email: address });
     return row ? { ref: String(row.id), contactId: row.id, email: row.email, nickname: row.nickname } : { email: address, nickname: '' };
   }
 
   /** A user as a contact: the address is the user's own, never one the request names. */
-  user(id: number): DealContact | undefined {
-    const row = this.userById.get(id);
+  async user(id: number, db: Sql = this.db): Promise<DealContact | undefined> {
+    const row = await db.get<{ email: string; name: string }>(userById, [id]);
     return row && { ref: `user-${id}`, userId: id, email: row.email, nickname: row.name };
   }
 
-  company(id: number): DealContact | undefined {
-    const row = this.companyById.get(id);
+  async company(id: number, db: Sql = this.db): Promise<DealContact | undefined> {
+    const row = await db.get<{ name: string }>(companyById, [id]);
     return row && { ref: `company-${id}`, companyId: id, nickname: row.name };
   }
 
   /** The stored upload of the owner by its name. */
-  mediaId(owner: Party, filename: string): number | undefined {
-    return this.mediaOf.get({ ...owner, filename });
+  async mediaId(owner: Party, filename: string, db: Sql = this.db): Promise<number | undefined> {
+    return db.value<number>(mediaOf, { type: owner.type, id: owner.id, filename });
   }
 
-  create(deal: NewDeal, now: number): number {
-    return this.db.transaction(() => {
-      const { lastInsertRowid } = this.insertDeal.run({
+  async create(deal: NewDeal, now: number, db: Sql = this.db): Promise<number> {
+    return db.transaction(async (tx) => {
+      const inserted = await tx.value<number>(insertDeal, {
         kind: deal.kind,
         ownerType: deal.owner.type,
         ownerId: deal.owner.id,
@@ -235,55 +191,56 @@ export class DealsRepository {
         offerId: deal.offerId ?? null,
         now,
       });
-      const id = Number(lastInsertRowid);
-      deal.objects.forEach((object, position) => {
-        this.insertObject.run(id, object.id, position, object.currency ?? null, object.amount);
+      const id = Number(inserted);
+      for (const [position, object] of deal.objects.entries()) {
+        await tx.run(insertObject, [id, object.id, position, object.currency ?? null, object.amount]);
         // A sold object is no longer to be had; its owner may say otherwise in the price editor.
-        if (deal.kind === 'SALE') this.markUnavailable.run(object.id);
-      });
-      deal.mediaIds.forEach((media, position) => this.insertFile.run(id, position, media));
+        if (deal.kind === 'SALE') await tx.run(markUnavailable, [object.id]);
+      }
+      for (const [position, media] of deal.mediaIds.entries()) await tx.run(insertFile, [id, position, media]);
       return id;
-    })();
+    });
   }
 
   /** The deal as `viewer` sees it: a comment kept for its author shows to nobody else. */
-  find(id: number, viewer: number): DealRecord | undefined {
-    const row = this.byId.get(id);
+  async find(id: number, viewer: number, db: Sql = this.db): Promise<DealRecord | undefined> {
+    const row = await db.get<DealRow>(byId, [id]);
     return row && toRecord(row, viewer);
   }
 
   /** The owner's deals of one kind that name the object, newest first. */
-  listFor(kind: DealKind, objectId: number, owner: Party, viewer: number): DealRecord[] {
-    return this.ofObject.all({ kind, object: objectId, ...owner }).map((row) => toRecord(row, viewer));
+  async listFor(kind: DealKind, objectId: number, owner: Party, viewer: number): Promise<DealRecord[]> {
+    const rows = await this.db.all<DealRow>(ofObject, { kind, object: objectId, type: owner.type, id: owner.id });
+    return rows.map((row) => toRecord(row, viewer));
   }
 
   /**
    * Takes the object out of the offer, and removes the offer once it names no object; false when
    * no offer of that id names the object, or when `mayChange` refuses the offer's owner.
    */
-  removeFromOffer(offerId: number, objectId: number, mayChange: (owner: Party) => boolean): boolean {
-    return this.db.transaction(() => {
-      const owner = this.offerOfObject.get(offerId, objectId);
-      if (owner === undefined || !mayChange(owner)) return false;
-      this.deleteDealObject.run(offerId, objectId);
-      if ((this.objectsLeft.get(offerId) ?? 0) === 0) this.deleteDeal.run(offerId);
+  async removeFromOffer(offerId: number, objectId: number, mayChange: (owner: Party, tx: Sql) => Promise<boolean>): Promise<boolean> {
+    return this.db.transaction(async (tx) => {
+      const owner = await tx.get<Party>(offerOfObject, [offerId, objectId]);
+      if (owner === undefined || !(await mayChange(owner, tx))) return false;
+      await tx.run(deleteDealObject, [offerId, objectId]);
+      if (Number((await tx.value<number>(objectsLeft, [offerId])) ?? 0) === 0) await tx.run(deleteDeal, [offerId]);
       return true;
-    })();
+    });
   }
 
   /** The offer of that id, its owner, its state and the sale made from it; none for a sale or an unknown id. */
-  offer(id: number): OfferStanding | undefined {
-    const row = this.offerById.get(id);
+  async offer(id: number, db: Sql = this.db): Promise<OfferStanding | undefined> {
+    const row = await db.get<{ type: Party['type']; id: number; state: OfferState; sale_id: number | null }>(offerById, [id]);
     return row && { owner: { type: row.type, id: row.id }, state: row.state, saleId: row.sale_id };
   }
 
   /** Ends an open offer; false when it is no longer open. */
-  setState(id: number, state: Exclude<OfferState, 'OPEN'>): boolean {
-    return this.updateState.run(state, id).changes > 0;
+  async setState(id: number, state: Exclude<OfferState, 'OPEN'>, db: Sql = this.db): Promise<boolean> {
+    return (await db.run(updateState, [state, id])) > 0;
   }
 
-  mailContent(id: number): DealMailContent | undefined {
-    const row = this.byId.get(id);
+  async mailContent(id: number, db: Sql = this.db): Promise<DealMailContent | undefined> {
+    const row = await db.get<DealRow>(byId, [id]);
     if (!row?.contact_email) return undefined;
     return {
       kind: row.kind,
@@ -293,22 +250,22 @@ export class DealsRepository {
       currency: row.currency,
       amount: row.amount,
       installments: JSON.parse(row.installments) as Array<number | string>,
-      objectNames: this.objectNames.all(id),
+      objectNames: await db.column<string>(objectNames, [id]),
       filenames: (JSON.parse(row.files) as Array<{ filename: string }>).map((file) => file.filename),
     };
   }
 
   /** Deals of the owner made after `since`, by any of its people. */
-  madeSince(owner: Party, since: number): number {
-    return this.madeByOwner.get({ ...owner, since }) ?? 0;
+  async madeSince(owner: Party, since: number, db: Sql = this.db): Promise<number> {
+    return Number((await db.value<number>(madeByOwner, { type: owner.type, id: owner.id, since })) ?? 0);
   }
 
   /**
    * Runs `work` as one transaction that holds the write lock from its start, so that counts read
    * in it still hold when it writes, also with another process on the same database.
    */
-  writing<T>(work: () => T): T {
-    return this.db.transaction(work).immediate();
+  async writing<T>(work: (tx: Sql) => Promise<T>): Promise<T> {
+    return this.db.transaction(work);
   }
 }
 

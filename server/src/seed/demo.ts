@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { hashPassword, verifyPassword } from '../auth/passwords.js';
 import { CompaniesRepository } from '../companies/repository.js';
-import type { Db } from '../db/open.js';
+import type { Sql } from '../db/sql.js';
 import { storedPathPattern, type MediaFolder, type MediaStore } from '../media/store.js';
 import { LabelsRepository } from '../objects/labels.repository.js';
 import { RecordsRepository, type ObjectDetails } from '../objects/records.repository.js';
@@ -179,10 +179,11 @@ function generatedPassword(): string {
  * On later starts nothing is written, but pictures that an earlier start left unpainted are
  * expected again.
  */
-export async function seedDemo(db: Db, store: MediaStore, demoPassword: string, now: number): Promise<DemoSeed> {
-  const countUsers = db.prepare<[], number>('SELECT count(*) FROM users').pluck();
+const countUsers = 'SELECT count(*) FROM users';
+
+export async function seedDemo(db: Sql, store: MediaStore, demoPassword: string, now: number): Promise<DemoSeed> {
   const pending = path.join(store.dataDir, pendingFile);
-  if (countUsers.get() !== 0) return existingDemo(db, store, demoPassword, pending);
+  if (Number(await db.value(countUsers)) !== 0) return existingDemo(db, store, demoPassword, pending);
 
   const password = demoPassword || generatedPassword();
   const all = [...personalObjects, ...companyObjects];
@@ -215,15 +216,16 @@ export async function seedDemo(db: Db, store: MediaStore, demoPassword: string, 
     throw error;
   }
 
-  const users = new UsersRepository(db);
-  const companies = new CompaniesRepository(db);
-  const labels = new LabelsRepository(db);
-  const objects = new RecordsRepository(db, labels);
-  const shares = new SharesRepository(db);
-  const seeded = db.transaction(() => {
-    if (countUsers.get() !== 0) return false;
+  const seeded = await db.transaction(async (tx) => {
+    if (Number(await tx.value(countUsers)) !== 0) return false;
+    // On the transaction's handle: each one's own transactions are savepoints inside this one.
+    const users = new UsersRepository(tx);
+    const companies = new CompaniesRepository(tx);
+    const labels = new LabelsRepository(tx);
+    const objects = new RecordsRepository(tx, labels);
+    const shares = new SharesRepository(tx);
     const userId = Number(
-      users.create(
+      await users.create(
         {
           username: demoUsername,
           email: 'demo@morvane.example',
@@ -239,30 +241,25 @@ export async function seedDemo(db: Db, store: MediaStore, demoPassword: string, 
         now,
       ),
     );
-    db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(avatar, userId);
-    const company = companies.create({ name: 'Galeria Aurora', segment: 'GALLERY', cover: companyCover }, userId, now);
+    await tx.run('UPDATE users SET avatar = ? WHERE id = ?', [avatar, userId]);
+    const company = await companies.create({ name: 'Galeria Aurora', segment: 'GALLERY', cover: companyCover }, userId, now);
     if (!company) throw new Error('the demo company could not be created');
     const companyParty = { type: 'COMPANY', id: Number(company.id) } as const;
     // An hour apart, the first of each group the newest, so that each list begins with it.
-    const created = all.map(({ portrait: _portrait, ...object }, index) =>
-      objects.create(
-        {
-          ...object,
-          owner: index < personalObjects.length ? { type: 'USER', id: userId } : companyParty,
-          cover: covers[index],
-        },
-        userId,
-        now - (index % personalObjects.length) * 3_600_000,
-      ),
-    );
+    const inputs = all.map(({ portrait: _portrait, ...object }, index) => ({
+      object: { ...object, owner: index < personalObjects.length ? ({ type: 'USER', id: userId } as const) : companyParty, cover: covers[index] },
+      at: now - (index % personalObjects.length) * 3_600_000,
+    }));
+    const created = [];
+    for (const { object, at } of inputs) created.push(await objects.create(object, userId, at));
     const sharedWithCompany = created[0];
     const lentToUser = created[personalObjects.length + 2];
-    if (sharedWithCompany) shares.share(Number(sharedWithCompany.id), companyParty, now);
+    if (sharedWithCompany) await shares.share(Number(sharedWithCompany.id), companyParty, now);
     // So that the labels section shows a row without a tag at hand.
-    if (sharedWithCompany) labels.addLabel(Number(sharedWithCompany.id), demoLabel, now);
-    if (lentToUser) shares.lend(Number(lentToUser.id), { type: 'USER', id: userId }, now);
+    if (sharedWithCompany) await labels.addLabel(Number(sharedWithCompany.id), demoLabel, now);
+    if (lentToUser) await shares.lend(Number(lentToUser.id), { type: 'USER', id: userId }, now);
     return true;
-  })();
+  });
 
   if (!seeded) {
     await forget();
@@ -272,11 +269,8 @@ export async function seedDemo(db: Db, store: MediaStore, demoPassword: string, 
 }
 
 /** On a later start the password is told only when the setting still opens the demo account. */
-async function existingDemo(db: Db, store: MediaStore, demoPassword: string, pending: string): Promise<DemoSeed> {
-  const hash = db
-    .prepare<[string], string>('SELECT password_hash FROM users WHERE username = ?')
-    .pluck()
-    .get(demoUsername);
+async function existingDemo(db: Sql, store: MediaStore, demoPassword: string, pending: string): Promise<DemoSeed> {
+  const hash = await db.value<string>('SELECT password_hash FROM users WHERE username = ?', [demoUsername]);
   if (hash === undefined) {
     // Left by a first start whose records never got written.
     fs.rmSync(pending, { force: true });

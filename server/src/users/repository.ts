@@ -1,4 +1,4 @@
-import type { Db } from '../db/open.js';
+import type { Sql } from '../db/sql.js';
 import type { Language } from '../language.js';
 import { segmentName } from '../db/segments.js';
 import type { Segment, UserDetails, UserRecord } from './schemas.js';
@@ -34,69 +34,44 @@ interface UserRow {
   segment: string;
 }
 
+const userById = `SELECT id, username, email, first_name, last_name, avatar, birth_date, country, language, currency, segment
+   FROM users WHERE id = ?`;
+const telephonesOf = 'SELECT country_code, number FROM user_telephones WHERE user_id = ? ORDER BY position';
+const usernameTaken = 'SELECT 1 FROM users WHERE username = ?';
+const emailTaken = 'SELECT 1 FROM users WHERE email = ?';
+const insertUser = `INSERT INTO users (username, email, password_hash, first_name, last_name, birth_date, country, language,
+                    currency, segment, created_at)
+   VALUES (@username, @email, @passwordHash, @firstName, @lastName, @birthDate, @country, @language,
+           @currency, @segment, @createdAt)
+   RETURNING id`;
+const insertTelephone = 'INSERT INTO user_telephones (user_id, position, country_code, number) VALUES (?, 0, ?, ?)';
+const allSegments = 'SELECT id, name FROM segments ORDER BY name';
+const segmentById = 'SELECT 1 FROM segments WHERE id = ?';
+const languageById = 'SELECT language FROM users WHERE id = ?';
+const emailOfOther = 'SELECT 1 FROM users WHERE email = ? AND id <> ?';
+const updateDetails = `UPDATE users SET first_name = @firstName, last_name = @lastName, email = @email, country = @country,
+                  currency = @currency, language = @language, avatar = @avatar
+   WHERE id = @id`;
+// Registration writes one telephone; entries after it are kept as they are.
+const upsertFirstTelephone = `INSERT INTO user_telephones (user_id, position, country_code, number) VALUES (?, 0, ?, ?)
+   ON CONFLICT (user_id, position) DO UPDATE SET country_code = excluded.country_code, number = excluded.number`;
+const ownUpload =
+  "SELECT 1 FROM media WHERE filename = ? AND owner_type = 'USER' AND owner_id = ? AND mime_type LIKE 'image/%'";
+
 export class UsersRepository {
-  private readonly userById;
-  private readonly telephonesOf;
-  private readonly usernameTaken;
-  private readonly emailTaken;
-  private readonly insertUser;
-  private readonly insertTelephone;
-  private readonly allSegments;
-  private readonly segmentById;
-  private readonly languageById;
-  private readonly emailOfOther;
-  private readonly updateDetails;
-  private readonly upsertFirstTelephone;
-  private readonly ownUpload;
+  constructor(private readonly db: Sql) {}
 
-  constructor(private readonly db: Db) {
-    this.userById = db.prepare<[number], UserRow>(
-      `SELECT id, username, email, first_name, last_name, avatar, birth_date, country, language, currency, segment
-       FROM users WHERE id = ?`,
-    );
-    this.telephonesOf = db.prepare<[number], { country_code: string | null; number: string }>(
-      'SELECT country_code, number FROM user_telephones WHERE user_id = ? ORDER BY position',
-    );
-    this.usernameTaken = db.prepare<[string], number>('SELECT 1 FROM users WHERE username = ?').pluck();
-    this.emailTaken = db.prepare<[string], number>('SELECT 1 FROM users WHERE email = ?').pluck();
-    this.insertUser = db.prepare(
-      `INSERT INTO users (username, email, password_hash, first_name, last_name, birth_date, country, language,
-                          currency, segment, created_at)
-       VALUES (@username, @email, @passwordHash, @firstName, @lastName, @birthDate, @country, @language,
-               @currency, @segment, @createdAt)`,
-    );
-    this.insertTelephone = db.prepare(
-      'INSERT INTO user_telephones (user_id, position, country_code, number) VALUES (?, 0, ?, ?)',
-    );
-    this.allSegments = db.prepare<[], Segment>('SELECT id, name FROM segments ORDER BY name');
-    this.segmentById = db.prepare<[string], number>('SELECT 1 FROM segments WHERE id = ?').pluck();
-    this.languageById = db.prepare<[number], string>('SELECT language FROM users WHERE id = ?').pluck();
-    this.emailOfOther = db.prepare<[string, number], number>('SELECT 1 FROM users WHERE email = ? AND id <> ?').pluck();
-    this.updateDetails = db.prepare(
-      `UPDATE users SET first_name = @firstName, last_name = @lastName, email = @email, country = @country,
-                        currency = @currency, language = @language, avatar = @avatar
-       WHERE id = @id`,
-    );
-    // Registration writes one telephone; entries after it are kept as they are.
-    this.upsertFirstTelephone = db.prepare(
-      `INSERT INTO user_telephones (user_id, position, country_code, number) VALUES (?, 0, ?, ?)
-       ON CONFLICT (user_id, position) DO UPDATE SET country_code = excluded.country_code, number = excluded.number`,
-    );
-    this.ownUpload = db
-      .prepare<[string, number], number>("SELECT 1 FROM media WHERE filename = ? AND owner_type = 'USER' AND owner_id = ? AND mime_type LIKE 'image/%'")
-      .pluck();
-  }
-
-  find(id: number): UserRecord | undefined {
-    const row = this.userById.get(id);
+  async find(id: number): Promise<UserRecord | undefined> {
+    const row = await this.db.get<UserRow>(userById, [id]);
     if (!row) return undefined;
+    const telephones = await this.db.all<{ country_code: string | null; number: string }>(telephonesOf, [id]);
     const record: UserRecord = {
       id: String(row.id),
       first_name: row.first_name,
       last_name: row.last_name,
       nick: row.username,
       email: row.email,
-      telephone: this.telephonesOf.all(id).map((t) =>
+      telephone: telephones.map((t) =>
         t.country_code === null ? { number: t.number } : { country_code: t.country_code, number: t.number },
       ),
       language: row.language,
@@ -110,17 +85,17 @@ export class UsersRepository {
   }
 
   /** Which of the two unique names is in use already; user name first, as the form lists it. */
-  takenField(username: string, email: string): 'username' | 'email' | undefined {
-    if (this.usernameTaken.get(username) !== undefined) return 'username';
-    if (this.emailTaken.get(email) !== undefined) return 'email';
+  async takenField(username: string, email: string, db: Sql = this.db): Promise<'username' | 'email' | undefined> {
+    if ((await db.value(usernameTaken, [username])) !== undefined) return 'username';
+    if ((await db.value(emailTaken, [email])) !== undefined) return 'email';
     return undefined;
   }
 
   /** Creates the user with the telephone, all or nothing; undefined when a name was taken meanwhile. */
-  create(user: NewUser, now: number): string | undefined {
-    return this.db.transaction(() => {
-      if (this.takenField(user.username, user.email)) return undefined;
-      const { lastInsertRowid } = this.insertUser.run({
+  async create(user: NewUser, now: number, db: Sql = this.db): Promise<string | undefined> {
+    return db.transaction(async (tx) => {
+      if (await this.takenField(user.username, user.email, tx)) return undefined;
+      const id = await tx.value<number>(insertUser, {
         username: user.username,
         email: user.email,
         passwordHash: user.passwordHash,
@@ -133,29 +108,29 @@ export class UsersRepository {
         segment: user.segment,
         createdAt: now,
       });
-      this.insertTelephone.run(lastInsertRowid, user.telephone.country_code ?? null, user.telephone.number);
-      return String(lastInsertRowid);
-    })();
+      await tx.run(insertTelephone, [id, user.telephone.country_code ?? null, user.telephone.number]);
+      return String(id);
+    });
   }
 
   /** Whether another user has this e-mail address (already in lower case). */
-  emailTakenByOther(email: string, id: number): boolean {
-    return this.emailOfOther.get(email, id) !== undefined;
+  async emailTakenByOther(email: string, id: number, db: Sql = this.db): Promise<boolean> {
+    return (await db.value(emailOfOther, [email, id])) !== undefined;
   }
 
   /** Whether the stored file is a picture uploaded for the user's own folder. */
-  isOwnUpload(filename: string, id: number): boolean {
-    return this.ownUpload.get(filename, id) !== undefined;
+  async isOwnUpload(filename: string, id: number): Promise<boolean> {
+    return (await this.db.value(ownUpload, [filename, id])) !== undefined;
   }
 
   /**
    * Writes the user's details, all or nothing; false when another user took the e-mail address
    * meanwhile. The e-mail address is in lower case.
    */
-  updateUser(id: number, details: UserDetails): boolean {
-    return this.db.transaction(() => {
-      if (this.emailTakenByOther(details.email, id)) return false;
-      this.updateDetails.run({
+  async updateUser(id: number, details: UserDetails): Promise<boolean> {
+    return this.db.transaction(async (tx) => {
+      if (await this.emailTakenByOther(details.email, id, tx)) return false;
+      await tx.run(updateDetails, {
         id,
         firstName: details.first_name,
         lastName: details.last_name,
@@ -165,27 +140,26 @@ export class UsersRepository {
         language: details.language,
         avatar: details.avatar ?? null,
       });
-      this.upsertFirstTelephone.run(id, details.telephone.country_code ?? null, details.telephone.number);
+      await tx.run(upsertFirstTelephone, [id, details.telephone.country_code ?? null, details.telephone.number]);
       return true;
-    })();
+    });
   }
 
   /** The language the user registered with, or chose since. */
-  languageOf(id: number): string | undefined {
-    return this.languageById.get(id);
+  async languageOf(id: number): Promise<string | undefined> {
+    return this.db.value<string>(languageById, [id]);
   }
 
   /** The segments named in the language, in that language's alphabetical order. */
-  segments(language: Language): Segment[] {
+  async segments(language: Language): Promise<Segment[]> {
     const collator = new Intl.Collator(language);
-    return this.allSegments
-      .all()
+    return (await this.db.all<Segment>(allSegments))
       .map((segment) => ({ id: segment.id, name: segmentName(segment.id, segment.name, language) }))
       .sort((a, b) => collator.compare(a.name, b.name));
   }
 
-  segmentExists(id: string): boolean {
-    return this.segmentById.get(id) !== undefined;
+  async segmentExists(id: string): Promise<boolean> {
+    return (await this.db.value(segmentById, [id])) !== undefined;
   }
 }
 

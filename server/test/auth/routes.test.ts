@@ -1,10 +1,9 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import Database from 'better-sqlite3';
 import { describe, expect, it, vi } from 'vitest';
 import type { Mailer, ResetMail } from '../../src/mail/mail.js';
-import { bearer, login, register, registration, startApp, tempDir } from '../fixture.js';
+import { bearer, login, register, registration, startApp } from '../fixture.js';
 
 function recordingMailer() {
   const sent: ResetMail[] = [];
@@ -490,25 +489,19 @@ describe('password recovery', () => {
 
   it('writes the link of a known address only once the answer is out, as an unknown one is answered', async () => {
     const { mailer, sent } = recordingMailer();
-    const file = path.join(tempDir(), 'morvane.db');
-    const { app } = await startApp({}, { mailer, database: file });
+    const { app } = await startApp({}, { mailer });
     await register(app);
-    const reader = new Database(file, { readonly: true });
-    const links = () => reader.prepare('SELECT count(*) FROM password_resets').pluck().get();
-    try {
-      const answers = [];
-      for (const email of ['nobody@example.com', 'ana@example.com']) {
-        answers.push(await app.inject({ method: 'POST', url: '/api/auth/request_password', payload: { email } }));
-        // The answer has come and nothing is written yet, whichever the address.
-        expect(links()).toBe(0);
-      }
-      expect(answers.map((a) => a.statusCode)).toEqual([200, 200]);
-      expect(answers[1]?.body).toBe(answers[0]?.body);
-      await vi.waitFor(() => expect(sent).toHaveLength(1));
-      expect(links()).toBe(1);
-    } finally {
-      reader.close();
+    const links = async () => Number(await app.database.value('SELECT count(*) FROM password_resets'));
+    const answers = [];
+    for (const email of ['nobody@example.com', 'ana@example.com']) {
+      answers.push(await app.inject({ method: 'POST', url: '/api/auth/request_password', payload: { email } }));
+      // The answer has come and nothing is written yet, whichever the address.
+      expect(await links()).toBe(0);
     }
+    expect(answers.map((a) => a.statusCode)).toEqual([200, 200]);
+    expect(answers[1]?.body).toBe(answers[0]?.body);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(await links()).toBe(1);
   });
 
   it('refuses an address that is not one with 400', async () => {

@@ -1,4 +1,4 @@
-import type { Db } from '../../src/db/open.js';
+import type { Sql } from '../../src/db/sql.js';
 
 const firstNames = ['Inês', 'João', 'Tarsila', 'Cândido', 'Anita', 'Hélio', 'Lygia', 'Sebastião', 'Zélia', 'Mário', 'Beatriz', 'Glória', 'ana', 'Öscar'];
 const lastNames = ['Amaral', 'Portinari', 'Malfatti', 'Oiticica', 'Clark', 'Salgado', 'Gattai', 'Pedrosa', 'Duarte', 'Araújo', 'Conceição'];
@@ -21,26 +21,26 @@ function random(seed: number): () => number {
 const plain = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 
 /** Inserts `count` contacts of the user into one group, in one transaction; answers them. */
-export function generateContacts(db: Db, userId: number, count: number): GeneratedContact[] {
+export async function generateContacts(db: Sql, userId: number, count: number): Promise<GeneratedContact[]> {
   const pick = random(11);
   const from = <T>(list: readonly T[]) => list[Math.floor(pick() * list.length)] as T;
-  const { lastInsertRowid: group } = db
-    .prepare(`INSERT INTO contact_groups (owner_type, owner_id, name, created_at) VALUES ('USER', ?, 'Bench', 0)`)
-    .run(userId);
-  const insert = db.prepare(
-    `INSERT INTO contacts (owner_type, owner_id, group_id, email, nickname, created_at) VALUES ('USER', ?, ?, ?, ?, 0)`,
+  const group = await db.value<number>(
+    `INSERT INTO contact_groups (owner_type, owner_id, name, created_at) VALUES ('USER', ?, 'Bench', 0) RETURNING id`,
+    [userId],
   );
+  const insert = `INSERT INTO contacts (owner_type, owner_id, group_id, email, nickname, created_at)
+    VALUES ('USER', ?, ?, ?, ?, 0) RETURNING id`;
   const made: GeneratedContact[] = [];
-  db.transaction(() => {
+  await db.transaction(async (tx) => {
     for (let i = 0; i < count; i++) {
       const first = from(firstNames);
       const last = from(lastNames);
       const nickname = pick() < 0.8 ? `${first} ${last}` : first;
       const email = `${plain(pick() < 0.5 ? first : last)}.${i}@${from(domains)}`;
-      const { lastInsertRowid } = insert.run(userId, group, email, nickname);
-      made.push({ id: Number(lastInsertRowid), nickname, email });
+      const id = await tx.value<number>(insert, [userId, group, email, nickname]);
+      made.push({ id: Number(id), nickname, email });
     }
-  })();
+  });
   return made;
 }
 

@@ -1,24 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { contactSearchLimit } from '../../src/contacts/routes.js';
 import { manyContactMatches } from '../../src/contacts/repository.js';
-import { openDatabase } from '../../src/db/open.js';
-import { signUp, startApp, tempDir } from '../fixture.js';
+import { signUp, startApp } from '../fixture.js';
 import { contactTerms, expectedContacts, generateContacts } from './contacts-generator.js';
 
 describe('contact search over many contacts', () => {
   it('answers by the rules both for terms with few matches and for terms matching most contacts', async () => {
-    const database = `${tempDir()}/contacts.db`;
-    const { app } = await startApp({}, { database });
+    const { app } = await startApp();
     const ana = await signUp(app, 'ana');
-    const db = openDatabase(database);
     // More contacts than the threshold, so that short prefixes take the other way through the index.
-    const made = (() => {
-      try {
-        return generateContacts(db, Number(ana.id), manyContactMatches + 1500);
-      } finally {
-        db.close();
-      }
-    })();
+    const made = await generateContacts(app.database, Number(ana.id), manyContactMatches + 1500);
     const terms = [...contactTerms(30), 'a', 'EXAMPLE', 'conceicao', 'joão ara'];
     for (const term of terms) {
       const answer = await app.inject({

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { openDatabase } from '../../src/db/open.js';
+import { openDatabase, openSqlite } from '../../src/db/open.js';
 import { seed } from '../../src/seed/index.js';
 import { segments } from '../../src/db/segments.js';
 import { tempDir } from '../fixture.js';
@@ -9,7 +9,7 @@ import { tempDir } from '../fixture.js';
 describe('openDatabase', () => {
   it('creates the schema in WAL mode with foreign keys on, and records each migration', () => {
     const file = path.join(tempDir(), 'nested', 'morvane.db');
-    const db = openDatabase(file);
+    const db = openSqlite(file).connection;
     try {
       expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
       expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
@@ -30,7 +30,7 @@ describe('openDatabase', () => {
   });
 
   it('commits with synchronous FULL', () => {
-    const db = openDatabase(path.join(tempDir(), 'morvane.db'));
+    const db = openSqlite(path.join(tempDir(), 'morvane.db')).connection;
     try {
       // 2 is FULL.
       expect(db.pragma('synchronous', { simple: true })).toBe(2);
@@ -46,13 +46,13 @@ describe('openDatabase', () => {
     const folder = path.join(tempDir(), 'data');
     const file = path.join(folder, 'morvane.db');
     if (existing) {
-      openDatabase(file).close();
+      openSqlite(file).connection.close();
       fs.chmodSync(file, 0o644);
     }
     const previous = process.umask(0o000);
     let db;
     try {
-      db = openDatabase(file);
+      db = openSqlite(file).connection;
     } finally {
       process.umask(previous);
     }
@@ -81,21 +81,21 @@ describe('openDatabase', () => {
     }
   });
 
-  it('keeps the data and seeds nothing twice when opened again', () => {
+  it('keeps the data and seeds nothing twice when opened again', async () => {
     const file = path.join(tempDir(), 'morvane.db');
-    const first = openDatabase(file);
-    seed(first);
-    first.prepare("UPDATE segments SET name = 'Artists' WHERE id = 'ARTIST'").run();
-    first.close();
+    const first = await openDatabase(file);
+    await seed(first);
+    await first.run("UPDATE segments SET name = 'Artists' WHERE id = 'ARTIST'");
+    await first.close();
 
-    const second = openDatabase(file);
+    const second = await openDatabase(file);
     try {
-      seed(second);
-      const rows = second.prepare('SELECT id, name FROM segments').all();
+      await seed(second);
+      const rows = await second.all('SELECT id, name FROM segments');
       expect(rows).toHaveLength(segments.length);
       expect(rows).toContainEqual({ id: 'ARTIST', name: 'Artists' });
     } finally {
-      second.close();
+      await second.close();
     }
   });
 });

@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { Writable } from 'node:stream';
-import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/app.js';
@@ -130,10 +129,8 @@ describe('the storage quota', () => {
     const [upload, , cover] = routes.map(([, send]) => send);
     expect((await upload?.(first, ana, { type: 'USER' }, file))?.statusCode).toBe(201);
     expect((await cover?.(first, ana, { type: 'USER' }, file))?.statusCode).toBe(201);
+    await first.database.run('UPDATE objects SET cover_size = NULL');
     await first.close();
-    const db = new Database(path.join(dataDir, 'morvane.db'));
-    db.prepare('UPDATE objects SET cover_size = NULL').run();
-    db.close();
 
     const second = await buildApp(settings);
     try {

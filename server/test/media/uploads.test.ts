@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { Writable } from 'node:stream';
-import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { HttpFailure } from '../../src/errors.js';
@@ -265,13 +264,10 @@ describe('an upload whose record cannot be written', () => {
         owner: '{"type":"USER"}',
       })],
   ])('answers 500 for %s and keeps no file', async (_case, table, sendUpload) => {
-    const database = path.join(tempDir(), 'morvane.db');
-    const setup = await catalogue({ database });
+    const setup = await catalogue();
     const object = await createObject(setup.app, setup.ana, { type: 'USER' });
-    // A second connection makes every write of the record fail, as a full disk would.
-    const db = new Database(database);
-    db.exec(`CREATE TRIGGER failing BEFORE INSERT ON ${table} BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
-    db.close();
+    // Every write of the record fails, as with a full disk (SQLite's form of a trigger).
+    await setup.app.database.script(`CREATE TRIGGER failing BEFORE INSERT ON ${table} BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
     const answer = await sendUpload(setup, object.id);
     expect(answer.statusCode).toBe(500);
     expect(answer.json()).toEqual({ message: 'Internal server error' });

@@ -1,4 +1,4 @@
-import type { Db } from '../../src/db/open.js';
+import type { Sql } from '../../src/db/sql.js';
 
 const adjectives = ['Azul', 'Quiet', 'Noturno', 'Vermelho', 'Golden', 'Silêncio', 'Tarde', 'Lúcida', 'Broken', 'Verão', 'Inverno', 'Pálido'];
 const nouns = ['Paisagem', 'Harbour', 'Retrato', 'Mar', 'Jardim', 'Cidade', 'Figura', 'Coração', 'Window', 'Estudo', 'Rio', 'Montanha', 'Ponte', 'Árvore'];
@@ -28,24 +28,22 @@ export interface Generated {
  * inventory numbers drawn from a vocabulary of accented words (INV-<n> numbers are unique), and
  * answers them in the order made, which is also the order of their creation times.
  */
-export function generateCatalogue(db: Db, userId: number, count: number, startedAt = Date.UTC(2020, 0, 1)): Generated[] {
+export async function generateCatalogue(db: Sql, userId: number, count: number, startedAt = Date.UTC(2020, 0, 1)): Promise<Generated[]> {
   const pick = random(42);
   const from = <T>(list: readonly T[]) => list[Math.floor(pick() * list.length)] as T;
-  const insert = db.prepare(
-    `INSERT INTO objects (name, type, owner_type, owner_id, creator, serie, tombo, created_by, created_at)
-     VALUES (?, 'Painting', 'USER', ?, ?, ?, ?, ?, ?)`,
-  );
+  const insert = `INSERT INTO objects (name, type, owner_type, owner_id, creator, serie, tombo, created_by, created_at)
+     VALUES (?, 'Painting', 'USER', ?, ?, ?, ?, ?, ?)`;
   const made: Generated[] = [];
-  db.transaction(() => {
+  await db.transaction(async (tx) => {
     for (let i = 0; i < count; i++) {
       const name = pick() < 0.5 ? `${from(nouns)} ${from(adjectives)}` : `${from(nouns)} de ${from(places)}`;
       const creator = pick() < 0.9 ? `${from(firstNames)} ${from(lastNames)}` : null;
       const serie = pick() < 0.4 ? from(series) : null;
       const tombo = pick() < 0.7 ? `INV-${i}` : null;
-      insert.run(name, userId, creator, serie, tombo, userId, startedAt + i * 1000);
+      await tx.run(insert, [name, userId, creator, serie, tombo, userId, startedAt + i * 1000]);
       made.push({ name, creator, serie, tombo });
     }
-  })();
+  });
   return made;
 }
 

@@ -8,7 +8,8 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/app.js';
-import { openDatabase, type Db } from '../../src/db/open.js';
+import { openDatabase, openSqlite, type Database } from '../../src/db/open.js';
+import type { Sql } from '../../src/db/sql.js';
 import { seed } from '../../src/seed/index.js';
 import { readSettings } from '../../src/settings.js';
 import { multipart, signUp, type FormPart, type Member } from '../fixture.js';
@@ -39,8 +40,8 @@ const without = (value: Json, key: string): Json => Object.fromEntries(Object.en
 
 interface World {
   app: FastifyInstance;
-  /** A second connection to the app's database, for changes no route makes. */
-  db: Db;
+  /** The app's database, for changes no route makes. */
+  db: Database;
   dataDir: string;
   ana: Member;
   bruno: Member;
@@ -60,7 +61,7 @@ async function world(): Promise<World> {
   });
   const ana = await signUp(app, 'ana');
   const bruno = await signUp(app, 'bruno');
-  const db = openDatabase(database);
+  const db = app.database;
   return {
     app,
     db,
@@ -73,7 +74,6 @@ async function world(): Promise<World> {
     company: async (name) =>
       (await app.inject({ method: 'POST', url: '/api/companies', headers: ana.headers, payload: { name, segment: 'GALLERY' } })).json().id,
     close: async () => {
-      db.close();
       await app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
@@ -101,11 +101,12 @@ async function upload(w: World, member: Member, id: string, caption?: string) {
 }
 
 /** The gallery as stored, in upload order: what the record's media must say. */
-const storedGallery = (w: World, id: string) =>
+const storedGallery = async (w: World, id: string) =>
   (
-    w.db
-      .prepare('SELECT m.id, m.filename, m.caption FROM object_media om JOIN media m ON m.id = om.media_id WHERE om.object_id = ? ORDER BY m.id')
-      .all(Number(id)) as Array<{ id: number; filename: string; caption: string }>
+    await w.db.all<{ id: number; filename: string; caption: string }>(
+      'SELECT m.id, m.filename, m.caption FROM object_media om JOIN media m ON m.id = om.media_id WHERE om.object_id = ? ORDER BY m.id',
+      [Number(id)],
+    )
   ).map((m) => ({ id: String(m.id), filename: m.filename, caption: m.caption }));
 
 describe('the object record on every path', () => {
@@ -125,8 +126,8 @@ describe('the object record on every path', () => {
     const sul = await w.company('Casa Sul');
     expect(Number(sul)).toBeGreaterThan(Number(bruno.id));
     // No route sets these: an avatar, and a company's cover.
-    w.db.prepare("UPDATE users SET avatar = 'avatars/bruno.jpg' WHERE id = ?").run(Number(bruno.id));
-    w.db.prepare("UPDATE companies SET cover = 'covers/norte.jpg' WHERE id = ?").run(Number(norte));
+    await w.db.run("UPDATE users SET avatar = 'avatars/bruno.jpg' WHERE id = ?", [Number(bruno.id)]);
+    await w.db.run("UPDATE companies SET cover = 'covers/norte.jpg' WHERE id = ?", [Number(norte)]);
 
     w.at(1000);
     ids.plain = (await createObject(w.app, ana, { type: 'USER' }, 'Plain')).id;
@@ -178,7 +179,7 @@ describe('the object record on every path', () => {
     await call(w, ana, 'POST', `objects/nfc/${full}`, { type: 'PRIMARY', id: '04A1B2', label: 'Frente' });
     w.at(7000);
     await call(w, ana, 'POST', `objects/nfc/${full}`, { type: 'SECONDARY', id: '0001', label: 'Lado' });
-    const cover = w.db.prepare('SELECT cover FROM objects WHERE id = ?').pluck().get(Number(full)) as string;
+    const cover = (await w.db.value<string>('SELECT cover FROM objects WHERE id = ?', [Number(full)])) as string;
     expect(cover).toMatch(/^covers\//);
     given.shareToNorte = 3000;
     given.shareToOthers = 4000;
@@ -204,7 +205,7 @@ describe('the object record on every path', () => {
         { id: bruno.id, type: 'USER' },
       ],
       loan: { id: bruno.id, type: 'USER' },
-      media: storedGallery(w, full),
+      media: await storedGallery(w, full),
       nfcs: [
         { id: '04A1B2', type: 'PRIMARY', label: 'Frente' },
         { id: 'AA01', type: 'SECONDARY', label: '' },
@@ -354,7 +355,7 @@ describe('the object record after writes', () => {
     await seen((await call(w, ana, 'POST', `objects/loan/${id}`, { type: 'USER', id: bruno.id })).object);
 
     const answer = await upload(w, ana, id, 'detail');
-    now = { ...now, media: storedGallery(w, id) };
+    now = { ...now, media: await storedGallery(w, id) };
     expect(now.media).toHaveLength(1);
     await seen(answer.object);
 
@@ -377,17 +378,17 @@ describe('the object record after writes', () => {
     await seen(await call(w, ana, 'PUT', `objects/basic-infos/${id}`, { creator: null }));
 
     // Writes no route makes: the owner's name and picture, a caption.
-    w.db.prepare("UPDATE users SET first_name = 'Anabela', avatar = 'avatars/a.jpg' WHERE id = ?").run(Number(ana.id));
+    await w.db.run("UPDATE users SET first_name = 'Anabela', avatar = 'avatars/a.jpg' WHERE id = ?", [Number(ana.id)]);
     now = { ...now, owner: { ...owner, name: 'Anabela Lima', avatar: 'avatars/a.jpg' } };
     await seen(now);
-    w.db.prepare("UPDATE media SET caption = 'renamed'").run();
-    now = { ...now, media: storedGallery(w, id) };
+    await w.db.run("UPDATE media SET caption = 'renamed'");
+    now = { ...now, media: await storedGallery(w, id) };
     expect(now.media).toEqual([expect.objectContaining({ caption: 'renamed' })]);
     await seen(now);
-    w.db.prepare('DELETE FROM object_shares').run();
+    await w.db.run('DELETE FROM object_shares');
     now = { ...now, shares: [] };
     await seen(now);
-    w.db.prepare('DELETE FROM object_loans').run();
+    await w.db.run('DELETE FROM object_loans');
     now = without(now, 'loan');
     await seen(now);
 
@@ -402,44 +403,43 @@ describe('the object record after writes', () => {
     const company = await w.company('Galeria Aurora');
     w.at(1000);
     const id = (await createObject(w.app, w.ana, { type: 'COMPANY', id: company }, 'Tide Line')).id;
-    w.db.prepare("UPDATE companies SET name = 'Aurora & Filhos', cover = 'covers/aurora.jpg' WHERE id = ?").run(Number(company));
+    await w.db.run("UPDATE companies SET name = 'Aurora & Filhos', cover = 'covers/aurora.jpg' WHERE id = ?", [Number(company)]);
     const now = record(id, 'Tide Line', 1000, { id: company, type: 'COMPANY', name: 'Aurora & Filhos', avatar: 'covers/aurora.jpg' });
     expect(await call(w, w.ana, 'GET', `objects/company/${company}`)).toStrictEqual([now]);
     expect(await call(w, w.ana, 'GET', `objects/${id}`)).toStrictEqual(now);
-    w.db.prepare('UPDATE companies SET cover = NULL WHERE id = ?').run(Number(company));
+    await w.db.run('UPDATE companies SET cover = NULL WHERE id = ?', [Number(company)]);
     expect(await call(w, w.ana, 'GET', `objects/${id}`)).toStrictEqual({ ...now, owner: without(now.owner as Json, 'avatar') });
   });
 });
 
 describe('the record kept in the database', () => {
-  const inserted = (db: Db, createdAt: number) => {
-    db.prepare("INSERT INTO users (id, username, email, password_hash, first_name, last_name, language, segment, created_at) VALUES (1, 'a', 'a@x', 'h', 'A', 'B', 'en', 'ARTIST', 0) ON CONFLICT DO NOTHING").run();
-    const { lastInsertRowid } = db
-      .prepare("INSERT INTO objects (name, type, owner_type, owner_id, created_by, created_at) VALUES ('x', 'Painting', 'USER', 1, 1, ?)")
-      .run(createdAt);
-    return JSON.parse(db.prepare('SELECT record FROM object_records WHERE object_id = ?').pluck().get(lastInsertRowid) as string);
+  const inserted = async (db: Sql, createdAt: number) => {
+    await db.run("INSERT INTO users (id, username, email, password_hash, first_name, last_name, language, segment, created_at) VALUES (1, 'a', 'a@x', 'h', 'A', 'B', 'en', 'ARTIST', 0) ON CONFLICT DO NOTHING");
+    const id = await db.value("INSERT INTO objects (name, type, owner_type, owner_id, created_by, created_at) VALUES ('x', 'Painting', 'USER', 1, 1, ?) RETURNING id", [createdAt]);
+    return JSON.parse((await db.value<string>('SELECT record FROM object_records WHERE object_id = ?', [id])) as string);
   };
 
   it.each([0, 1, 999, 1000, Date.UTC(2024, 1, 29, 23, 59, 59, 999), Date.UTC(2038, 0, 19, 3, 14, 8, 1), 253402300799999])(
     'writes the time %i as toISOString does',
-    (ms) => {
-      const db = openDatabase(':memory:');
+    async (ms) => {
+      const db = await openDatabase(':memory:');
       try {
-        seed(db);
-        expect(inserted(db, ms).created_at).toBe(new Date(ms).toISOString());
+        await seed(db);
+        expect((await inserted(db, ms)).created_at).toBe(new Date(ms).toISOString());
       } finally {
-        db.close();
+        await db.close();
       }
     },
   );
 
-  it('is made for the objects that were there before it was kept', () => {
+  it('is made for the objects that were there before it was kept', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvane-records-'));
     const file = path.join(dir, 'db');
     try {
-      let db = openDatabase(file);
-      seed(db);
-      const before = inserted(db, 5000);
+      const first = openSqlite(file);
+      await seed(first);
+      const before = await inserted(first, 5000);
+      let db = first.connection;
       // As if the table came with this start: gone, with its view and triggers, and its migration not applied.
       const parts = db
         .prepare("SELECT type, name FROM sqlite_master WHERE name LIKE 'object_record%' AND type IN ('trigger', 'view')")
@@ -447,7 +447,7 @@ describe('the record kept in the database', () => {
       for (const { type, name } of parts) db.exec(`DROP ${type.toUpperCase()} ${name}`);
       db.exec("DROP TABLE object_records; DROP INDEX object_media_media; DELETE FROM schema_migrations WHERE name LIKE '%object_records%'");
       db.close();
-      db = openDatabase(file);
+      db = openSqlite(file).connection;
       expect(JSON.parse(db.prepare('SELECT record FROM object_records').pluck().get() as string)).toStrictEqual(before);
       db.close();
     } finally {

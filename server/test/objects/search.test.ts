@@ -4,10 +4,9 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/app.js';
-import { openDatabase } from '../../src/db/open.js';
 import { manyMatches } from '../../src/objects/search.repository.js';
 import { readSettings } from '../../src/settings.js';
-import { signUp, startApp, tempDir, type Member } from '../fixture.js';
+import { signUp, startApp, type Member } from '../fixture.js';
 import { createObject } from './catalogue.js';
 import { expectedSearch, generateCatalogue, nameMatches } from './catalogue-generator.js';
 
@@ -198,14 +197,10 @@ describe('the search index', () => {
 
 describe('search where a term matches thousands of objects', () => {
   it('answers by the same rules when it walks the owner\'s objects instead of sorting the matches', async () => {
-    // A database file, so that a second connection can fill it while the app has it open.
-    const database = path.join(tempDir(), 'morvane.db');
-    const own = await startApp({}, { database });
+    const own = await startApp();
     const carla = await signUp(own.app, 'carla');
     const startedAt = Date.UTC(2020, 0, 1);
-    const db = openDatabase(database);
-    const made = generateCatalogue(db, Number(carla.id), 8000, startedAt);
-    db.close();
+    const made = await generateCatalogue(own.app.database, Number(carla.id), 8000, startedAt);
     // Past this many matches the search takes its other way through the index.
     expect(nameMatches(made, 'de')).toBeGreaterThan(manyMatches);
     expect(nameMatches(made, 'p')).toBeGreaterThan(manyMatches);

@@ -1,27 +1,16 @@
 // Writes whose statements live in two repositories: each must still commit or fail as one.
-import path from 'node:path';
-import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { multipart, tempDir } from '../fixture.js';
+import { multipart } from '../fixture.js';
 import { samples, storedFiles } from '../media/files.js';
 import { catalogue, createObject, read } from './catalogue.js';
 
-/** Ana's app on a database file, with one object, and a second connection to make a statement fail. */
+/** Ana's app with one object, and a trigger to make a statement fail (SQLite's form of one). */
 async function world() {
-  const database = path.join(tempDir(), 'morvane.db');
-  const setup = await catalogue({ database });
+  const setup = await catalogue();
+  const db = setup.app.database;
   const object = await createObject(setup.app, setup.ana, { type: 'USER' });
-  const failing = (sql: string) => {
-    const db = new Database(database);
-    db.exec(`CREATE TRIGGER failing ${sql} BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
-    db.close();
-  };
-  const count = (table: string) => {
-    const db = new Database(database, { readonly: true });
-    const rows = db.prepare(`SELECT count(*) FROM ${table}`).pluck().get();
-    db.close();
-    return rows;
-  };
+  const failing = (sql: string) => db.script(`CREATE TRIGGER failing ${sql} BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+  const count = async (table: 'media') => Number(await db.value(`SELECT count(*) FROM ${table}`));
   return { ...setup, id: object.id, failing, count };
 }
 
@@ -30,7 +19,7 @@ describe('a write that spans two repositories', () => {
     const { app, ana, id, failing } = await world();
     const label = { type: 'PRIMARY', id: 'A1B2C3D4', label: 'Front' };
     expect((await app.inject({ method: 'POST', url: `/api/objects/nfc/${id}`, headers: ana.headers, payload: label })).statusCode).toBe(201);
-    failing('BEFORE DELETE ON object_nfcs');
+    await failing('BEFORE DELETE ON object_nfcs');
 
     const removal = await app.inject({ method: 'DELETE', url: `/api/objects/${id}`, headers: ana.headers });
 
@@ -42,7 +31,7 @@ describe('a write that spans two repositories', () => {
 
   it('keeps no upload record when the file cannot take its place in the gallery', async () => {
     const { app, ana, id, dataDir, failing, count } = await world();
-    failing('BEFORE INSERT ON object_media');
+    await failing('BEFORE INSERT ON object_media');
 
     const form = await multipart({ file: { content: samples.pdf, filename: 'a.pdf' }, caption: 'Back' });
     const answer = await app.inject({
@@ -53,7 +42,7 @@ describe('a write that spans two repositories', () => {
     });
 
     expect(answer.statusCode).toBe(500);
-    expect(count('media')).toBe(0);
+    expect(await count('media')).toBe(0);
     expect(storedFiles(dataDir)).toEqual([]);
     expect((await read(app, ana, id)).media).toEqual([]);
   });

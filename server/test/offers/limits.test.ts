@@ -74,6 +74,20 @@ describe('limits on offers, sales and their mail', () => {
     expect(w.sent.map((m) => m.to).sort()).toEqual(['x@example.net', 'y@example.net', 'z@example.net']);
   });
 
+  it("keeps to the owner's budget when its members make deals at the same moment", async () => {
+    const w = await world({ DEAL_RATE_LIMIT: '3' });
+    const answers = await Promise.all([
+      w.deal(w.ana, w.company, { email: 'a@example.net' }),
+      w.deal(w.bruno, w.company, { email: 'b@example.net' }),
+      w.deal(w.ana, w.company, { email: 'c@example.net' }),
+      w.deal(w.bruno, w.company, { email: 'd@example.net' }),
+    ]);
+    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([201, 201, 201, 429]);
+    expect(await w.dealsOf(w.ana, 'offers', w.objects.company, `owner=COMPANY&id=${w.companyId}`)).toHaveLength(3);
+    await w.settle();
+    expect(w.sent).toHaveLength(3);
+  });
+
   it("refuses with 429 a deal whose mail would be over the owner's day, writing nothing, until the day has passed", async () => {
     const w = await world({ DEAL_RATE_LIMIT: '100', MAIL_DAILY_LIMIT: '3', NEW_ADDRESS_MAIL_LIMIT: '100' });
     const clara = await w.addContact(w.ana, { type: 'USER' }, 'clara@example.net');

@@ -1,10 +1,10 @@
 import net from 'node:net';
 import path from 'node:path';
-import Database from 'better-sqlite3';
 import { describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Mailer, MailMessage } from '../../src/mail/mail.js';
 import type { BuildOptions } from '../../src/app.js';
+import { openDatabase } from '../../src/db/open.js';
 import { bearer, login, signUp, startApp, tempDir, type Member } from '../fixture.js';
 import { fakeSmtp } from '../auth/smtp.js';
 import { createObject } from '../objects/catalogue.js';
@@ -18,13 +18,13 @@ interface OutboxRow {
   last_error: string | null;
 }
 
-/** A second connection to the apps' database, as an operator would look at it. */
-function outboxOf(file: string): OutboxRow[] {
-  const db = new Database(file, { readonly: true });
+/** A connection of its own to the apps' database, as an operator would look at it. */
+async function outboxOf(location: string): Promise<OutboxRow[]> {
+  const db = await openDatabase(location);
   try {
-    return db.prepare('SELECT id, deal_id, recipient, status, attempts, last_error FROM mail_outbox ORDER BY id').all() as OutboxRow[];
+    return await db.all<OutboxRow>('SELECT id, deal_id, recipient, status, attempts, last_error FROM mail_outbox ORDER BY id');
   } finally {
-    db.close();
+    await db.close();
   }
 }
 
@@ -71,11 +71,11 @@ describe('the outbox of offer and sale mail', () => {
     for (const email of addresses) {
       expect((await makeOffer(world.a.app, world.ana, offer(world.object.id, email, 'secret terms'))).statusCode).toBe(201);
     }
-    await vi.waitFor(() => expect(outboxOf(world.file).every((row) => row.attempts >= 1)).toBe(true));
-    await vi.waitFor(() => expect(outboxOf(world.file).map((row) => row.last_error)).toEqual(Array(5).fill('ESOCKET')));
+    await vi.waitFor(async () => expect((await outboxOf(world.file)).every((row) => row.attempts >= 1)).toBe(true));
+    await vi.waitFor(async () => expect((await outboxOf(world.file)).map((row) => row.last_error)).toEqual(Array(5).fill('ESOCKET')));
     await world.a.app.close();
     // Stopping gives nothing up: each message still waits, with no word of its text in the table's error.
-    expect(outboxOf(world.file).map((row) => [row.recipient, row.status])).toEqual(addresses.map((a) => [a, 'PENDING']));
+    expect((await outboxOf(world.file)).map((row) => [row.recipient, row.status])).toEqual(addresses.map((a) => [a, 'PENDING']));
 
     const smtp = await fakeSmtp();
     try {
@@ -84,7 +84,7 @@ describe('the outbox of offer and sale mail', () => {
         (await b.app.inject({ url: `/api/offers/objects/${world.object.id}?owner=USER`, headers: b.ana.headers })).json() as Array<{ mail: string }>;
       await vi.waitFor(async () => expect((await list()).map((deal) => deal.mail)).toEqual(Array(5).fill('SENT')), { timeout: 5000 });
       expect(smtp.messages.map((m) => m.to[0]?.replace(/^.*<|>.*$/g, '')).sort()).toEqual(addresses);
-      expect(outboxOf(world.file).map((row) => row.status)).toEqual(Array(5).fill('SENT'));
+      expect((await outboxOf(world.file)).map((row) => row.status)).toEqual(Array(5).fill('SENT'));
     } finally {
       await smtp.close();
     }
@@ -110,11 +110,11 @@ describe('the outbox of offer and sale mail', () => {
         makeOffer(i % 2 ? b.app : world.a.app, i % 2 ? b.ana : world.ana, offer(world.object.id, email)),
       ),
     );
-    await vi.waitFor(() => expect(outboxOf(world.file).map((row) => row.status)).toEqual(Array(16).fill('SENT')), { timeout: 5000 });
+    await vi.waitFor(async () => expect((await outboxOf(world.file)).map((row) => row.status)).toEqual(Array(16).fill('SENT')), { timeout: 5000 });
     // Both kept looking for a while after the last was sent.
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(sent.map((m) => m.to).sort()).toEqual([...addresses].sort());
-    expect(outboxOf(world.file).map((row) => row.attempts)).toEqual(Array(16).fill(1));
+    expect((await outboxOf(world.file)).map((row) => row.attempts)).toEqual(Array(16).fill(1));
   });
 
   it('lets another server take a message over once the lease of the one sending it has run out', async () => {
@@ -131,14 +131,14 @@ describe('the outbox of offer and sale mail', () => {
     const working: Mailer = { sendReset: async () => {}, send: async (message) => void sent.push(message) };
     const b = await world.second({}, { mailer: working, mailLeaseMs: 150, mailPollMs: 20 });
     await vi.waitFor(() => expect(sent.map((m) => m.to)).toEqual(['clara@example.net']));
-    const [row] = outboxOf(world.file);
+    const [row] = await outboxOf(world.file);
     expect(row?.status).toBe('SENT');
     // The stuck server may have taken the message again itself once its own lease ran out.
     expect(row?.attempts).toBe(hanging.length + 1);
     // Its late failures change nothing that the second server recorded.
     for (const reject of hanging) reject(Object.assign(new Error('timed out'), { code: 'ETIMEDOUT' }));
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(outboxOf(world.file)).toMatchObject([{ status: 'SENT', attempts: row?.attempts, last_error: null }]);
+    expect(await outboxOf(world.file)).toMatchObject([{ status: 'SENT', attempts: row?.attempts, last_error: null }]);
     const deal = (await b.app.inject({ url: `/api/offers/objects/${world.object.id}?owner=USER`, headers: b.ana.headers })).json()[0];
     expect(deal.mail).toBe('SENT');
     expect(sent).toHaveLength(1);
@@ -154,11 +154,11 @@ describe('the outbox of offer and sale mail', () => {
         options: { logger: { stream }, mailRetryDelays: [0, 0, 0] },
       });
       const made = await makeOffer(world.a.app, world.ana, offer(world.object.id, 'nobody@example.net', 'secret terms'));
-      await vi.waitFor(() => expect(outboxOf(world.file)).toMatchObject([{ status: 'FAILED', attempts: 1, last_error: 'EENVELOPE 550' }]));
+      await vi.waitFor(async () => expect(await outboxOf(world.file)).toMatchObject([{ status: 'FAILED', attempts: 1, last_error: 'EENVELOPE 550' }]));
       const deal = (await world.a.app.inject({ url: `/api/offers/objects/${world.object.id}?owner=USER`, headers: world.ana.headers })).json()[0];
       expect(deal).toMatchObject({ id: made.json().offer.id, mail: 'FAILED' });
       const failure = lines.map((line) => JSON.parse(line)).find((entry) => entry.msg === 'offer or sale mail could not be sent');
-      expect(failure).toMatchObject({ level: 50, mail: outboxOf(world.file)[0]?.id, reason: 'EENVELOPE 550' });
+      expect(failure).toMatchObject({ level: 50, mail: (await outboxOf(world.file))[0]?.id, reason: 'EENVELOPE 550' });
       expect(lines.join('')).not.toMatch(/nobody@|secret terms/);
     } finally {
       await smtp.close();
@@ -176,8 +176,8 @@ describe('the outbox of offer and sale mail', () => {
         options: { mailRetryDelays: [3_600_000] },
       });
       await makeOffer(world.a.app, world.ana, offer(world.object.id, 'buyer@example.net'));
-      await vi.waitFor(() => expect(outboxOf(world.file)).toMatchObject([{ attempts: 1, last_error: reason }]));
-      expect(outboxOf(world.file)).toMatchObject([{ status: 'PENDING' }]);
+      await vi.waitFor(async () => expect(await outboxOf(world.file)).toMatchObject([{ attempts: 1, last_error: reason }]));
+      expect(await outboxOf(world.file)).toMatchObject([{ status: 'PENDING' }]);
       expect(smtp.messages).toEqual([]);
     } finally {
       await smtp.close();
@@ -203,7 +203,7 @@ describe('the outbox of offer and sale mail', () => {
       payload: {},
     });
     expect(removed.statusCode).toBe(200);
-    await vi.waitFor(() => expect(outboxOf(world.file)).toMatchObject([{ status: 'CANCELLED', deal_id: null }]));
+    await vi.waitFor(async () => expect(await outboxOf(world.file)).toMatchObject([{ status: 'CANCELLED', deal_id: null }]));
     expect(attempts).toBe(1);
   });
 
@@ -213,13 +213,13 @@ describe('the outbox of offer and sale mail', () => {
     const sent: MailMessage[] = [];
     const mailer: Mailer = { sendReset: async () => {}, send: async (message) => void sent.push(message) };
     const world = await onOneFile({ options: { mailer, mailPollMs: 10, logger: { stream } } });
-    const other = new Database(world.file);
+    const other = await openDatabase(world.file);
     try {
-      other.exec('ALTER TABLE mail_outbox RENAME TO mail_outbox_away');
+      await other.script('ALTER TABLE mail_outbox RENAME TO mail_outbox_away');
       await vi.waitFor(() => expect(lines.join('')).toContain('the mail outbox could not be read'));
-      other.exec('ALTER TABLE mail_outbox_away RENAME TO mail_outbox');
+      await other.script('ALTER TABLE mail_outbox_away RENAME TO mail_outbox');
     } finally {
-      other.close();
+      await other.close();
     }
     expect((await makeOffer(world.a.app, world.ana, offer(world.object.id, 'clara@example.net'))).statusCode).toBe(201);
     await vi.waitFor(() => expect(sent.map((m) => m.to)).toEqual(['clara@example.net']));

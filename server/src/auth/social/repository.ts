@@ -1,34 +1,31 @@
-import type { Db } from '../../db/open.js';
+import type { Sql } from '../../db/sql.js';
 import type { SocialIdentity } from './verifiers.js';
 
+const userOf = 'SELECT user_id FROM social_identities WHERE media = ? AND subject = ?';
+const insert = 'INSERT INTO social_identities (media, subject, user_id, created_at) VALUES (?, ?, ?, ?)';
+
 export class SocialRepository {
-  private readonly userOf;
-  private readonly insert;
+  constructor(private readonly db: Sql) {}
 
-  constructor(private readonly db: Db) {
-    this.userOf = db
-      .prepare<[string, string], number>('SELECT user_id FROM social_identities WHERE media = ? AND subject = ?')
-      .pluck();
-    this.insert = db.prepare(
-      'INSERT INTO social_identities (media, subject, user_id, created_at) VALUES (?, ?, ?, ?)',
-    );
-  }
-
-  userFor(identity: SocialIdentity): number | undefined {
-    return this.userOf.get(identity.media, identity.subject);
+  async userFor(identity: SocialIdentity, db: Sql = this.db): Promise<number | undefined> {
+    return db.value<number>(userOf, [identity.media, identity.subject]);
   }
 
   /**
    * Creates the user and links the identity, all or nothing. Undefined when `create` made no
-   * user or the identity was linked meanwhile.
+   * user or the identity was linked meanwhile. `create` writes through the handle it is given.
    */
-  createLinked(identity: SocialIdentity, now: number, create: () => string | undefined): string | undefined {
-    return this.db.transaction(() => {
-      if (this.userFor(identity) !== undefined) return undefined;
-      const id = create();
+  async createLinked(
+    identity: SocialIdentity,
+    now: number,
+    create: (tx: Sql) => Promise<string | undefined>,
+  ): Promise<string | undefined> {
+    return this.db.transaction(async (tx) => {
+      if ((await this.userFor(identity, tx)) !== undefined) return undefined;
+      const id = await create(tx);
       if (id === undefined) return undefined;
-      this.insert.run(identity.media, identity.subject, Number(id), now);
+      await tx.run(insert, [identity.media, identity.subject, Number(id), now]);
       return id;
-    })();
+    });
   }
 }
