@@ -9,7 +9,7 @@ import { build } from 'esbuild';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
-const external = ['better-sqlite3', 'sharp', 'nodemailer'];
+const external = ['better-sqlite3', 'sharp', 'nodemailer', 'pg'];
 
 fs.rmSync(dist, { recursive: true, force: true });
 await build({
@@ -28,4 +28,5 @@ await build({
 });
 // Read at run time next to the module that reads them, which is now the bundle.
 fs.cpSync(path.join(root, 'src/db/migrations'), path.join(dist, 'migrations'), { recursive: true });
+fs.cpSync(path.join(root, 'src/db/migrations-postgres'), path.join(dist, 'migrations-postgres'), { recursive: true });
 fs.copyFileSync(path.join(root, 'src/auth/common-passwords.txt'), path.join(dist, 'common-passwords.txt'));

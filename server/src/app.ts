@@ -146,7 +146,9 @@ function loggerOptions(logger: BuildOptions['logger']): FastifyServerOptions['lo
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   // Owner only: it holds the database and every user's files. Logged once the log exists.
   const tightened = prepareDataFolder(settings.dataDir);
-  const db = await openDatabase(options.database ?? path.join(settings.dataDir, 'morvane.db'));
+  const db = await openDatabase(options.database ?? (settings.databaseUrl || path.join(settings.dataDir, 'morvane.db')), {
+    poolSize: settings.databasePoolSize,
+  });
   const store = new MediaStore(settings.dataDir, settings);
   const media = new MediaRepository(db);
   const now = options.now ?? Date.now;

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { buildApp, type BuildOptions } from '../src/app.js';
 import { readSettings } from '../src/settings.js';
-import { tempDir } from './fixture.js';
+import { tempDir, testDatabase } from './fixture.js';
 import { picture } from './media/files.js';
 
 const modeOf = (file: string) => (fs.statSync(file).mode & 0o777).toString(8);
@@ -13,7 +13,7 @@ async function start(dataDir: string, options: BuildOptions = {}, use?: (app: Aw
   const lines: string[] = [];
   const stream = { write: (line: string) => lines.push(line) } as unknown as NodeJS.WritableStream;
   const settings = readSettings({ DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app') });
-  const app = await buildApp(settings, { database: ':memory:', logger: { stream }, ...options });
+  const app = await buildApp(settings, { database: await testDatabase(), logger: { stream }, ...options });
   try {
     await use?.(app);
   } finally {

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach } from 'vitest';
 import { buildApp, type BuildOptions } from '../src/app.js';
 import { readSettings, type Env, type Settings } from '../src/settings.js';
+import { freshPostgres, testEngine } from './support/engine.js';
 
 export interface TestApp {
   app: FastifyInstance;
@@ -24,13 +25,43 @@ export function tempDir(prefix = 'morvane-test-'): string {
   return dir;
 }
 
-/** A fresh app on an in-memory database with its own data folder; closed after the test. */
+/**
+ * A database of this test's own: in memory on SQLite, a fresh one of the run's cluster on
+ * PostgreSQL; removed after the test.
+ */
+export async function testDatabase(): Promise<string> {
+  if (testEngine === 'sqlite') return ':memory:';
+  const database = await freshPostgres();
+  cleanups.push(database.drop);
+  return database.url;
+}
+
+/** A database for a whole file's tests (made in beforeAll): `drop` removes it in afterAll. */
+export async function suiteDatabase(): Promise<{ location: string; drop: () => Promise<void> }> {
+  if (testEngine === 'sqlite') return { location: ':memory:', drop: async () => undefined };
+  const database = await freshPostgres();
+  return { location: database.url, drop: database.drop };
+}
+
+/** A database that several apps of one test share: a file on SQLite. */
+export async function sharedDatabase(): Promise<string> {
+  return testEngine === 'sqlite' ? path.join(tempDir(), 'shared.db') : testDatabase();
+}
+
+/** TEST_LOG_ERRORS=1 prints what the apps log as errors, which their 500 answers keep to themselves. */
+const errorLog = {
+  level: 'error',
+  stream: { write: (line: string) => void process.stderr.write(`[app] ${line}`) } as unknown as NodeJS.WritableStream,
+};
+
+/** A fresh app on a database and a data folder of its own; closed after the test. */
 export async function startApp(env: Env = {}, options: BuildOptions = {}): Promise<TestApp> {
   const dataDir = tempDir();
   // Tests sign many users up from one address; the limit's own tests set it.
   const defaults = { APP_DIR: path.join(dataDir, 'no-app'), REGISTER_RATE_LIMIT: '1000000' };
   const settings = readSettings({ ...defaults, ...env, DATA_DIR: dataDir });
-  const app = await buildApp(settings, { database: ':memory:', ...options });
+  const database = options.database ?? (await testDatabase());
+  const app = await buildApp(settings, { ...(process.env.TEST_LOG_ERRORS ? { logger: errorLog } : {}), ...options, database });
   cleanups.push(() => app.close());
   return { app, settings, dataDir };
 }

@@ -1,4 +1,4 @@
-import type { Sql } from '../db/sql.js';
+import { forEngine, perEngine, type Sql } from '../db/sql.js';
 import { hashToken } from './tokens.js';
 
 export interface Credentials {
@@ -35,9 +35,13 @@ const touchToken = 'UPDATE access_tokens SET used_at = ? WHERE token_hash = ?';
 const dropToken = 'DELETE FROM access_tokens WHERE token_hash = ?';
 const dropIdleTokens = 'DELETE FROM access_tokens WHERE used_at <= ?';
 const dropOldTokens = 'DELETE FROM access_tokens WHERE created_at <= ?';
-// The least recently used go first; the rowid orders sessions used in the same millisecond.
-const dropSurplusTokens = `DELETE FROM access_tokens WHERE user_id = ? AND rowid NOT IN (
-   SELECT rowid FROM access_tokens WHERE user_id = ? ORDER BY used_at DESC, rowid DESC LIMIT ?)`;
+// The least recently used go first; the order they were made in orders sessions used in the
+// same millisecond.
+const dropSurplusTokens = perEngine((e) => {
+  const made = e === 'sqlite' ? 'rowid' : 'seq';
+  return `DELETE FROM access_tokens WHERE user_id = ? AND ${made} NOT IN (
+   SELECT ${made} FROM access_tokens WHERE user_id = ? ORDER BY used_at DESC, ${made} DESC LIMIT ?)`;
+});
 const dropUserTokens = 'DELETE FROM access_tokens WHERE user_id = ?';
 const insertReset = 'INSERT INTO password_resets (token_hash, user_id, expires_at, used_at) VALUES (?, ?, ?, NULL)';
 const dropExpiredResets = 'DELETE FROM password_resets WHERE expires_at <= ?';
@@ -65,7 +69,7 @@ export class AuthRepository {
       await tx.run(dropIdleTokens, [now - limits.idleMs]);
       await tx.run(dropOldTokens, [now - limits.maxMs]);
       await tx.run(insertToken, [hashToken(token), userId, now, now]);
-      await tx.run(dropSurplusTokens, [userId, userId, limits.keep]);
+      await tx.run(forEngine(tx, dropSurplusTokens), [userId, userId, limits.keep]);
     });
   }
 

@@ -1,6 +1,7 @@
-import type { Sql } from '../db/sql.js';
+import { forEngine, perEngine, type Sql } from '../db/sql.js';
 import type { Party } from '../db/parties.js';
-import { columnFirst, matchExpression, type OwnerMatchQueries } from '../db/search.js';
+import { caseBlind, idsIn } from '../db/dialect.js';
+import { columnFirst, searchWords, type OwnerMatchQueries } from '../db/search.js';
 import type { ContactRecord, GroupRecord, Phone } from './schemas.js';
 
 /** The name of the group every owner has; a text key, so the app shows it in the user's language. */
@@ -36,7 +37,7 @@ interface ContactRow {
 }
 
 const ownedBy = 'c.owner_type = @type AND c.owner_id = @id';
-const byName = 'ORDER BY c.nickname COLLATE NOCASE, c.id';
+const byName = perEngine((e) => `ORDER BY ${caseBlind(e, 'c.nickname')}, c.id`);
 
 const columns = 'c.id, c.group_id, c.email, c.nickname, c.notes, c.phone, c.other, c.owner_type, c.owner_id, c.created_at';
 const groupsOf = 'SELECT id, name FROM contact_groups WHERE owner_type = @type AND owner_id = @id ORDER BY created_at, id';
@@ -48,26 +49,35 @@ const renameGroupRow = 'UPDATE contact_groups SET name = @name WHERE id = @group
 const insertContact = `INSERT INTO contacts (owner_type, owner_id, group_id, email, nickname, notes, phone, created_at)
    VALUES (@type, @id, @group, @email, @nickname, @notes, @phone, @now) RETURNING id`;
 const contactById = `SELECT ${columns} FROM contacts c WHERE c.id = @contact AND ${ownedBy}`;
-const contactsOf = `SELECT ${columns} FROM contacts c WHERE ${ownedBy} ${byName}`;
-const contactsOfGroup = `SELECT ${columns} FROM contacts c WHERE ${ownedBy} AND c.group_id = @group ${byName}`;
+const contactsOf = perEngine((e) => `SELECT ${columns} FROM contacts c WHERE ${ownedBy} ${byName[e]}`);
+const contactsOfGroup = perEngine((e) => `SELECT ${columns} FROM contacts c WHERE ${ownedBy} AND c.group_id = @group ${byName[e]}`);
 const updateContactRow = `UPDATE contacts SET nickname = coalesce(@nickname, nickname), notes = coalesce(@notes, notes),
    phone = CASE WHEN @setPhone = 1 THEN @phone ELSE phone END
  WHERE id = @contact AND owner_type = @type AND owner_id = @id`;
 const setOtherRow = 'UPDATE contacts SET other = @other WHERE id = @contact AND owner_type = @type AND owner_id = @id';
-const deleteContactRows = `DELETE FROM contacts WHERE group_id = @group AND owner_type = @type AND owner_id = @id
-   AND id IN (SELECT value FROM json_each(@ids))`;
+const deleteContactRows = perEngine(
+  (e) => `DELETE FROM contacts WHERE group_id = @group AND owner_type = @type AND owner_id = @id
+   AND id IN ${idsIn(e, '@ids')}`,
+);
 // As for objects: few matches are sorted; many (a short prefix) are met walking the owner's
 // contacts in name order, which stops at the limit instead of sorting thousands.
+const pgMatch = (vector: string) => `SELECT c.id FROM contacts c WHERE ${ownedBy} AND ${vector} ${byName.postgres} LIMIT @limit`;
 const matches: OwnerMatchQueries = {
-  count: 'SELECT count(*) FROM contacts_search WHERE contacts_search MATCH ?',
-  few: `SELECT c.id FROM contacts_search JOIN contacts c ON c.id = contacts_search.rowid
-     WHERE contacts_search MATCH @match AND ${ownedBy} ${byName} LIMIT @limit`,
-  many: `SELECT c.id FROM contacts c INDEXED BY contacts_owner
+  sqlite: {
+    count: 'SELECT count(*) FROM contacts_search WHERE contacts_search MATCH ?',
+    few: `SELECT c.id FROM contacts_search JOIN contacts c ON c.id = contacts_search.rowid
+     WHERE contacts_search MATCH @match AND ${ownedBy} ${byName.sqlite} LIMIT @limit`,
+    many: `SELECT c.id FROM contacts c INDEXED BY contacts_owner
      WHERE ${ownedBy} AND c.id IN (SELECT rowid FROM contacts_search WHERE contacts_search MATCH @match)
-     ${byName} LIMIT @limit`,
-  manyAbove: manyContactMatches,
+     ${byName.sqlite} LIMIT @limit`,
+    manyAbove: manyContactMatches,
+  },
+  postgres: {
+    inColumn: pgMatch('c.search_name @@ search_query(CAST(@words AS jsonb))'),
+    rest: pgMatch('c.search_all @@ search_query(CAST(@words AS jsonb)) AND NOT c.search_name @@ search_query(CAST(@words AS jsonb))'),
+  },
 };
-const byIds = `SELECT ${columns} FROM contacts c WHERE c.id IN (SELECT value FROM json_each(?))`;
+const byIds = perEngine((e) => `SELECT ${columns} FROM contacts c WHERE c.id IN ${idsIn(e, '?')}`);
 const byEmail = `SELECT ${columns} FROM contacts c WHERE ${ownedBy} AND c.email = @email ORDER BY c.id LIMIT 1`;
 
 type Named = Record<string, unknown>;
@@ -142,8 +152,8 @@ export class ContactsRepository {
   async list(owner: Party, group?: number): Promise<ContactRecord[]> {
     const rows =
       group === undefined
-        ? await this.db.all<ContactRow>(contactsOf, owned(owner))
-        : await this.db.all<ContactRow>(contactsOfGroup, owned(owner, { group }));
+        ? await this.db.all<ContactRow>(forEngine(this.db, contactsOf), owned(owner))
+        : await this.db.all<ContactRow>(forEngine(this.db, contactsOfGroup), owned(owner, { group }));
     return rows.map(toRecord);
   }
 
@@ -177,7 +187,7 @@ export class ContactsRepository {
   async deleteContacts(owner: Party, group: number, ids: number[]): Promise<number | undefined> {
     return this.db.transaction(async (tx) => {
       if (!(await this.hasGroup(owner, group, tx))) return undefined;
-      return tx.run(deleteContactRows, owned(owner, { group, ids: JSON.stringify(ids) }));
+      return tx.run(forEngine(tx, deleteContactRows), owned(owner, { group, ids: JSON.stringify(ids) }));
     });
   }
 
@@ -187,11 +197,11 @@ export class ContactsRepository {
    * matched by address alone, each by name. A blank term finds nothing.
    */
   async search(owner: Party, term: string, limit: number): Promise<ContactRecord[]> {
-    const match = matchExpression(term);
-    if (!match) return [];
-    const ids = await columnFirst(this.db, matches, match, 'nickname', owner, limit);
+    const words = searchWords(term);
+    if (!words?.length) return [];
+    const ids = await columnFirst(this.db, matches, words, 'nickname', owner, limit);
     if (!ids.length) return [];
-    const rows = new Map((await this.db.all<ContactRow>(byIds, [JSON.stringify(ids)])).map((row) => [row.id, row]));
+    const rows = new Map((await this.db.all<ContactRow>(forEngine(this.db, byIds), [JSON.stringify(ids)])).map((row) => [row.id, row]));
     return ids.flatMap((id) => {
       const row = rows.get(id);
       return row ? [toRecord(row)] : [];

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import BetterSqlite3 from 'better-sqlite3';
+import { openPostgres } from './postgres.js';
 import type { Database } from './sql.js';
 import { SqliteDatabase } from './sqlite.js';
 
@@ -9,8 +10,12 @@ export type { Database, Sql } from './sql.js';
 
 const migrationsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
 
-/** Opens the database and brings its schema up to date. */
-export async function openDatabase(location: string): Promise<Database> {
+/**
+ * Opens the database and brings its schema up to date: PostgreSQL for a postgres:// address,
+ * else SQLite (a file path or ":memory:").
+ */
+export async function openDatabase(location: string, options: { poolSize?: number } = {}): Promise<Database> {
+  if (/^postgres(ql)?:\/\//.test(location)) return openPostgres(location, { max: options.poolSize ?? 10 });
   return openSqlite(location);
 }
 

@@ -2,19 +2,24 @@ import type { Sql } from './sql.js';
 import type { Party } from './parties.js';
 
 /**
- * A typed term as a full-text query: each word a quoted phrase matched at the beginning of a
- * word, all of them required. Quoting makes every character of the term literal, so operators,
- * column names and quotes in it cannot change the query. Undefined for a blank term; empty when
- * no word holds a letter or digit (punctuation alone finds nothing).
+ * The words of a typed term that a search can match: undefined for a blank term; empty when no
+ * word holds a letter or digit (punctuation alone finds nothing).
  */
-export function matchExpression(term: string): string | undefined {
+export function searchWords(term: string): string[] | undefined {
   // Control characters part words too: a NUL would end the query text early, inside a quote.
   const words = term.split(/[\s\p{Cc}]+/u).filter(Boolean);
   if (!words.length) return undefined;
-  return words
-    .filter((word) => /[\p{L}\p{N}\p{Co}]/u.test(word))
-    .map((word) => `"${word.replaceAll('"', '""')}"*`)
-    .join(' ');
+  return words.filter((word) => /[\p{L}\p{N}\p{Co}]/u.test(word));
+}
+
+/**
+ * Words as a full-text query of SQLite's index: each a quoted phrase matched at the beginning
+ * of a word, all of them required. Quoting makes every character literal, so operators, column
+ * names and quotes in a term cannot change the query. (PostgreSQL's `search_query` does the
+ * same from the words as a JSON list.)
+ */
+export function matchExpression(words: string[]): string {
+  return words.map((word) => `"${word.replaceAll('"', '""')}"*`).join(' ');
 }
 
 export interface OwnerMatch extends Party {
@@ -22,35 +27,54 @@ export interface OwnerMatch extends Party {
   limit: number;
 }
 
-/**
- * Two ways to one owner's first matches, in the list's order: from the index's matches, sorted,
- * when they are few; along the owner's rows in order, keeping those that match, when they are
- * many (a short prefix), which stops after the first screenful instead of sorting thousands.
- */
+/** One owner's first matches, in the list's order, from each engine's index. */
 export interface OwnerMatchQueries {
-  /** How many rows match `?`. */
-  count: string;
-  /** Ids of the owner's matches of `@match`, at most `@limit`, from the index's matches. */
-  few: string;
-  /** The same, along the owner's rows in order. */
-  many: string;
-  /** Matches beyond which walking the owner's rows beats sorting the matches. */
-  manyAbove: number;
+  /**
+   * On SQLite, two ways: from the index's matches, sorted, when they are few; along the owner's
+   * rows in order, keeping those that match, when they are many (a short prefix), which stops
+   * after the first screenful instead of sorting thousands.
+   */
+  sqlite: {
+    /** How many rows match `?`. */
+    count: string;
+    /** Ids of the owner's matches of `@match`, at most `@limit`, from the index's matches. */
+    few: string;
+    /** The same, along the owner's rows in order. */
+    many: string;
+    /** Matches beyond which walking the owner's rows beats sorting the matches. */
+    manyAbove: number;
+  };
+  /** On PostgreSQL the planner chooses the way: ids of the owner's matches of `@words`, at most `@limit`. */
+  postgres: {
+    /** Matched in the column that comes first. */
+    inColumn: string;
+    /** Matched elsewhere only. */
+    rest: string;
+  };
 }
 
 /** The ids of the owner's matches: those matched in `column` first, then the others. */
 export async function columnFirst(
   db: Sql,
   queries: OwnerMatchQueries,
-  match: string,
+  words: string[],
   column: string,
   owner: Party,
   limit: number,
 ): Promise<number[]> {
+  if (words.length === 0) return [];
+  if (db.engine === 'postgres') {
+    const params = { words: JSON.stringify(words), type: owner.type, id: owner.id };
+    const ids = await db.column<number>(queries.postgres.inColumn, { ...params, limit });
+    if (ids.length < limit) ids.push(...(await db.column<number>(queries.postgres.rest, { ...params, limit: limit - ids.length })));
+    return ids;
+  }
+  const fts = queries.sqlite;
+  const match = matchExpression(words);
   const hits = async (query: string, left: number) => {
-    const many = Number((await db.value<number>(queries.count, [query])) ?? 0) > queries.manyAbove;
+    const many = Number((await db.value<number>(fts.count, [query])) ?? 0) > fts.manyAbove;
     const params: OwnerMatch = { match: query, type: owner.type, id: owner.id, limit: left };
-    return db.column<number>(many ? queries.many : queries.few, params as unknown as Record<string, unknown>);
+    return db.column<number>(many ? fts.many : fts.few, params as unknown as Record<string, unknown>);
   };
   const inColumn = `${column} : (${match})`;
   const ids = await hits(inColumn, limit);

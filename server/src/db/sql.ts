@@ -40,3 +40,8 @@ export interface Database extends Sql {
 export function forEngine<T>(db: Pick<Sql, 'engine'>, texts: Record<Engine, T>): T {
   return texts[db.engine];
 }
+
+/** A text for each engine, made by one function of the engine, where only parts of it differ. */
+export function perEngine<T>(make: (engine: Engine) => T): Record<Engine, T> {
+  return { sqlite: make('sqlite'), postgres: make('postgres') };
+}

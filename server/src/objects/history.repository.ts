@@ -1,4 +1,5 @@
-import type { Sql } from '../db/sql.js';
+import { jsonObjectsOf, textsIn } from '../db/dialect.js';
+import { forEngine, perEngine, type Engine, type Sql } from '../db/sql.js';
 import type { Party, PartyType } from '../db/parties.js';
 import type { HistoryEntry, HistoryKind, HistoryVisibility, KindDetails } from './schemas.js';
 
@@ -41,13 +42,12 @@ interface HistoryRow {
   files: string;
 }
 
-const historyQuery = `
+const historyQuery = (e: Engine) => `
   SELECT h.id, h.kind, h.visibility, h.owner_type, h.owner_id, h.created_by,
     u.first_name || ' ' || u.last_name AS creator_name, u.avatar AS creator_avatar,
     h.note, h.price_amount, h.price_to_final, h.position_content, h.position_lat, h.position_lng, h.details,
     h.created_at,
-    (SELECT json_group_array(json_object('id', CAST(m.id AS TEXT), 'filename', m.filename, 'caption', m.caption)
-              ORDER BY f.position)
+    (SELECT ${jsonObjectsOf(e, "'id', CAST(m.id AS TEXT), 'filename', m.filename, 'caption', m.caption", 'f.position')}
        FROM object_history_files f JOIN media m ON m.id = f.media_id WHERE f.entry_id = h.id) AS files
   FROM object_history h JOIN users u ON u.id = h.created_by`;
 
@@ -58,12 +58,14 @@ const insertHistory = `INSERT INTO object_history (object_id, kind, visibility, 
    FROM objects WHERE id = @objectId AND disabled_at IS NULL
    RETURNING id`;
 const insertHistoryFile = 'INSERT INTO object_history_files (entry_id, position, media_id) VALUES (?, ?, ?)';
-const historyById = `${historyQuery} WHERE h.id = ?`;
+const historyById = perEngine((e) => `${historyQuery(e)} WHERE h.id = ?`);
 // The visibilities come as a bound JSON list, never as statement text.
-const historyOf = `${historyQuery}
+const historyOf = perEngine(
+  (e) => `${historyQuery(e)}
    WHERE h.object_id = @object
-     AND (h.created_by = @user OR h.visibility IN (SELECT value FROM json_each(@visibilities)))
-   ORDER BY h.created_at DESC, h.id DESC`;
+     AND (h.created_by = @user OR h.visibility IN ${textsIn(e, '@visibilities')})
+   ORDER BY h.created_at DESC, h.id DESC`,
+);
 
 /** The objects' histories ("additional information"): entries with their files. */
 export class HistoryRepository {
@@ -91,7 +93,7 @@ export class HistoryRepository {
       if (inserted === undefined) return undefined;
       const id = Number(inserted);
       for (const [position, media] of entry.mediaIds.entries()) await tx.run(insertHistoryFile, [id, position, media]);
-      const row = await tx.get<HistoryRow>(historyById, [id]);
+      const row = await tx.get<HistoryRow>(forEngine(tx, historyById), [id]);
       return row && toHistoryEntry(row);
     });
   }
@@ -103,7 +105,7 @@ export class HistoryRepository {
 
   /** The object's history as one reader sees it, newest first. */
   async history(objectId: number, viewer: HistoryViewer): Promise<HistoryEntry[]> {
-    const rows = await this.db.all<HistoryRow>(historyOf, {
+    const rows = await this.db.all<HistoryRow>(forEngine(this.db, historyOf), {
       object: objectId,
       user: viewer.userId,
       visibilities: JSON.stringify(viewer.visibilities),

@@ -1,9 +1,9 @@
-import type { Sql } from '../db/sql.js';
+import { forEngine, perEngine, type Sql } from '../db/sql.js';
 import type { Party, PartyType } from '../db/parties.js';
 import type { Language } from '../language.js';
 import { objectTypeName } from '../db/object-types.js';
 import type { LabelsRepository } from './labels.repository.js';
-import { jsonArray, newest, ownedBy, readRecord, records } from './record-queries.js';
+import { jsonArray, newest, ownedBy, readRecord, records, type JsonText } from './record-queries.js';
 import type { CollectionType, ObjectRecord } from './schemas.js';
 
 /** The descriptive fields; the creation routes set none of them, the demo data does. */
@@ -58,9 +58,12 @@ const filters: Record<CollectionType, string> = {
 
 const allTypes = 'SELECT id, name FROM object_types ORDER BY position, id';
 const typeById = 'SELECT 1 FROM object_types WHERE id = ?';
-const lists = Object.fromEntries(
-  Object.entries(filters).map(([type, filter]) => [type, `SELECT ${jsonArray('r.record', newest)} ${records} AND ${filter}`]),
-) as Record<CollectionType, string>;
+const lists = perEngine(
+  (e) =>
+    Object.fromEntries(
+      Object.entries(filters).map(([type, filter]) => [type, `SELECT ${jsonArray(e, 'r.record', newest)} ${records} AND ${filter}`]),
+    ) as Record<CollectionType, string>,
+);
 const insertObject = `INSERT INTO objects (name, type, owner_type, owner_id, creator, serie, media_type, date, other_information,
                       width, height, depth, unit, price_value, price_currency, price_hide, availability, target,
                       cover, cover_size, created_by, created_at)
@@ -97,8 +100,8 @@ export class RecordsRepository {
   }
 
   /** The objects of the party for one collection type (its own objects without one), newest first, as a JSON array. */
-  async listJson(party: Party, type: CollectionType = 'COLLECTION'): Promise<Buffer> {
-    return (await this.db.value<Buffer>(lists[type], { type: party.type, id: party.id })) as Buffer;
+  async listJson(party: Party, type: CollectionType = 'COLLECTION'): Promise<JsonText> {
+    return (await this.db.value<JsonText>(forEngine(this.db, lists)[type], { type: party.type, id: party.id }))!;
   }
 
   async create(object: NewObject, createdBy: number, now: number): Promise<ObjectRecord> {

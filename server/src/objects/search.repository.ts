@@ -1,14 +1,21 @@
-import type { Sql } from '../db/sql.js';
+import { elementsOf } from '../db/dialect.js';
+import { forEngine, perEngine, type Sql } from '../db/sql.js';
 import type { Party } from '../db/parties.js';
-import { columnFirst, matchExpression, type OwnerMatchQueries } from '../db/search.js';
-import { jsonArray, newestFirst, ownedBy, records } from './record-queries.js';
+import { columnFirst, searchWords, type OwnerMatchQueries } from '../db/search.js';
+import { jsonArray, newestFirst, ownedBy, records, type JsonText } from './record-queries.js';
 
 /** Matches beyond which walking the owner's objects beats sorting the matches. */
 export const manyMatches = 2000;
 
-const newestOwned = `SELECT ${jsonArray('record', 'created_at DESC, id DESC')}
-   FROM (SELECT r.record, o.created_at, o.id ${records} AND ${ownedBy} ${newestFirst} LIMIT @limit) AS newest`;
+const newestOwned = perEngine(
+  (e) => `SELECT ${jsonArray(e, 'record', 'created_at DESC, id DESC')}
+   FROM (SELECT r.record, o.created_at, o.id ${records} AND ${ownedBy} ${newestFirst} LIMIT @limit) AS newest`,
+);
+const pgMatch = (vector: string) => `SELECT o.id FROM objects o
+   WHERE ${ownedBy} AND o.disabled_at IS NULL AND ${vector}
+   ${newestFirst} LIMIT @limit`;
 const matches: OwnerMatchQueries = {
+  sqlite: {
   count: 'SELECT count(*) FROM objects_search WHERE objects_search MATCH ?',
   few: `SELECT o.id FROM objects_search JOIN objects o ON o.id = objects_search.rowid
      WHERE objects_search MATCH @match AND ${ownedBy} AND o.disabled_at IS NULL
@@ -18,8 +25,15 @@ const matches: OwnerMatchQueries = {
        AND o.id IN (SELECT rowid FROM objects_search WHERE objects_search MATCH @match)
      ${newestFirst} LIMIT @limit`,
   manyAbove: manyMatches,
+  },
+  postgres: {
+    inColumn: pgMatch('o.search_name @@ search_query(CAST(@words AS jsonb))'),
+    rest: pgMatch('o.search_all @@ search_query(CAST(@words AS jsonb)) AND NOT o.search_name @@ search_query(CAST(@words AS jsonb))'),
+  },
 };
-const byIds = `SELECT ${jsonArray('r.record', 'j.key')} FROM json_each(?) j JOIN object_records r ON r.object_id = j.value`;
+const byIds = perEngine(
+  (e) => `SELECT ${jsonArray(e, 'r.record', 'j.key')} FROM ${elementsOf(e, '?', 'j')} JOIN object_records r ON r.object_id = j.value`,
+);
 
 /** The search in one party's own objects. */
 export class SearchRepository {
@@ -31,10 +45,10 @@ export class SearchRepository {
    * answers the newest objects. Objects whose name holds every word come first, then the
    * others; newest first in each.
    */
-  async searchJson(party: Party, term: string, limit: number): Promise<Buffer> {
-    const match = matchExpression(term);
-    if (match === undefined) return (await this.db.value<Buffer>(newestOwned, { type: party.type, id: party.id, limit })) as Buffer;
-    const ids = match === '' ? [] : await columnFirst(this.db, matches, match, 'name', party, limit);
-    return (await this.db.value<Buffer>(byIds, [JSON.stringify(ids)])) as Buffer;
+  async searchJson(party: Party, term: string, limit: number): Promise<JsonText> {
+    const words = searchWords(term);
+    if (words === undefined) return (await this.db.value<JsonText>(forEngine(this.db, newestOwned), { type: party.type, id: party.id, limit }))!;
+    const ids = await columnFirst(this.db, matches, words, 'name', party, limit);
+    return (await this.db.value<JsonText>(forEngine(this.db, byIds), [JSON.stringify(ids)]))!;
   }
 }

@@ -1,14 +1,10 @@
-import type { Sql } from '../db/sql.js';
+import { forEngine, perEngine, type Engine, type Sql } from '../db/sql.js';
 import type { Party } from '../db/parties.js';
-import { jsonArray, ownedBy, readRecord } from './record-queries.js';
+import { isoTime, jsonArray, jsonQuote, ownedBy, readRecord, type JsonText } from './record-queries.js';
 import type { GivenParty, ObjectRecord } from './schemas.js';
 
 /** What a change of the object's shares or loan came to: the object afterwards, or why nothing changed. */
 export type GiftOutcome = { object: ObjectRecord | undefined } | { refused: 'already' | 'absent' };
-
-/** A time as the records write it: what `Date.prototype.toISOString` gives for the milliseconds. */
-const isoTime = (column: string) =>
-  `strftime('%Y-%m-%dT%H:%M:%S', ${column} / 1000, 'unixepoch') || printf('.%03dZ', ${column} % 1000)`;
 
 const insertShare = `INSERT INTO object_shares (object_id, party_type, party_id, created_at) VALUES (?, ?, ?, ?)
    ON CONFLICT DO NOTHING`;
@@ -17,21 +13,24 @@ const insertLoan = `INSERT INTO object_loans (object_id, party_type, party_id, c
    ON CONFLICT (object_id) DO NOTHING`;
 const deleteShare = 'DELETE FROM object_shares WHERE object_id = ? AND party_type = ? AND party_id = ?';
 const deleteLoan = 'DELETE FROM object_loans WHERE object_id = ?';
-const named = (table: string) => `SELECT CAST(g.party_id AS TEXT) AS id, g.party_type AS type,
+const named = (engine: Engine, table: string) => `SELECT CAST(g.party_id AS TEXT) AS id, g.party_type AS type,
     COALESCE(CASE g.party_type
       WHEN 'USER' THEN (SELECT COALESCE(NULLIF(trim(first_name || ' ' || last_name), ''), username) FROM users WHERE id = g.party_id)
       ELSE (SELECT name FROM companies WHERE id = g.party_id) END, '') AS name,
-    ${isoTime('g.created_at')} AS create_at
+    ${isoTime(engine, 'g.created_at')} AS create_at
   FROM ${table} g WHERE g.object_id = ?`;
-const sharedParties = `${named('object_shares')} ORDER BY g.created_at, g.rowid`;
-const loanParty = named('object_loans');
+// Shares made in the same millisecond in the order they were made.
+const sharedParties = perEngine((e) => `${named(e, 'object_shares')} ORDER BY g.created_at, ${e === 'sqlite' ? 'g.rowid' : 'g.seq'}`);
+const loanParty = perEngine((e) => named(e, 'object_loans'));
 const userExists = 'SELECT 1 FROM users WHERE id = ?';
 const companyExists = 'SELECT 1 FROM companies WHERE id = ?';
-const entry = `'{"object":' || r.record || ',"create_at":' || json_quote(${isoTime('g.created_at')}) || '}'`;
+const entry = (engine: Engine) => `'{"object":' || r.record || ',"create_at":' || ${jsonQuote(engine, isoTime(engine, 'g.created_at'))} || '}'`;
 const given = (table: string, where: string) =>
-  `SELECT ${jsonArray(entry, 'g.created_at DESC, o.id DESC')}
+  perEngine(
+    (e) => `SELECT ${jsonArray(e, entry(e), 'g.created_at DESC, o.id DESC')}
    FROM ${table} g JOIN objects o ON o.id = g.object_id JOIN object_records r ON r.object_id = o.id
-   WHERE o.disabled_at IS NULL AND ${where}`;
+   WHERE o.disabled_at IS NULL AND ${where}`,
+  );
 const sharesWith = given('object_shares', `g.party_type = @type AND g.party_id = @id AND NOT (${ownedBy})`);
 const sharesBy = given('object_shares', ownedBy);
 const loansTo = given('object_loans', `g.party_type = @type AND g.party_id = @id AND NOT (${ownedBy})`);
@@ -73,23 +72,23 @@ export class SharesRepository {
   /** Whom the object is shared with, first share first, and to whom it is lent, with their names. */
   async given(objectId: number): Promise<{ shares: GivenParty[]; loan: GivenParty | null }> {
     return {
-      shares: await this.db.all<GivenParty>(sharedParties, [objectId]),
-      loan: (await this.db.get<GivenParty>(loanParty, [objectId])) ?? null,
+      shares: await this.db.all<GivenParty>(forEngine(this.db, sharedParties), [objectId]),
+      loan: (await this.db.get<GivenParty>(forEngine(this.db, loanParty), [objectId])) ?? null,
     };
   }
 
   /** Others' objects shared with the party, newest share first: a JSON array of {object, create_at}. */
-  async sharedWithJson(party: Party): Promise<Buffer> {
-    return (await this.db.value<Buffer>(sharesWith, { type: party.type, id: party.id })) as Buffer;
+  async sharedWithJson(party: Party): Promise<JsonText> {
+    return (await this.db.value<JsonText>(forEngine(this.db, sharesWith), { type: party.type, id: party.id }))!;
   }
 
   /** The shares of the party's objects, one per party shared with, newest first: a JSON array of {object, create_at}. */
-  async sharedByJson(party: Party): Promise<Buffer> {
-    return (await this.db.value<Buffer>(sharesBy, { type: party.type, id: party.id })) as Buffer;
+  async sharedByJson(party: Party): Promise<JsonText> {
+    return (await this.db.value<JsonText>(forEngine(this.db, sharesBy), { type: party.type, id: party.id }))!;
   }
 
   /** Others' objects on loan to the party, newest loan first: a JSON array of {object, create_at}. */
-  async loanedToJson(party: Party): Promise<Buffer> {
-    return (await this.db.value<Buffer>(loansTo, { type: party.type, id: party.id })) as Buffer;
+  async loanedToJson(party: Party): Promise<JsonText> {
+    return (await this.db.value<JsonText>(forEngine(this.db, loansTo), { type: party.type, id: party.id }))!;
   }
 }

@@ -69,6 +69,7 @@ export async function sharingRoutes(app: Api, { records, shares, access, now }: 
     const { owner = 'USER', id = request.params.ownerId } = request.query;
     if (id !== request.params.ownerId) throw new HttpFailure(400, 'The owner in the path and in the query differ.');
     const party = await access.actingParty(request.userId, { type: owner, id });
-    return sendJson(reply, Buffer.concat([loansOpening, await shares.loanedToJson(party), loansClosing]));
+    const loans = await shares.loanedToJson(party);
+    return sendJson(reply, Buffer.concat([loansOpening, typeof loans === 'string' ? Buffer.from(loans) : loans, loansClosing]));
   });
 }

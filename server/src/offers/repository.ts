@@ -1,4 +1,5 @@
-import type { Sql } from '../db/sql.js';
+import { jsonObjectsOf } from '../db/dialect.js';
+import { forEngine, perEngine, type Engine, type Sql } from '../db/sql.js';
 import type { Party } from '../db/parties.js';
 import type { DealRecord, MailStatus, OfferState } from './schemas.js';
 
@@ -84,7 +85,7 @@ interface DealRow {
   files: string;
 }
 
-const dealQuery = `
+const dealQuery = (e: Engine) => `
   SELECT d.id, d.kind, d.owner_type, d.owner_id, d.created_by,
     u.first_name || ' ' || u.last_name AS creator_name, u.avatar AS creator_avatar,
     CASE WHEN d.contact_id IS NOT NULL THEN CAST(d.contact_id AS TEXT)
@@ -93,9 +94,9 @@ const dealQuery = `
     d.contact_email, d.contact_nickname, d.currency, d.amount, d.installments, d.subject, d.note,
     d.comment_visibility, d.comment_text, d.shipping_amount, d.taxes, d.mail_status, d.state, d.offer_id,
     (SELECT s.id FROM deals s WHERE s.offer_id = d.id) AS sale_id, d.created_at,
-    (SELECT json_group_array(json_object('object_id', CAST(x.object_id AS TEXT), 'currency', x.currency, 'amount', x.amount)
-              ORDER BY x.position) FROM deal_objects x WHERE x.deal_id = d.id) AS objects,
-    (SELECT json_group_array(json_object('filename', m.filename, 'caption', m.caption) ORDER BY f.position)
+    (SELECT ${jsonObjectsOf(e, "'object_id', CAST(x.object_id AS TEXT), 'currency', x.currency, 'amount', x.amount", 'x.position')}
+       FROM deal_objects x WHERE x.deal_id = d.id) AS objects,
+    (SELECT ${jsonObjectsOf(e, "'filename', m.filename, 'caption', m.caption", 'f.position')}
        FROM deal_files f JOIN media m ON m.id = f.media_id WHERE f.deal_id = d.id) AS files
   FROM deals d JOIN users u ON u.id = d.created_by`;
 
@@ -112,10 +113,12 @@ const offerById = `SELECT d.owner_type AS type, d.owner_id AS id, d.state, (SELE
 const updateState = "UPDATE deals SET state = ? WHERE id = ? AND kind = 'OFFER' AND state = 'OPEN'";
 const insertObject = 'INSERT INTO deal_objects (deal_id, object_id, position, currency, amount) VALUES (?, ?, ?, ?, ?)';
 const insertFile = 'INSERT INTO deal_files (deal_id, position, media_id) VALUES (?, ?, ?)';
-const byId = `${dealQuery} WHERE d.id = ?`;
-const ofObject = `${dealQuery} WHERE d.kind = @kind AND d.owner_type = @type AND d.owner_id = @id
+const byId = perEngine((e) => `${dealQuery(e)} WHERE d.id = ?`);
+const ofObject = perEngine(
+  (e) => `${dealQuery(e)} WHERE d.kind = @kind AND d.owner_type = @type AND d.owner_id = @id
    AND d.id IN (SELECT deal_id FROM deal_objects WHERE object_id = @object)
- ORDER BY d.created_at DESC, d.id DESC`;
+ ORDER BY d.created_at DESC, d.id DESC`,
+);
 const contactOf = 'SELECT id, email, nickname FROM contacts WHERE id = @contact AND owner_type = @type AND owner_id = @id';
 const contactByEmail = `SELECT id, email, nickname FROM contacts WHERE owner_type = @type AND owner_id = @id AND email = @email
  ORDER BY id LIMIT 1`;
@@ -204,13 +207,13 @@ export class DealsRepository {
 
   /** The deal as `viewer` sees it: a comment kept for its author shows to nobody else. */
   async find(id: number, viewer: number, db: Sql = this.db): Promise<DealRecord | undefined> {
-    const row = await db.get<DealRow>(byId, [id]);
+    const row = await db.get<DealRow>(forEngine(db, byId), [id]);
     return row && toRecord(row, viewer);
   }
 
   /** The owner's deals of one kind that name the object, newest first. */
   async listFor(kind: DealKind, objectId: number, owner: Party, viewer: number): Promise<DealRecord[]> {
-    const rows = await this.db.all<DealRow>(ofObject, { kind, object: objectId, type: owner.type, id: owner.id });
+    const rows = await this.db.all<DealRow>(forEngine(this.db, ofObject), { kind, object: objectId, type: owner.type, id: owner.id });
     return rows.map((row) => toRecord(row, viewer));
   }
 
@@ -240,7 +243,7 @@ export class DealsRepository {
   }
 
   async mailContent(id: number, db: Sql = this.db): Promise<DealMailContent | undefined> {
-    const row = await db.get<DealRow>(byId, [id]);
+    const row = await db.get<DealRow>(forEngine(db, byId), [id]);
     if (!row?.contact_email) return undefined;
     return {
       kind: row.kind,

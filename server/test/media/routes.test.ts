@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/app.js';
 import { readSettings } from '../../src/settings.js';
-import { startApp, tempDir } from '../fixture.js';
+import { startApp, tempDir, testDatabase } from '../fixture.js';
 import { picture, samples } from './files.js';
 import { startS3, type LocalS3 } from './s3.js';
 
@@ -221,7 +221,7 @@ describe('GET /media/ from the local store', () => {
     fs.mkdirSync(path.join(dataDir, 'incoming'));
     fs.writeFileSync(path.join(dataDir, 'incoming', 'half-received'), 'x');
     const app = await buildApp(readSettings({ DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app') }), {
-      database: ':memory:',
+      database: await testDatabase(),
     });
     await app.close();
     expect(fs.readdirSync(path.join(dataDir, 'incoming'))).toEqual([]);

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/app.js';
 import { readSettings } from '../../src/settings.js';
-import { signUp, type Member } from '../fixture.js';
+import { signUp, suiteDatabase, type Member } from '../fixture.js';
 import { createObject, give } from './catalogue.js';
 
 // One fixture for the whole table, built once: the lists only read it.
@@ -15,11 +15,13 @@ let people: { ana: Member; bruno: Member };
 let companyId: string;
 const names = new Map<string, string>();
 
+let suite: Awaited<ReturnType<typeof suiteDatabase>> | undefined;
+
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvane-lists-'));
   let clock = Date.UTC(2025, 0, 1);
   app = await buildApp(readSettings({ DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app') }), {
-    database: ':memory:',
+    database: (suite = await suiteDatabase()).location,
     now: () => (clock += 1000),
   });
   const ana = await signUp(app, 'ana');
@@ -59,6 +61,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await app.close();
+  await suite?.drop();
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 

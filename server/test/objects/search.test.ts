@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/app.js';
 import { manyMatches } from '../../src/objects/search.repository.js';
 import { readSettings } from '../../src/settings.js';
-import { signUp, startApp, type Member } from '../fixture.js';
+import { signUp, startApp, suiteDatabase, type Member } from '../fixture.js';
 import { createObject } from './catalogue.js';
 import { expectedSearch, generateCatalogue, nameMatches } from './catalogue-generator.js';
 
@@ -44,11 +44,13 @@ async function make(member: Member, owner: { type: 'USER' | 'COMPANY'; id?: stri
   return object.id;
 }
 
+let suite: Awaited<ReturnType<typeof suiteDatabase>> | undefined;
+
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvane-search-'));
   let clock = Date.UTC(2025, 0, 1);
   app = await buildApp(readSettings({ DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app') }), {
-    database: ':memory:',
+    database: (suite = await suiteDatabase()).location,
     now: () => (clock += 1000),
   });
   ana = await signUp(app, 'ana');
@@ -65,6 +67,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await app.close();
+  await suite?.drop();
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 

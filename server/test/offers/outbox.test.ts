@@ -1,11 +1,10 @@
 import net from 'node:net';
-import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { Mailer, MailMessage } from '../../src/mail/mail.js';
 import type { BuildOptions } from '../../src/app.js';
 import { openDatabase } from '../../src/db/open.js';
-import { bearer, login, signUp, startApp, tempDir, type Member } from '../fixture.js';
+import { bearer, login, sharedDatabase, signUp, startApp, type Member } from '../fixture.js';
 import { fakeSmtp } from '../auth/smtp.js';
 import { createObject } from '../objects/catalogue.js';
 
@@ -47,9 +46,9 @@ const offer = (objectId: string, email: string, note = 'Dear buyer, the terms.')
 const makeOffer = (app: FastifyInstance, member: Member, body: object) =>
   app.inject({ method: 'POST', url: '/api/offers', headers: member.headers, payload: body });
 
-/** Two apps on one database file, as two server processes would be. */
+/** Two apps on one database, as two server processes would be. */
 async function onOneFile(first: { env?: Record<string, string>; options?: BuildOptions }) {
-  const file = path.join(tempDir(), 'shared.db');
+  const file = await sharedDatabase();
   const a = await startApp(first.env ?? {}, { database: file, ...first.options });
   const ana = await signUp(a.app, 'ana');
   const object = await createObject(a.app, ana, { type: 'USER' });

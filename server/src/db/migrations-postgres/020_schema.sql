@@ -65,7 +65,9 @@ CREATE TABLE access_tokens (
   token_hash text PRIMARY KEY,
   user_id bigint NOT NULL REFERENCES users (id) ON DELETE CASCADE,
   created_at bigint NOT NULL,
-  used_at bigint NOT NULL DEFAULT 0
+  used_at bigint NOT NULL DEFAULT 0,
+  -- The order sessions were made in, for those used in the same millisecond.
+  seq bigint GENERATED ALWAYS AS IDENTITY
 );
 CREATE INDEX access_tokens_user ON access_tokens (user_id);
 CREATE INDEX access_tokens_used ON access_tokens (used_at);
@@ -146,6 +148,8 @@ CREATE TABLE object_shares (
   party_type text NOT NULL CHECK (party_type IN ('USER', 'COMPANY')),
   party_id bigint NOT NULL,
   created_at bigint NOT NULL,
+  -- The order shares were made in, for those made in the same millisecond.
+  seq bigint GENERATED ALWAYS AS IDENTITY,
   PRIMARY KEY (object_id, party_type, party_id)
 );
 CREATE INDEX object_shares_party ON object_shares (party_type, party_id);
