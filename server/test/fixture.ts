@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach } from 'vitest';
 import { buildApp, type BuildOptions } from '../src/app.js';
+import type { Database } from '../src/db/sql.js';
 import { readSettings, type Env, type Settings } from '../src/settings.js';
 import { freshPostgres, testEngine } from './support/engine.js';
 
@@ -130,4 +131,15 @@ export async function multipart(
     payload: Buffer.from(await request.arrayBuffer()),
     headers: { 'content-type': request.headers.get('content-type') ?? '' },
   };
+}
+
+/** Makes every such write to the table fail, as a full disk would: `when` is "BEFORE INSERT" or "BEFORE DELETE". */
+export async function failWrites(db: Database, when: 'BEFORE INSERT' | 'BEFORE DELETE', table: string): Promise<void> {
+  if (db.engine === 'sqlite') {
+    await db.script(`CREATE TRIGGER failing ${when} ON ${table} BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    return;
+  }
+  await db.script(`CREATE OR REPLACE FUNCTION failing() RETURNS trigger LANGUAGE plpgsql AS $$
+    BEGIN RAISE EXCEPTION 'disk full'; END $$;
+    CREATE TRIGGER failing ${when} ON ${table} FOR EACH ROW EXECUTE FUNCTION failing()`);
 }

@@ -6,7 +6,10 @@ import type { Database, Params, Sql } from './sql.js';
 
 /** Conflicts with another writer that PostgreSQL asks the client to retry. */
 const retryable = new Set(['40001', '40P01']);
-const maxAttempts = 8;
+/** Enough for dozens of writers meeting on one row: each round lets at least one through. */
+const maxAttempts = 30;
+/** The longest wait between two attempts. */
+const maxBackoffMs = 200;
 
 /** A statement as PostgreSQL takes it; the name prepares it once per connection. */
 type Text = { name: string; text: string; names: string[] | undefined };
@@ -189,8 +192,8 @@ export class PostgresDatabase extends Statements implements Database {
         await client.query('ROLLBACK').catch(() => (broken = true));
         const code = (error as { code?: string }).code;
         if (!code || !retryable.has(code) || attempt >= maxAttempts) throw error;
-        // A short, growing, random wait, so that the writers that met do not meet again.
-        await new Promise((resolve) => setTimeout(resolve, Math.random() * 5 * attempt));
+        // A random wait, growing with each attempt, so that the writers that met do not meet again.
+        await new Promise((resolve) => setTimeout(resolve, Math.random() * Math.min(maxBackoffMs, 2 ** attempt)));
       } finally {
         client.off('error', ignore);
         client.release(broken);

@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import Database from 'better-sqlite3';
 import sharp from 'sharp';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -10,7 +9,7 @@ import { fileTypes } from '../../src/media/detect.js';
 import { MediaStore } from '../../src/media/store.js';
 import { keepUpload, ReceivedFile } from '../../src/media/uploads.js';
 import { readSettings, type Env } from '../../src/settings.js';
-import { bearer, login, multipart, signUp, startApp, tempDir, type Member } from '../fixture.js';
+import { bearer, failWrites, login, multipart, signUp, startApp, tempDir, type Member } from '../fixture.js';
 import { catalogue, createObject } from '../objects/catalogue.js';
 import { picture, storedFiles } from './files.js';
 import { startS3, type LocalS3 } from './s3.js';
@@ -135,13 +134,10 @@ describe('media in a bucket', () => {
     ['a new object with its cover', 'objects', '/api/objects', { name: 'x', type: 'Painting', owner: '{"type":"USER"}' }],
   ])('leave no object in the bucket after %s whose record cannot be written', async (_case, table, url, fields) => {
     const env = s3.env();
-    const database = path.join(tempDir(), 'morvane.db');
-    const setup = await catalogue({ database }, env);
+    const setup = await catalogue({}, env);
     const object = await createObject(setup.app, setup.ana, { type: 'USER' });
-    // A second connection makes every write of the record fail, as a full disk would.
-    const db = new Database(database);
-    db.exec(`CREATE TRIGGER failing BEFORE INSERT ON ${table} BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
-    db.close();
+    // Every write of the record fails, as a full disk would.
+    await failWrites(setup.app.database, 'BEFORE INSERT', table);
     const field = table === 'objects' ? 'cover' : 'file';
     const form = await multipart({ ...fields, [field]: { content: await picture(20, 20), filename: 'a.png' } });
     const answer = await setup.app.inject({

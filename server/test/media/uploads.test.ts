@@ -8,7 +8,7 @@ import { fileTypes } from '../../src/media/detect.js';
 import { StorageQuota } from '../../src/media/quota.js';
 import { MediaStore } from '../../src/media/store.js';
 import { keepUpload, ReceivedFile } from '../../src/media/uploads.js';
-import { bearer, multipart, signUp, startApp, tempDir, type FormPart } from '../fixture.js';
+import { bearer, failWrites, multipart, signUp, startApp, tempDir, type FormPart } from '../fixture.js';
 import { catalogue, createObject, type Catalogue } from '../objects/catalogue.js';
 import { picture, samples, storedFiles } from './files.js';
 
@@ -266,8 +266,8 @@ describe('an upload whose record cannot be written', () => {
   ])('answers 500 for %s and keeps no file', async (_case, table, sendUpload) => {
     const setup = await catalogue();
     const object = await createObject(setup.app, setup.ana, { type: 'USER' });
-    // Every write of the record fails, as with a full disk (SQLite's form of a trigger).
-    await setup.app.database.script(`CREATE TRIGGER failing BEFORE INSERT ON ${table} BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    // Every write of the record fails, as with a full disk.
+    await failWrites(setup.app.database, 'BEFORE INSERT', table);
     const answer = await sendUpload(setup, object.id);
     expect(answer.statusCode).toBe(500);
     expect(answer.json()).toEqual({ message: 'Internal server error' });

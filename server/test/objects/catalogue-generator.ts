@@ -31,18 +31,27 @@ export interface Generated {
 export async function generateCatalogue(db: Sql, userId: number, count: number, startedAt = Date.UTC(2020, 0, 1)): Promise<Generated[]> {
   const pick = random(42);
   const from = <T>(list: readonly T[]) => list[Math.floor(pick() * list.length)] as T;
-  const insert = `INSERT INTO objects (name, type, owner_type, owner_id, creator, serie, tombo, created_by, created_at)
-     VALUES (?, 'Painting', 'USER', ?, ?, ?, ?, ?, ?)`;
+  // Rows go in batches: a round trip per row would be most of the time on a database server.
+  const batch = 500;
+  const insert = (rows: number) => `INSERT INTO objects (name, type, owner_type, owner_id, creator, serie, tombo, created_by, created_at)
+     VALUES ${Array.from({ length: rows }, () => "(?, 'Painting', 'USER', ?, ?, ?, ?, ?, ?)").join(', ')}`;
   const made: Generated[] = [];
   await db.transaction(async (tx) => {
+    let values: unknown[] = [];
+    const flush = async () => {
+      if (values.length) await tx.run(insert(values.length / 7), values);
+      values = [];
+    };
     for (let i = 0; i < count; i++) {
       const name = pick() < 0.5 ? `${from(nouns)} ${from(adjectives)}` : `${from(nouns)} de ${from(places)}`;
       const creator = pick() < 0.9 ? `${from(firstNames)} ${from(lastNames)}` : null;
       const serie = pick() < 0.4 ? from(series) : null;
       const tombo = pick() < 0.7 ? `INV-${i}` : null;
-      await tx.run(insert, [name, userId, creator, serie, tombo, userId, startedAt + i * 1000]);
+      values.push(name, userId, creator, serie, tombo, userId, startedAt + i * 1000);
       made.push({ name, creator, serie, tombo });
+      if (made.length % batch === 0) await flush();
     }
+    await flush();
   });
   return made;
 }

@@ -1,15 +1,15 @@
 // Writes whose statements live in two repositories: each must still commit or fail as one.
 import { describe, expect, it } from 'vitest';
-import { multipart } from '../fixture.js';
+import { failWrites, multipart } from '../fixture.js';
 import { samples, storedFiles } from '../media/files.js';
 import { catalogue, createObject, read } from './catalogue.js';
 
-/** Ana's app with one object, and a trigger to make a statement fail (SQLite's form of one). */
+/** Ana's app with one object, and a trigger to make a statement fail. */
 async function world() {
   const setup = await catalogue();
   const db = setup.app.database;
   const object = await createObject(setup.app, setup.ana, { type: 'USER' });
-  const failing = (sql: string) => db.script(`CREATE TRIGGER failing ${sql} BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+  const failing = (when: 'BEFORE INSERT' | 'BEFORE DELETE', table: string) => failWrites(db, when, table);
   const count = async (table: 'media') => Number(await db.value(`SELECT count(*) FROM ${table}`));
   return { ...setup, id: object.id, failing, count };
 }
@@ -19,7 +19,7 @@ describe('a write that spans two repositories', () => {
     const { app, ana, id, failing } = await world();
     const label = { type: 'PRIMARY', id: 'A1B2C3D4', label: 'Front' };
     expect((await app.inject({ method: 'POST', url: `/api/objects/nfc/${id}`, headers: ana.headers, payload: label })).statusCode).toBe(201);
-    await failing('BEFORE DELETE ON object_nfcs');
+    await failing('BEFORE DELETE', 'object_nfcs');
 
     const removal = await app.inject({ method: 'DELETE', url: `/api/objects/${id}`, headers: ana.headers });
 
@@ -31,7 +31,7 @@ describe('a write that spans two repositories', () => {
 
   it('keeps no upload record when the file cannot take its place in the gallery', async () => {
     const { app, ana, id, dataDir, failing, count } = await world();
-    await failing('BEFORE INSERT ON object_media');
+    await failing('BEFORE INSERT', 'object_media');
 
     const form = await multipart({ file: { content: samples.pdf, filename: 'a.pdf' }, caption: 'Back' });
     const answer = await app.inject({

@@ -340,10 +340,11 @@ CREATE TABLE object_records (
   record text NOT NULL
 );
 
-CREATE FUNCTION object_record(object bigint) RETURNS text LANGUAGE sql STABLE AS $$
-  SELECT CASE WHEN o.sales_price IS NULL THEN base.record
+-- How a live object's record is made; the triggers below keep object_records in step with it.
+CREATE VIEW object_record_source AS
+  SELECT o.id AS object_id, CASE WHEN o.sales_price IS NULL THEN base.record
     -- The sales price goes last, as it was sent, its empty members kept.
-    ELSE left(base.record, -1) || ',"sales_price":' || o.sales_price || '}' END
+    ELSE left(base.record, -1) || ',"sales_price":' || o.sales_price || '}' END AS record
   FROM objects o
   LEFT JOIN users ou ON o.owner_type = 'USER' AND ou.id = o.owner_id
   LEFT JOIN companies oc ON o.owner_type = 'COMPANY' AND oc.id = o.owner_id
@@ -385,56 +386,81 @@ CREATE FUNCTION object_record(object bigint) RETURNS text LANGUAGE sql STABLE AS
           'hide', CASE o.price_hide WHEN 1 THEN true WHEN 0 THEN false END) END,
       'loan', CASE WHEN l.object_id IS NOT NULL THEN json_build_object('id', l.party_id::text, 'type', l.party_type) END
     ))::text AS record) base
-  WHERE o.id = object AND o.disabled_at IS NULL
-$$;
+  WHERE o.disabled_at IS NULL;
 
--- Remakes the records of the given objects; a removed object has none.
+-- Remakes the records of the given objects; a removed object has none. One statement for all
+-- of them, so that a write of many rows remakes their records together.
 CREATE FUNCTION refresh_object_records(ids bigint[]) RETURNS void LANGUAGE plpgsql AS $$
 BEGIN
   DELETE FROM object_records WHERE object_id = ANY (ids);
   INSERT INTO object_records (object_id, record)
-    SELECT id, object_record(id) FROM objects WHERE id = ANY (ids) AND disabled_at IS NULL;
+    SELECT object_id, record FROM object_record_source WHERE object_id = ANY (ids);
 END
 $$;
 
--- One trigger function for every table a record is made of: it finds the objects a row names.
+-- The tables a record is made of, row by row where few rows change at once (a user's or a
+-- company's name, a file's caption), by statement where many may (objects and what hangs on them).
 CREATE FUNCTION object_records_follow() RETURNS trigger LANGUAGE plpgsql AS $$
 DECLARE
   ids bigint[];
 BEGIN
-  IF TG_TABLE_NAME = 'objects' THEN
-    IF TG_OP = 'DELETE' THEN RETURN NULL; END IF;
-    ids := ARRAY[NEW.id];
-  ELSIF TG_TABLE_NAME = 'media' THEN
+  IF TG_TABLE_NAME = 'media' THEN
     ids := ARRAY(SELECT object_id FROM object_media WHERE media_id = NEW.id);
   ELSIF TG_TABLE_NAME = 'users' THEN
     ids := ARRAY(SELECT id FROM objects WHERE owner_type = 'USER'
       AND owner_id = CASE WHEN TG_OP = 'DELETE' THEN OLD.id ELSE NEW.id END AND disabled_at IS NULL);
-  ELSIF TG_TABLE_NAME = 'companies' THEN
+  ELSE
     ids := ARRAY(SELECT id FROM objects WHERE owner_type = 'COMPANY'
       AND owner_id = CASE WHEN TG_OP = 'DELETE' THEN OLD.id ELSE NEW.id END AND disabled_at IS NULL);
-  ELSIF TG_OP = 'INSERT' THEN
-    ids := ARRAY[NEW.object_id];
-  ELSIF TG_OP = 'DELETE' THEN
-    ids := ARRAY[OLD.object_id];
-  ELSE
-    ids := ARRAY[OLD.object_id, NEW.object_id];
   END IF;
   PERFORM refresh_object_records(ids);
   RETURN NULL;
 END
 $$;
 
-CREATE TRIGGER object_records_objects AFTER INSERT OR UPDATE ON objects
-  FOR EACH ROW EXECUTE FUNCTION object_records_follow();
-CREATE TRIGGER object_records_shares AFTER INSERT OR UPDATE OR DELETE ON object_shares
-  FOR EACH ROW EXECUTE FUNCTION object_records_follow();
-CREATE TRIGGER object_records_loans AFTER INSERT OR UPDATE OR DELETE ON object_loans
-  FOR EACH ROW EXECUTE FUNCTION object_records_follow();
-CREATE TRIGGER object_records_gallery AFTER INSERT OR UPDATE OR DELETE ON object_media
-  FOR EACH ROW EXECUTE FUNCTION object_records_follow();
-CREATE TRIGGER object_records_labels AFTER INSERT OR UPDATE OR DELETE ON object_nfcs
-  FOR EACH ROW EXECUTE FUNCTION object_records_follow();
+CREATE FUNCTION object_records_follow_rows() RETURNS trigger LANGUAGE plpgsql AS $$
+BEGIN
+  IF TG_TABLE_NAME = 'objects' THEN
+    PERFORM refresh_object_records(ARRAY(SELECT id FROM changed));
+  ELSIF TG_OP = 'INSERT' THEN
+    PERFORM refresh_object_records(ARRAY(SELECT DISTINCT object_id FROM changed));
+  ELSIF TG_OP = 'DELETE' THEN
+    PERFORM refresh_object_records(ARRAY(SELECT DISTINCT object_id FROM gone));
+  ELSE
+    PERFORM refresh_object_records(ARRAY(SELECT object_id FROM gone UNION SELECT object_id FROM changed));
+  END IF;
+  RETURN NULL;
+END
+$$;
+
+CREATE TRIGGER object_records_objects_insert AFTER INSERT ON objects
+  REFERENCING NEW TABLE AS changed FOR EACH STATEMENT EXECUTE FUNCTION object_records_follow_rows();
+CREATE TRIGGER object_records_objects_update AFTER UPDATE ON objects
+  REFERENCING NEW TABLE AS changed FOR EACH STATEMENT EXECUTE FUNCTION object_records_follow_rows();
+CREATE TRIGGER object_records_shares_insert AFTER INSERT ON object_shares
+  REFERENCING NEW TABLE AS changed FOR EACH STATEMENT EXECUTE FUNCTION object_records_follow_rows();
+CREATE TRIGGER object_records_shares_update AFTER UPDATE ON object_shares
+  REFERENCING OLD TABLE AS gone NEW TABLE AS changed FOR EACH STATEMENT EXECUTE FUNCTION object_records_follow_rows();
+CREATE TRIGGER object_records_shares_delete AFTER DELETE ON object_shares
+  REFERENCING OLD TABLE AS gone FOR EACH STATEMENT EXECUTE FUNCTION object_records_follow_rows();
+CREATE TRIGGER object_records_loans_insert AFTER INSERT ON object_loans
+  REFERENCING NEW TABLE AS changed FOR EACH STATEMENT EXECUTE FUNCTION object_records_follow_rows();
+CREATE TRIGGER object_records_loans_update AFTER UPDATE ON object_loans
+  REFERENCING OLD TABLE AS gone NEW TABLE AS changed FOR EACH STATEMENT EXECUTE FUNCTION object_records_follow_rows();
+CREATE TRIGGER object_records_loans_delete AFTER DELETE ON object_loans
+  REFERENCING OLD TABLE AS gone FOR EACH STATEMENT EXECUTE FUNCTION object_records_follow_rows();
+CREATE TRIGGER object_records_gallery_insert AFTER INSERT ON object_media
+  REFERENCING NEW TABLE AS changed FOR EACH STATEMENT EXECUTE FUNCTION object_records_follow_rows();
+CREATE TRIGGER object_records_gallery_update AFTER UPDATE ON object_media
+  REFERENCING OLD TABLE AS gone NEW TABLE AS changed FOR EACH STATEMENT EXECUTE FUNCTION object_records_follow_rows();
+CREATE TRIGGER object_records_gallery_delete AFTER DELETE ON object_media
+  REFERENCING OLD TABLE AS gone FOR EACH STATEMENT EXECUTE FUNCTION object_records_follow_rows();
+CREATE TRIGGER object_records_labels_insert AFTER INSERT ON object_nfcs
+  REFERENCING NEW TABLE AS changed FOR EACH STATEMENT EXECUTE FUNCTION object_records_follow_rows();
+CREATE TRIGGER object_records_labels_update AFTER UPDATE ON object_nfcs
+  REFERENCING OLD TABLE AS gone NEW TABLE AS changed FOR EACH STATEMENT EXECUTE FUNCTION object_records_follow_rows();
+CREATE TRIGGER object_records_labels_delete AFTER DELETE ON object_nfcs
+  REFERENCING OLD TABLE AS gone FOR EACH STATEMENT EXECUTE FUNCTION object_records_follow_rows();
 CREATE TRIGGER object_records_files AFTER UPDATE OF filename, caption ON media
   FOR EACH ROW EXECUTE FUNCTION object_records_follow();
 CREATE TRIGGER object_records_users AFTER UPDATE OF first_name, last_name, avatar OR DELETE ON users
