@@ -18,6 +18,7 @@ import { authRoutes } from './auth/routes.js';
 import { resetPageSchema } from './auth/schemas.js';
 import { SocialRepository } from './auth/social/repository.js';
 import { socialRoutes } from './auth/social/routes.js';
+import { DatabasePendingTokens } from './auth/social/pending-tokens.js';
 import { TwitterClient } from './auth/social/twitter.js';
 import { socialVerifiers } from './auth/social/verifiers.js';
 import { CompaniesRepository } from './companies/repository.js';
@@ -55,6 +56,8 @@ import type { ApiTypeProvider } from './schema.js';
 import { seedDemo, type DemoSeed, type DemoSignIn } from './seed/demo.js';
 import { seed } from './seed/index.js';
 import type { Settings } from './settings.js';
+import { healthRoutes } from './site/health.js';
+import { databaseRateStore } from './site/rate-store.js';
 import { addressMatcher, connectionBudget, guardConnections } from './site/connections.js';
 import { installCors } from './site/cors.js';
 import { installSecurityHeaders } from './site/headers.js';
@@ -88,6 +91,8 @@ declare module 'fastify' {
     database: Database;
     /** The demo sign-in to print at start, when the demo was asked for and its user exists. */
     demoSignIn?: DemoSignIn;
+    /** Set when the server is to stop: the health check tells the load balancer to send no more. */
+    stopping: boolean;
     /** Limiters for route hooks, each one budget across the routes that share it. */
     limits: { writes: onRequestAsyncHookHandler; lookups: onRequestAsyncHookHandler; deals: onRequestAsyncHookHandler };
   }
@@ -236,9 +241,15 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   });
   await app.register(rateLimit, {
     global: false,
+    // Instances that share PostgreSQL share the counts; a lone SQLite server keeps them in memory.
+    ...(db.engine === 'postgres' ? { store: databaseRateStore(db) } : {}),
     errorResponseBuilder: () => new HttpFailure(429, 'Too many attempts. Please wait a minute and try again.'),
   });
   const limit = limiter(app);
+  app.decorate('stopping', false);
+  app.addHook('preClose', async () => {
+    app.stopping = true;
+  });
   app.decorate('limits', {
     // Per user: the route hooks run after authentication, so the user is known.
     writes: limit({
@@ -302,10 +313,12 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
         maxMs: settings.sessionMaxDays * 86_400_000,
       });
       // One client: the sign-in steps and the login's check sign with the same consumer.
+      // The request tokens wait in the database: the callback may reach another instance.
       const twitter = new TwitterClient(
         settings.twitterApiUrl,
         { key: settings.twitterConsumerKey, secret: settings.twitterConsumerSecret },
         now,
+        new DatabasePendingTokens(db, settings.twitterConsumerSecret),
       );
       await api.register(authRoutes, {
         auth,
@@ -365,6 +378,17 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       });
       await api.register(uploadRoutes, { media, access, store, uploadLimit, now });
     },
+    { prefix: '/api' },
+  );
+  await app.register(
+    async (api) =>
+      healthRoutes(api, {
+        checks: [
+          { name: 'database', ping: () => db.ping() },
+          { name: 'storage', ping: () => store.ping() },
+        ],
+        stopping: () => app.stopping,
+      }),
     { prefix: '/api' },
   );
 

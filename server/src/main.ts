@@ -15,7 +15,10 @@ async function main(): Promise<void> {
     if (closing) return;
     closing = true;
     app.log.info(`${signal} received, shutting down`);
-    app.close().then(
+    // The health check answers 503 at once; the load balancer stops sending while requests
+    // still get answers, then the close finishes those under way.
+    app.stopping = true;
+    new Promise((resolve) => setTimeout(resolve, settings.drainDelayMs)).then(() => app.close()).then(
       () => process.exit(0),
       (error: unknown) => {
         app.log.error({ err: error }, 'shutdown failed');

@@ -90,6 +90,8 @@ export interface Settings {
   databasePoolSize: number;
   /** The load balancers whose X-Forwarded-For is believed; nobody else's is. */
   trustProxy: string[];
+  /** How long a stopping server goes on answering, its health check saying so, before it closes. */
+  drainDelayMs: number;
   /** The bucket that holds the stored media instead of the data folder; empty: the data folder. */
   s3Bucket: string;
   /** The address of an S3-compatible store; empty: the provider's own for the region. */
@@ -218,6 +220,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     databaseUrl: url('DATABASE_URL', ['postgres:', 'postgresql:']),
     databasePoolSize: integer('DATABASE_POOL_SIZE', 10, 1, 1000),
     trustProxy: readProxies(text('TRUST_PROXY'), problems),
+    drainDelayMs: integer('DRAIN_DELAY_MS', 0, 0, 600_000),
     s3Bucket: text('S3_BUCKET'),
     s3Endpoint: url('S3_ENDPOINT', ['http:', 'https:']),
     s3Region: text('S3_REGION', 'us-east-1'),

@@ -9,6 +9,7 @@ type Done = (error: Error | null, counted?: Counted) => void;
 interface RouteLimit {
   routeInfo?: { method?: string; url?: string };
   groupId?: string;
+  timeWindow?: unknown;
 }
 
 // One statement, so that instances counting the same key at once each get their own number: a
@@ -33,13 +34,15 @@ export function databaseRateStore(db: Sql, now: () => number = Date.now) {
   let lastSweep = 0;
   return class DatabaseRateStore {
     private readonly name: string;
+    private readonly window: number;
 
     constructor(limit: RouteLimit = {}, name = 'global') {
       this.name = name;
-      void limit;
+      this.window = typeof limit.timeWindow === 'number' ? limit.timeWindow : 60_000;
     }
 
-    incr(key: string, done: Done, timeWindow: number): void {
+    /** The plugin also passes the window; its types leave it out. */
+    incr(key: string, done: Done, timeWindow: number = this.window): void {
       const at = now();
       db.get<{ count: number; window_end: number }>(count, { key: `${this.name}|${key}`, end: at + timeWindow, now: at }).then(
         (row) => {
@@ -53,7 +56,8 @@ export function databaseRateStore(db: Sql, now: () => number = Date.now) {
       );
     }
 
-    child(limit: RouteLimit): DatabaseRateStore {
+    child(options: unknown): DatabaseRateStore {
+      const limit = options as RouteLimit;
       const route = limit.routeInfo?.method && limit.routeInfo.url ? `${limit.routeInfo.method} ${limit.routeInfo.url}` : undefined;
       return new DatabaseRateStore(limit, limit.groupId ?? route ?? `limiter ${++unnamed}`);
     }
