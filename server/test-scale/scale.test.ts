@@ -6,9 +6,10 @@ import { client, filePart, sha256, type Answer } from './client.js';
 
 const users = 10;
 const connections = 50;
-const loadMs = 30_000;
-const killAtMs = 10_000;
-const restartAtMs = 15_000;
+// SCALE_LOAD_MS shortens a run while working on this journey.
+const loadMs = Number(process.env.SCALE_LOAD_MS ?? 30_000);
+const killAtMs = loadMs / 3;
+const restartAtMs = loadMs / 2;
 const loginLimit = 20;
 
 interface Written {
@@ -23,6 +24,7 @@ let smtp: Awaited<ReturnType<typeof fakeSmtp>>;
 beforeAll(async () => {
   smtp = await fakeSmtp();
   deployment = await startDeployment({
+    ...(process.env.SCALE_LOGS ? { logDir: process.env.SCALE_LOGS } : {}),
     env: {
       SMTP_URL: `smtp://127.0.0.1:${smtp.port}`,
       LOGIN_RATE_LIMIT: String(loginLimit),
@@ -164,6 +166,7 @@ describe('three instances behind one address', () => {
     // Each offer's mail goes out once, whichever instance took it.
     const deadline = Date.now() + 60_000;
     const subjects = () => smtp.messages.map((message) => /^Subject: (.*)$/m.exec(message.data)?.[1]?.trim() ?? '');
+    if (process.env.SCALE_DEBUG) console.log(smtp.messages[0]?.data.slice(0, 600));
     while (Date.now() < deadline && [...written.offers].some((subject) => !subjects().includes(subject))) {
       await new Promise((resolve) => setTimeout(resolve, 250));
     }
