@@ -59,24 +59,27 @@ export class CompaniesRepository {
 
   /**
    * Creates the company with its creator as owner and first member, all or nothing; undefined
-   * when the creator made `dailyLimit` companies in the last day already. The write lock is held
-   * from the count on, so another process cannot slip one in between.
+   * when the creator made `dailyLimit` companies in the last day already. The creator's
+   * creations take turns from the count on, so another process cannot slip one in between.
    */
   async create(company: NewCompany, createdBy: number, now: number, dailyLimit = Infinity): Promise<CompanyRecord | undefined> {
-    return this.db.transaction(async (tx) => {
-      if (Number((await tx.value<number>(madeBy, [createdBy, now - 24 * 3_600_000])) ?? 0) >= dailyLimit) return undefined;
-      const id = Number(
-        await tx.value<number>(insertCompany, {
-          name: company.name,
-          cover: company.cover ?? null,
-          segment: company.segment,
-          createdBy,
-          createdAt: now,
-        }),
-      );
-      await tx.run(insertMember, [id, createdBy, 'OWNER', now]);
-      return toRecord({ id, name: company.name, cover: company.cover ?? null, segment: company.segment, created_at: now });
-    });
+    return this.db.transaction(
+      async (tx) => {
+        if (Number((await tx.value<number>(madeBy, [createdBy, now - 24 * 3_600_000])) ?? 0) >= dailyLimit) return undefined;
+        const id = Number(
+          await tx.value<number>(insertCompany, {
+            name: company.name,
+            cover: company.cover ?? null,
+            segment: company.segment,
+            createdBy,
+            createdAt: now,
+          }),
+        );
+        await tx.run(insertMember, [id, createdBy, 'OWNER', now]);
+        return toRecord({ id, name: company.name, cover: company.cover ?? null, segment: company.segment, created_at: now });
+      },
+      { locks: [`companies:${createdBy}`] },
+    );
   }
 
   /**

@@ -2,7 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
-import type { Database, Params, Sql } from './sql.js';
+import type { Database, Params, Sql, TransactionOptions } from './sql.js';
+
+/** A lock of the transaction, by name; in the order of their names, so that none waits in a circle. */
+const takeLock = 'SELECT pg_advisory_xact_lock(hashtextextended($1, 0))';
 
 /** Conflicts with another writer that PostgreSQL asks the client to retry. */
 const retryable = new Set(['40001', '40P01']);
@@ -87,7 +90,7 @@ class Statements implements Sql {
   constructor(
     protected readonly texts: Map<string, Text>,
     protected readonly query: Runner,
-    private readonly begin: <T>(work: (tx: Sql) => Promise<T>) => Promise<T>,
+    private readonly begin: <T>(work: (tx: Sql) => Promise<T>, options?: TransactionOptions) => Promise<T>,
   ) {}
 
   protected async rows(text: string, params?: Params): Promise<pg.QueryResult> {
@@ -123,8 +126,8 @@ class Statements implements Sql {
     return (await this.rows(text, params)).rowCount ?? 0;
   }
 
-  transaction<T>(work: (tx: Sql) => Promise<T>): Promise<T> {
-    return this.begin(work);
+  transaction<T>(work: (tx: Sql) => Promise<T>, options?: TransactionOptions): Promise<T> {
+    return this.begin(work, options);
   }
 }
 
@@ -143,7 +146,7 @@ export class PostgresDatabase extends Statements implements Database {
     super(
       texts,
       (translated, values) => pool.query({ name: translated.name, text: translated.text, values }),
-      (work) => this.serializable(work),
+      (work, options) => this.serializable(work, options),
     );
     this.pool = pool;
   }
@@ -173,17 +176,24 @@ export class PostgresDatabase extends Statements implements Database {
     }
   }
 
-  private async serializable<T>(work: (tx: Sql) => Promise<T>): Promise<T> {
+  private async serializable<T>(work: (tx: Sql) => Promise<T>, options: TransactionOptions = {}): Promise<T> {
+    const locks = [...new Set(options.locks ?? [])].sort();
     for (let attempt = 1; ; attempt++) {
       const client = await this.pool.connect();
       client.on('error', ignore);
       let broken = false;
       try {
-        await client.query('BEGIN ISOLATION LEVEL SERIALIZABLE');
+        // With locks, each statement reads what the holder before committed: the counts are
+        // current once the locks are held, which a serializable snapshot taken before would not be.
+        await client.query(locks.length ? 'BEGIN ISOLATION LEVEL READ COMMITTED' : 'BEGIN ISOLATION LEVEL SERIALIZABLE');
+        for (const lock of locks) await client.query(takeLock, [lock]);
         const tx: Sql = new Statements(
           this.texts,
           (translated, values) => client.query({ name: translated.name, text: translated.text, values }),
-          <U>(inner: (tx: Sql) => Promise<U>): Promise<U> => savepoint(client, tx, inner),
+          async <U>(inner: (tx: Sql) => Promise<U>, innerOptions?: TransactionOptions): Promise<U> => {
+            for (const lock of [...new Set(innerOptions?.locks ?? [])].sort()) await client.query(takeLock, [lock]);
+            return savepoint(client, tx, inner);
+          },
         );
         const result = await work(tx);
         await client.query('COMMIT');

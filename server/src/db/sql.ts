@@ -6,6 +6,15 @@ export type Engine = 'sqlite' | 'postgres';
 
 export type Params = readonly unknown[] | Readonly<Record<string, unknown>>;
 
+export interface TransactionOptions {
+  /**
+   * Names of what the work counts before it writes (a budget of an owner, of a user). On
+   * PostgreSQL, transactions naming the same lock take turns, each reading what the one before
+   * committed, instead of conflicting and running again; SQLite's writer takes turns anyway.
+   */
+  locks?: string[];
+}
+
 export interface Sql {
   readonly engine: Engine;
   /** Every row. */
@@ -24,7 +33,7 @@ export interface Sql {
    * `tx` is a savepoint inside it. On PostgreSQL the work may be run again after a conflict with
    * another writer, so it does nothing but database work.
    */
-  transaction<T>(work: (tx: Sql) => Promise<T>): Promise<T>;
+  transaction<T>(work: (tx: Sql) => Promise<T>, options?: TransactionOptions): Promise<T>;
 }
 
 /** An open database: the handle every request shares. */

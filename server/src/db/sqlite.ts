@@ -1,5 +1,5 @@
 import BetterSqlite3 from 'better-sqlite3';
-import type { Database, Params, Sql } from './sql.js';
+import type { Database, Params, Sql, TransactionOptions } from './sql.js';
 
 type Statement = BetterSqlite3.Statement<unknown[], unknown>;
 
@@ -57,7 +57,8 @@ export class SqliteDatabase implements Database {
     return this.runNow(text, params);
   }
 
-  async transaction<T>(work: (tx: Sql) => Promise<T>): Promise<T> {
+  /** One writer at a time already: the locks need nothing more here. */
+  async transaction<T>(work: (tx: Sql) => Promise<T>, _options?: TransactionOptions): Promise<T> {
     while (this.open) await this.waitForTransaction();
     let end!: () => void;
     this.open = new Promise((resolve) => (end = resolve));

@@ -264,11 +264,11 @@ export class DealsRepository {
   }
 
   /**
-   * Runs `work` as one transaction that holds the write lock from its start, so that counts read
-   * in it still hold when it writes, also with another process on the same database.
+   * Runs `work` as one transaction in which the counts it reads still hold when it writes, also
+   * with other processes on the same database: those writing for the same budgets take turns.
    */
-  async writing<T>(work: (tx: Sql) => Promise<T>): Promise<T> {
-    return this.db.transaction(work);
+  async writing<T>(work: (tx: Sql) => Promise<T>, budgets: string[] = []): Promise<T> {
+    return this.db.transaction(work, { locks: budgets });
   }
 }
 

@@ -82,6 +82,8 @@ export async function offersRoutes(app: Api, { deals, outbox, access, delivery, 
   // Everything the deal depends on is read in the transaction that writes it: the access, the
   // files, the contact and the budgets still hold when it is written.
   const create = async (kind: DealKind, userId: number, body: DealBody & Pick<SaleBody, 'offer_id'>) => {
+    // The budgets counted: the maker's own, and the owner's (the maker, or the company named).
+    const budgets = [`deals:USER:${userId}`, `deals:${body.owner.type}:${body.owner.type === 'USER' ? userId : (body.owner.id ?? '')}`];
     const id = await deals.writing(async (tx) => {
       const owner = await access.ownerFor(userId, body.owner, tx);
       const objects = [];
@@ -132,7 +134,7 @@ export async function offersRoutes(app: Api, { deals, outbox, access, delivery, 
       // Only the outbox row: the mail itself goes once the transaction is over.
       if (mail) await delivery.queue(dealId, owner, userId, mail.newAddress, tx);
       return dealId;
-    });
+    }, budgets);
     delivery.wake();
     return { id, record: await deals.find(id, userId) };
   };

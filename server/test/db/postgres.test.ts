@@ -77,6 +77,22 @@ describe('PostgresDatabase', () => {
     await db.run('DELETE FROM counters');
   });
 
+  it('lets transactions naming one lock take turns, each reading what the one before wrote', async () => {
+    await db.run('INSERT INTO counters (id, n) VALUES (2, 0)');
+    const bump = () =>
+      db.transaction(
+        async (tx) => {
+          const n = (await tx.value<number>('SELECT n FROM counters WHERE id = 2'))!;
+          await new Promise((resolve) => setTimeout(resolve, 5));
+          await tx.run('UPDATE counters SET n = ? WHERE id = 2', [n + 1]);
+        },
+        { locks: ['counter 2'] },
+      );
+    await Promise.all(Array.from({ length: 12 }, bump));
+    expect(await db.value('SELECT n FROM counters WHERE id = 2')).toBe(12);
+    await db.run('DELETE FROM counters');
+  });
+
   it('migrates once when several instances open the same database together', async () => {
     const opened = await Promise.all(Array.from({ length: 4 }, () => openPostgres(cluster.url, { max: 2 })));
     const applied = await opened[0]!.column('SELECT name FROM schema_migrations ORDER BY name');
