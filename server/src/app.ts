@@ -293,8 +293,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     mediaBase: () => `${publicBase()}/media/`,
     now,
     retryDelays: options.mailRetryDelays ?? defaultRetryDelays,
-    ...(options.mailLeaseMs === undefined ? {} : { leaseMs: options.mailLeaseMs }),
-    ...(options.mailPollMs === undefined ? {} : { pollMs: options.mailPollMs }),
+    leaseMs: options.mailLeaseMs ?? settings.mailLeaseMs,
+    pollMs: options.mailPollMs ?? settings.mailPollMs,
   });
   // Mail left waiting by an earlier run goes out once the app is ready.
   app.addHook('onReady', async () => delivery.start());

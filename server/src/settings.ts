@@ -90,6 +90,10 @@ export interface Settings {
   databasePoolSize: number;
   /** The load balancers whose X-Forwarded-For is believed; nobody else's is. */
   trustProxy: string[];
+  /** How long a process holds a message it is sending before another may take it over. */
+  mailLeaseMs: number;
+  /** How often the outbox is looked at for messages another process left. */
+  mailPollMs: number;
   /** How long a stopping server goes on answering, its health check saying so, before it closes. */
   drainDelayMs: number;
   /** The bucket that holds the stored media instead of the data folder; empty: the data folder. */
@@ -221,6 +225,8 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     databasePoolSize: integer('DATABASE_POOL_SIZE', 10, 1, 1000),
     trustProxy: readProxies(text('TRUST_PROXY'), problems),
     drainDelayMs: integer('DRAIN_DELAY_MS', 0, 0, 600_000),
+    mailLeaseMs: integer('MAIL_LEASE_MS', 10 * 60_000, 1000, 24 * 3_600_000),
+    mailPollMs: integer('MAIL_POLL_MS', 30_000, 100, 3_600_000),
     s3Bucket: text('S3_BUCKET'),
     s3Endpoint: url('S3_ENDPOINT', ['http:', 'https:']),
     s3Region: text('S3_REGION', 'us-east-1'),

@@ -34,6 +34,9 @@ beforeAll(async () => {
       MAIL_DAILY_LIMIT: '1000000',
       NEW_ADDRESS_MAIL_LIMIT: '1000000',
       VARIANT_RATE_LIMIT: '1000000',
+      // The killed instance's messages under way are taken over within the journey.
+      MAIL_LEASE_MS: '5000',
+      MAIL_POLL_MS: '500',
     },
   });
 }, 120_000);
@@ -172,8 +175,6 @@ describe('three instances behind one address', () => {
     }
     await new Promise((resolve) => setTimeout(resolve, 2000));
     const sent = subjects();
-    for (const subject of written.offers) expect(sent.filter((s) => s === subject)).toHaveLength(1);
-
     // Only requests in flight on the killed instance may fail: all within moments of the kill.
     const late = failures.filter((failure) => failure.at < killAtMs || failure.at > killAtMs + 3000);
     console.log(
@@ -184,12 +185,25 @@ describe('three instances behind one address', () => {
         uploadsAcknowledged: written.uploads.length,
         offersAcknowledged: written.offers.size,
         mailsSent: sent.length,
+        offersWithoutMail: [...written.offers].filter((subject) => !sent.includes(subject)).length,
+        offersMailedTwice: [...written.offers].filter((subject) => sent.filter((s) => s === subject).length > 1).length,
         loginsAllowedFromOneAddress: logins,
         loginLimitPerInstance: loginLimit,
         failedDuringKill: failures.length - late.length,
         failures: failures.slice(0, 10),
       }),
     );
+    // Each offer is one message: a message the killed instance was handing to the relay when it
+    // died is sent again by another, under the same Message-ID, which its reader sees once.
+    const idsOf = (subject: string) =>
+      new Set(smtp.messages.filter((m) => /^Subject: (.*)$/m.exec(m.data)?.[1]?.trim() === subject).map((m) => /^Message-ID: (.*)$/im.exec(m.data)?.[1]));
+    for (const subject of written.offers) {
+      expect(sent.filter((s) => s === subject).length).toBeGreaterThanOrEqual(1);
+      expect(idsOf(subject).size).toBe(1);
+    }
+    // At most the messages one instance sends at once were under way when it was killed.
+    expect([...written.offers].filter((subject) => sent.filter((s) => s === subject).length > 1).length).toBeLessThanOrEqual(4);
+
     expect(late).toEqual([]);
     http.close();
     reader.close();

@@ -185,7 +185,8 @@ export class PostgresDatabase extends Statements implements Database {
       try {
         // With locks, each statement reads what the holder before committed: the counts are
         // current once the locks are held, which a serializable snapshot taken before would not be.
-        await client.query(locks.length ? 'BEGIN ISOLATION LEVEL READ COMMITTED' : 'BEGIN ISOLATION LEVEL SERIALIZABLE');
+        const serial = locks.length === 0 && !options.independent;
+        await client.query(serial ? 'BEGIN ISOLATION LEVEL SERIALIZABLE' : 'BEGIN ISOLATION LEVEL READ COMMITTED');
         for (const lock of locks) await client.query(takeLock, [lock]);
         const tx: Sql = new Statements(
           this.texts,

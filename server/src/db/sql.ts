@@ -13,6 +13,12 @@ export interface TransactionOptions {
    * committed, instead of conflicting and running again; SQLite's writer takes turns anyway.
    */
   locks?: string[];
+  /**
+   * The work needs all or nothing of it, but no serial order with other writers: each of its
+   * statements stands on its own (filling in measured sizes, say). On PostgreSQL it then never
+   * has to run again because of them, however long it is.
+   */
+  independent?: boolean;
 }
 
 export interface Sql {

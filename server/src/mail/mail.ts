@@ -17,6 +17,17 @@ export interface MailMessage {
   to: string;
   subject: string;
   text: string;
+  /**
+   * The same for every attempt at one message: its Message-ID, so that a message that reaches
+   * the relay twice (a server lost in the middle of sending it) is one message to its reader.
+   */
+  key?: string;
+}
+
+/** The message's Message-ID, in the sender's domain. */
+function messageId(key: string, from: string): string {
+  const domain = /@([A-Za-z0-9.-]+)>?\s*$/.exec(from)?.[1] ?? 'localhost';
+  return `<${key}@${domain}>`;
 }
 
 export interface Mailer {
@@ -65,7 +76,12 @@ export function createMailer(settings: Settings): Mailer {
       transport ??= import('nodemailer').then(({ default: nodemailer }) =>
         nodemailer.createTransport({ url: smtpUrl, connectionTimeout: 30_000, greetingTimeout: 30_000, socketTimeout: 60_000 }),
       );
-      await (await transport).sendMail({ from: settings.mailFrom, ...message });
+      const { key, ...content } = message;
+      await (await transport).sendMail({
+        from: settings.mailFrom,
+        ...content,
+        ...(key ? { messageId: messageId(key, settings.mailFrom) } : {}),
+      });
     };
     return { send, sendReset: (mail) => send(composeResetMail(mail)) };
   }
@@ -94,6 +110,7 @@ function asPlainEml(message: MailMessage & { from: string }): string {
     `To: ${header(message.to)}`,
     `Subject: ${encodedHeader(header(message.subject))}`,
     `Date: ${new Date().toUTCString()}`,
+    ...(message.key ? [`Message-ID: ${messageId(message.key, message.from)}`] : []),
     'MIME-Version: 1.0',
     'Content-Type: text/plain; charset=utf-8',
     'Content-Transfer-Encoding: 8bit',

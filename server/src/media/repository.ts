@@ -73,9 +73,13 @@ export class MediaRepository {
   }
 
   async recordCoverSizes(sizes: Array<{ id: number; size: number }>): Promise<void> {
-    await this.db.transaction(async (tx) => {
-      for (const row of sizes) await tx.run(setCoverSize, row);
-    });
+    // Each size stands on its own: other writers need not wait for, or undo, this.
+    await this.db.transaction(
+      async (tx) => {
+        for (const row of sizes) await tx.run(setCoverSize, row);
+      },
+      { independent: true },
+    );
   }
 
   async create(media: NewMedia, now: number): Promise<MediaRecord> {

@@ -30,6 +30,7 @@ interface ClaimedRow {
   subject: string;
   body: string;
   attempts: number;
+  created_at: number;
 }
 
 const insert = `INSERT INTO mail_outbox (deal_id, owner_type, owner_id, created_by, new_address, recipient, subject, body, status, next_try_at, created_at)
@@ -47,7 +48,7 @@ const claimNext = `UPDATE mail_outbox SET claim = @claim, claimed_until = @until
                WHERE status = 'PENDING' AND next_try_at <= @now AND claimed_until <= @now
                ORDER BY next_try_at, id LIMIT 1)
      AND status = 'PENDING' AND claimed_until <= @now
-   RETURNING id, deal_id, recipient, subject, body, attempts`;
+   RETURNING id, deal_id, recipient, subject, body, attempts, created_at`;
 // Only by the holder of the claim: a process whose lease ran out records nothing.
 const finishRow = `UPDATE mail_outbox SET status = @status, claim = NULL, claimed_until = 0, last_error = @error, finished_at = @now
    WHERE id = @id AND claim = @claim AND status = 'PENDING'`;
@@ -97,7 +98,7 @@ export class OutboxRepository {
       row && {
         id: row.id,
         dealId: row.deal_id,
-        message: { to: row.recipient, subject: row.subject, text: row.body },
+        message: { to: row.recipient, subject: row.subject, text: row.body, key: `outbox.${row.id}.${row.created_at}` },
         attempt: row.attempts,
         claim,
       }

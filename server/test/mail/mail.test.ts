@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createMailer } from '../../src/mail/mail.js';
 import { readSettings } from '../../src/settings.js';
@@ -24,6 +26,27 @@ describe('reset mail', () => {
       const text = (message?.data ?? '').replace(/=\r\n/g, '').replace(/=3D/g, '=');
       expect(text).toContain(link);
       expect(text).toContain('30 minutes');
+    } finally {
+      await smtp.close();
+    }
+  });
+});
+
+describe('a message with a key', () => {
+  it('carries the same Message-ID in the sender\'s domain each time, by SMTP and as a file', async () => {
+    const smtp = await fakeSmtp();
+    try {
+      const base = { DATA_DIR: tempDir(), MAIL_FROM: 'Morvane <offers@art.example.org>' };
+      const message = { to: 'clara@example.net', subject: 'Tide Line', text: 'For you.', key: 'outbox.7.1700000000000' };
+      const mailer = createMailer(readSettings({ ...base, SMTP_URL: `smtp://127.0.0.1:${smtp.port}` }));
+      await mailer.send(message);
+      await mailer.send(message);
+      const ids = smtp.messages.map((m) => /^Message-ID: (.*)$/im.exec(m.data)?.[1]?.trim());
+      expect(ids).toEqual(['<outbox.7.1700000000000@art.example.org>', '<outbox.7.1700000000000@art.example.org>']);
+
+      await createMailer(readSettings(base)).send(message);
+      const [file] = fs.readdirSync(path.join(base.DATA_DIR, 'outbox'));
+      expect(fs.readFileSync(path.join(base.DATA_DIR, 'outbox', file!), 'utf8')).toContain('Message-ID: <outbox.7.1700000000000@art.example.org>');
     } finally {
       await smtp.close();
     }

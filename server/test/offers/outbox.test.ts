@@ -118,9 +118,13 @@ describe('the outbox of offer and sale mail', () => {
 
   it('lets another server take a message over once the lease of the one sending it has run out', async () => {
     const hanging: Array<(error: Error) => void> = [];
+    const keys: Array<string | undefined> = [];
     const stuck: Mailer = {
       sendReset: async () => {},
-      send: () => new Promise<void>((_resolve, reject) => void hanging.push(reject)),
+      send: (message) => {
+        keys.push(message.key);
+        return new Promise<void>((_resolve, reject) => void hanging.push(reject));
+      },
     };
     const world = await onOneFile({ options: { mailer: stuck, mailLeaseMs: 150, mailPollMs: 20 } });
     const made = await makeOffer(world.a.app, world.ana, offer(world.object.id, 'clara@example.net'));
@@ -141,6 +145,9 @@ describe('the outbox of offer and sale mail', () => {
     const deal = (await b.app.inject({ url: `/api/offers/objects/${world.object.id}?owner=USER`, headers: b.ana.headers })).json()[0];
     expect(deal.mail).toBe('SENT');
     expect(sent).toHaveLength(1);
+    // One message however many servers tried it: a relay that got it twice gives its reader one.
+    expect(sent[0]?.key).toMatch(/^outbox\.\d+\.\d+$/);
+    expect(new Set([...keys, sent[0]?.key])).toEqual(new Set([sent[0]?.key]));
   });
 
   it('gives a message up at once when the SMTP server refuses it for good, and logs only its row', async () => {
