@@ -9,7 +9,8 @@ import { build } from 'esbuild';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
-const external = ['better-sqlite3', 'sharp', 'nodemailer', 'pg'];
+// The S3 client loads from node_modules on its first need, as the mail library does.
+const external = ['better-sqlite3', 'sharp', 'nodemailer', 'pg', '@aws-sdk/client-s3'];
 
 fs.rmSync(dist, { recursive: true, force: true });
 await build({

@@ -4,7 +4,8 @@ import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { Settings } from '../settings.js';
 import { FolderBlobs, type BlobRead, type BlobStore, type ByteRange } from './blobs.js';
-import { BucketBlobs, type BucketSettings } from './bucket-blobs.js';
+import type { BucketSettings } from './bucket-blobs.js';
+import { LazyBucketBlobs } from './lazy-bucket.js';
 import { typeForExtension, type FileType } from './detect.js';
 import type { StorageQuota } from './quota.js';
 import { defaultVariantOptions, Variants } from './variants.js';
@@ -59,7 +60,7 @@ export class MediaStore {
     fs.rmSync(this.incoming, { recursive: true, force: true });
     for (const dir of [this.incoming, this.cache]) fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
     this.blobs = options.s3Bucket
-      ? new BucketBlobs({
+      ? new LazyBucketBlobs({
           s3Bucket: options.s3Bucket,
           s3Endpoint: options.s3Endpoint ?? '',
           s3Region: options.s3Region ?? 'us-east-1',
@@ -197,7 +198,7 @@ export class MediaStore {
 
   /** Lets go of the bucket's connections. */
   close(): void {
-    if (this.blobs instanceof BucketBlobs) this.blobs.close();
+    if (this.blobs instanceof LazyBucketBlobs) this.blobs.close();
   }
 
   /** Whether a stored path may name a file, once one still to be made is written. */
