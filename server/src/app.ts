@@ -162,6 +162,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await seed(db);
     // Before the demo: its pictures are made by the server, and measured at a later start.
     store.quota = await measureStorage(media, (stored) => store.sizeOf(stored), settings.storageQuotaBytes);
+    // Other instances store files too: each upload reads the counts again.
+    if (db.engine === 'postgres') store.quota.shared = media;
     // Not awaited yet: its password hashing runs in the thread pool while the routes are set up.
     demo = options.demo ? seedDemo(db, store, settings.demoPassword, now()) : undefined;
   } catch (error) {

@@ -20,22 +20,40 @@ function uploaderKey(userId: number): string {
  */
 export class StorageQuota {
   private readonly used = new Map<string, number>();
+  /** Files this process is storing, taken but not yet in the database. */
+  private readonly pending = new Map<string, number>();
+  /**
+   * Where the counts are read again before each upload, when other processes store files too
+   * (instances on one PostgreSQL): then what this one knows is the database's count, plus its
+   * own files still on their way in.
+   */
+  shared: Pick<MediaRepository, 'usageOf' | 'uploadedBy'> | undefined;
 
   constructor(
     readonly limit: number,
     usage: Iterable<PartyUsage> = [],
     uploads: Iterable<UploaderUsage> = [],
   ) {
-    for (const { party, bytes } of usage) this.add(keyOf(party), bytes);
-    for (const { userId, bytes } of uploads) this.add(uploaderKey(userId), bytes);
+    for (const { party, bytes } of usage) this.add(this.used, keyOf(party), bytes);
+    for (const { userId, bytes } of uploads) this.add(this.used, uploaderKey(userId), bytes);
   }
 
   usedBy(party: Party): number {
-    return this.used.get(keyOf(party)) ?? 0;
+    const key = keyOf(party);
+    return (this.used.get(key) ?? 0) + (this.pending.get(key) ?? 0);
   }
 
   uploadedBy(userId: number): number {
-    return this.used.get(uploaderKey(userId)) ?? 0;
+    const key = uploaderKey(userId);
+    return (this.used.get(key) ?? 0) + (this.pending.get(key) ?? 0);
+  }
+
+  /** Reads the owner's and the uploader's counts again, when others store files too. */
+  async refresh(parties: Party[], uploader: number): Promise<void> {
+    const shared = this.shared;
+    if (!shared) return;
+    for (const party of parties) this.set(keyOf(party), await shared.usageOf(party));
+    this.set(uploaderKey(uploader), await shared.uploadedBy(uploader));
   }
 
   /** Bytes the owner may still store; with `uploader`, no more than that user may still upload. */
@@ -48,20 +66,39 @@ export class StorageQuota {
   /** Counts a file about to be stored; refused, counting nothing, when it does not fit. */
   take(party: Party, uploader: number, bytes: number): void {
     if (bytes > this.room(party, uploader)) throw new HttpFailure(413, quotaFullMessage);
-    this.add(keyOf(party), bytes);
-    this.add(uploaderKey(uploader), bytes);
+    this.add(this.pending, keyOf(party), bytes);
+    this.add(this.pending, uploaderKey(uploader), bytes);
+  }
+
+  /** The file taken is stored and recorded: from now on the database counts it. */
+  settle(party: Party, uploader: number, bytes: number): void {
+    for (const key of [keyOf(party), uploaderKey(uploader)]) {
+      this.add(this.pending, key, -bytes);
+      this.add(this.used, key, bytes);
+    }
+  }
+
+  /** The file taken could not be stored: its bytes are free again. */
+  release(party: Party, uploader: number, bytes: number): void {
+    this.add(this.pending, keyOf(party), -bytes);
+    this.add(this.pending, uploaderKey(uploader), -bytes);
   }
 
   /** Gives back the bytes of a file that is stored no more. */
   give(party: Party, uploader: number, bytes: number): void {
-    this.add(keyOf(party), -bytes);
-    this.add(uploaderKey(uploader), -bytes);
+    this.add(this.used, keyOf(party), -bytes);
+    this.add(this.used, uploaderKey(uploader), -bytes);
   }
 
-  private add(key: string, bytes: number): void {
-    const total = (this.used.get(key) ?? 0) + bytes;
-    if (total > 0) this.used.set(key, total);
+  private set(key: string, bytes: number): void {
+    if (bytes > 0) this.used.set(key, bytes);
     else this.used.delete(key);
+  }
+
+  private add(counts: Map<string, number>, key: string, bytes: number): void {
+    const total = (counts.get(key) ?? 0) + bytes;
+    if (total > 0) counts.set(key, total);
+    else counts.delete(key);
   }
 }
 

@@ -49,6 +49,12 @@ const usageByUploader = `SELECT uploader AS "userId", sum(size) AS bytes FROM (
      SELECT uploaded_by AS uploader, size FROM media
      UNION ALL SELECT created_by, cover_size FROM objects WHERE cover_size IS NOT NULL) AS stored
    GROUP BY uploader`;
+const usageOfParty = `SELECT coalesce(sum(size), 0) FROM (
+     SELECT size FROM media WHERE owner_type = @type AND owner_id = @id
+     UNION ALL SELECT cover_size FROM objects WHERE owner_type = @type AND owner_id = @id AND cover_size IS NOT NULL) AS stored`;
+const usageOfUploader = `SELECT coalesce(sum(size), 0) FROM (
+     SELECT size FROM media WHERE uploaded_by = @user
+     UNION ALL SELECT cover_size FROM objects WHERE created_by = @user AND cover_size IS NOT NULL) AS stored`;
 const unmeasured = 'SELECT id, cover FROM objects WHERE cover IS NOT NULL AND cover_size IS NULL';
 const setCoverSize = 'UPDATE objects SET cover_size = @size WHERE id = @id';
 
@@ -65,6 +71,16 @@ export class MediaRepository {
   async uploads(): Promise<UploaderUsage[]> {
     const rows = await this.db.all<UploaderUsage>(usageByUploader);
     return rows.map(({ userId, bytes }) => ({ userId, bytes: Number(bytes) }));
+  }
+
+  /** The bytes stored for one owner now. */
+  async usageOf(party: Party): Promise<number> {
+    return Number((await this.db.value<number>(usageOfParty, { type: party.type, id: party.id })) ?? 0);
+  }
+
+  /** The bytes one user uploaded, for whatever owners. */
+  async uploadedBy(userId: number): Promise<number> {
+    return Number((await this.db.value<number>(usageOfUploader, { user: userId })) ?? 0);
   }
 
   /** Covers whose size is not recorded yet (stored before sizes were). */

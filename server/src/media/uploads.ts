@@ -123,6 +123,7 @@ async function roomFor(store: MediaStore, request: FastifyRequest): Promise<numb
   const owners = await request.routeOptions.config.uploadOwners?.(request);
   const quota = store.quota;
   if (!quota || !owners?.length) return Infinity;
+  await quota.refresh(owners, request.userId);
   return Math.max(0, ...owners.map((owner) => quota.room(owner, request.userId)));
 }
 
@@ -188,6 +189,7 @@ export async function keepUpload<T>(
   upload: { file: ReceivedFile; type: FileType; folder: MediaFolder; owner: Party; uploadedBy: number },
   record: (stored: string) => T | Promise<T>,
 ): Promise<T> {
+  await store.quota?.refresh([upload.owner], upload.uploadedBy);
   store.quota?.take(upload.owner, upload.uploadedBy, upload.file.size);
   let stored: string | undefined;
   let result: T;
@@ -196,9 +198,10 @@ export async function keepUpload<T>(
     result = await record(stored);
   } catch (error) {
     if (stored) await store.remove(stored);
-    store.quota?.give(upload.owner, upload.uploadedBy, upload.file.size);
+    store.quota?.release(upload.owner, upload.uploadedBy, upload.file.size);
     throw error;
   }
+  store.quota?.settle(upload.owner, upload.uploadedBy, upload.file.size);
   // Not awaited: the answer does not wait for the variants.
   if (upload.type.image) store.prepareVariants(stored, upload.type);
   return result;

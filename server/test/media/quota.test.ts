@@ -8,7 +8,8 @@ import { buildApp } from '../../src/app.js';
 import { quotaFullMessage } from '../../src/media/quota.js';
 import { translated } from '../../src/messages.js';
 import { readSettings } from '../../src/settings.js';
-import { multipart, signUp, tempDir, type Member } from '../fixture.js';
+import { bearer, login, multipart, sharedDatabase, signUp, startApp, tempDir, type Member } from '../fixture.js';
+import { testEngine } from '../support/engine.js';
 import { catalogue, createObject } from '../objects/catalogue.js';
 import { picture } from './files.js';
 
@@ -205,3 +206,23 @@ async function until(check: () => boolean, what: string, ms = 3000): Promise<voi
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
+
+describe('the quota of instances that share a PostgreSQL database', () => {
+  it.runIf(testEngine === 'postgres')('is one budget: what one instance stored counts at the other', async () => {
+    const file = await picture(40, 40);
+    const database = await sharedDatabase();
+    const env = { STORAGE_QUOTA_BYTES: String(file.length * 2) };
+    const a = await startApp(env, { database });
+    const ana = await signUp(a.app, 'ana');
+    const b = await startApp(env, { database });
+    const anaAtB = { ...ana, headers: bearer(await login(b.app, { username: 'ana', password: 'correct horse 1' })) };
+    const upload = (app: FastifyInstance, member: Member) =>
+      post(app, member, '/api/utils/file-upload', { file: png(file), caption: 'a.png', owner: '{"type":"USER"}' });
+
+    expect((await upload(a.app, ana)).statusCode).toBe(201);
+    expect((await upload(b.app, anaAtB)).statusCode).toBe(201);
+    // Each instance alone has seen one file; together they hold the whole budget.
+    expect((await upload(a.app, ana)).statusCode).toBe(413);
+    expect((await upload(b.app, anaAtB)).statusCode).toBe(413);
+  });
+});

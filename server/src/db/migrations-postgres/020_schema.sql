@@ -174,6 +174,11 @@ CREATE TABLE media (
   created_at bigint NOT NULL
 );
 
+-- Each upload counts what its owner and its uploader store, across every instance.
+CREATE INDEX media_owner ON media (owner_type, owner_id);
+CREATE INDEX media_uploader ON media (uploaded_by);
+CREATE INDEX objects_creator ON objects (created_by);
+
 CREATE TABLE object_media (
   object_id bigint NOT NULL REFERENCES objects (id) ON DELETE CASCADE,
   media_id bigint NOT NULL REFERENCES media (id),
