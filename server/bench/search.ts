@@ -15,6 +15,7 @@ const { values } = parseArgs({
     objects: { type: 'string', default: '100000' },
     searches: { type: 'string', default: '200' },
     engine: { type: 'string', default: 'sqlite' },
+    'stale-statistics': { type: 'boolean', default: false },
   },
   // The contacts bench takes its own options from the same command line.
   strict: false,
@@ -46,6 +47,9 @@ async function main(): Promise<number> {
     const insertStart = performance.now();
     const made: Generated[] = await generateCatalogue(app.database, Number(id), objects, startedAt);
     const insertSeconds = (performance.now() - insertStart) / 1000;
+    // What autovacuum does within a minute of such a fill; without it the planner still takes
+    // the table for empty and some searches take seconds (--stale-statistics to see it).
+    if (onPostgres && !values['stale-statistics']) await app.database.script('ANALYZE');
 
     const search = (term: string) =>
       app.inject({ url: `/api/objects/search?owner=USER&id=${id}&query=${encodeURIComponent(term)}`, headers });
