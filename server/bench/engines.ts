@@ -35,6 +35,8 @@ const objects = Number(values.collection);
 const workers = Number(values.workers);
 const group = 'PostgreSQL, one instance';
 const runLimitMs = 240_000;
+/** Set while there is something to stop. */
+let cleanUp = async (): Promise<void> => undefined;
 
 /** The object read the load bench measures: one with a gallery and shares. */
 async function readPathOf(app: AppReady): Promise<{ readPath: string; listPath: string }> {
@@ -73,6 +75,11 @@ async function main(): Promise<void> {
   const cluster = await startCluster();
   const dataDirs = [fs.mkdtempSync(path.join(os.tmpdir(), 'morvane-engines-')), fs.mkdtempSync(path.join(os.tmpdir(), 'morvane-engines-'))];
   const children: ChildProcess[] = [];
+  cleanUp = async () => {
+    await Promise.all(children.map(stop));
+    await cluster.stop();
+    for (const dir of dataDirs) fs.rmSync(dir, { recursive: true, force: true });
+  };
   try {
     const admin = new pg.Client({ connectionString: cluster.url });
     await admin.connect();
@@ -121,15 +128,14 @@ async function main(): Promise<void> {
     });
     recordRows(rows);
   } finally {
-    await Promise.all(children.map(stop));
-    await cluster.stop();
-    for (const dir of dataDirs) fs.rmSync(dir, { recursive: true, force: true });
+    await cleanUp();
   }
 }
 
 const deadline = setTimeout(() => {
   console.error(`engines bench: over its ${runLimitMs / 1000} s, stopped`);
-  process.exit(1);
+  // What was started goes with it, however far the run got.
+  void Promise.race([cleanUp(), new Promise((resolve) => setTimeout(resolve, 15_000))]).finally(() => process.exit(1));
 }, runLimitMs);
 main().then(
   () => {

@@ -41,6 +41,8 @@ const workers = Number(values.workers);
 const pairs = Number(values.pairs);
 const group = 'Instances on one PostgreSQL';
 const runLimitMs = 240_000;
+/** Set while there is something to stop. */
+let cleanUp = async (): Promise<void> => undefined;
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 async function call<T>(url: string, method: string, body?: unknown, authorization?: string): Promise<T> {
@@ -139,6 +141,11 @@ async function main(): Promise<void> {
     },
   });
   let one: { url: string; stop(): Promise<void> } | undefined;
+  cleanUp = async () => {
+    await one?.stop();
+    await deployment.stop();
+    fs.rmSync(work, { recursive: true, force: true });
+  };
   try {
     const { authorization, ids } = await world(deployment);
     one = await oneBackendBalancer(deployment.instances[0]!.port, work);
@@ -180,15 +187,14 @@ async function main(): Promise<void> {
       { group, what: `Stale reads of ${pairs} writes read at once through another instance`, figure: stale, unit: '', goal: { max: 0 } },
     ]);
   } finally {
-    await one?.stop();
-    await deployment.stop();
-    fs.rmSync(work, { recursive: true, force: true });
+    await cleanUp();
   }
 }
 
 const deadline = setTimeout(() => {
   console.error(`instances bench: over its ${runLimitMs / 1000} s, stopped`);
-  process.exit(1);
+  // What was started goes with it, however far the run got.
+  void Promise.race([cleanUp(), new Promise((resolve) => setTimeout(resolve, 15_000))]).finally(() => process.exit(1));
 }, runLimitMs);
 main().then(
   () => {
