@@ -33,6 +33,8 @@ declare module 'autocannon' {
     timeout?: number;
     headers?: Record<string, string>;
     requests?: Request[];
+    /** Worker threads sharing the connections; requests must then be plain data. */
+    workers?: number;
   }
 
   export default function autocannon(options: Options): Promise<Result>;

@@ -11,15 +11,18 @@ export const benchUser = { username: 'bench', password: 'bench password 1' };
 export interface BenchWorld {
   app: FastifyInstance;
   dataDir: string;
-  /** The database file, for a second connection to fill while the app has it open. */
+  /** The database file (or address), for a second connection to fill while the app has it open. */
   database: string;
   close(): Promise<void>;
 }
 
-/** The app with the bench user registered; `inMemory` for benches that never fill the database themselves. */
-export async function benchWorld(inMemory = false): Promise<BenchWorld> {
+/**
+ * The app with the bench user registered; `inMemory` for benches that never fill the database
+ * themselves, `databaseUrl` for one on PostgreSQL.
+ */
+export async function benchWorld(inMemory = false, databaseUrl?: string): Promise<BenchWorld> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'morvane-bench-'));
-  const database = inMemory ? ':memory:' : path.join(dataDir, 'bench.db');
+  const database = databaseUrl ?? (inMemory ? ':memory:' : path.join(dataDir, 'bench.db'));
   const app = await buildApp(readSettings({ DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app') }), { database });
   const close = async () => {
     await app.close();

@@ -53,7 +53,7 @@ export interface LoadRow {
 }
 
 /** What the app child tells once it listens. */
-interface AppReady {
+export interface AppReady {
   port: number;
   authorization: string;
   ids: string[];
@@ -135,7 +135,7 @@ function readWriteMix(ids: string[]): Request[] {
 }
 
 /** What one target did over its runs. */
-interface Figures {
+export interface Figures {
   rate: number;
   p50Ms: number;
   p99Ms: number;
@@ -149,7 +149,7 @@ interface Figures {
  * in what else the machine does falls on the app and its reference alike. The rate is requests
  * over the time of both halves; p50 their mean, p99 the worse.
  */
-async function measure(seconds: number, ...targets: Options[]): Promise<Figures[]> {
+export async function measure(seconds: number, ...targets: Options[]): Promise<Figures[]> {
   for (const options of targets) await autocannon({ ...options, duration: Math.min(2, seconds) });
   const runs: Result[][] = targets.map(() => []);
   for (let half = 0; half < 2; half++) {
@@ -177,14 +177,15 @@ function row(what: string, figures: Figures | undefined, bare?: { label: string;
   return { ...base, reference, referenceLabel: bare.label, ratio: figure / reference, goal: { min: 0.5, of: 'ratio' } };
 }
 
-function start(children: ChildProcess[], args: string[]): ChildProcess {
+/** A child of this file: `--serve app` or `--serve reference` and their options. */
+export function start(children: ChildProcess[], args: string[]): ChildProcess {
   const child = fork(self, args, { execArgv: process.execArgv, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
   children.push(child);
   return child;
 }
 
 /** Lets a child close its server and end (so a profile it takes is written); killed if it does not. */
-function stop(child: ChildProcess): Promise<void> {
+export function stop(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
     const timer = setTimeout(() => child.kill(), 5000);
@@ -197,7 +198,7 @@ function stop(child: ChildProcess): Promise<void> {
   });
 }
 
-function message<T>(child: ChildProcess): Promise<T> {
+export function message<T>(child: ChildProcess): Promise<T> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('a bench server did not start within 120 s')), 120_000);
     child.once('message', (value) => {
@@ -212,7 +213,7 @@ function message<T>(child: ChildProcess): Promise<T> {
 }
 
 /** An answer's body, sent without Accept-Encoding so it comes as the app made it. */
-function get(port: number, url: string, headers: Record<string, string>): Promise<string> {
+export function get(port: number, url: string, headers: Record<string, string>): Promise<string> {
   return new Promise((resolve, reject) => {
     http
       .get({ host: '127.0.0.1', port, path: url, headers, agent: false }, (answer) => {
@@ -228,8 +229,11 @@ function get(port: number, url: string, headers: Record<string, string>): Promis
   });
 }
 
-/** The app on its own data folder, with the bench user's collection filled; tells its port, token and object ids. */
-async function serveApp(dataDir: string, count: number): Promise<void> {
+/**
+ * The app on its own data folder (or on the PostgreSQL database given), with the bench user's
+ * collection filled; tells its port, token and object ids.
+ */
+async function serveApp(dataDir: string, count: number, databaseUrl?: string): Promise<void> {
   const settings = readSettings({
     DATA_DIR: dataDir,
     APP_DIR: path.join(dataDir, 'no-app'),
@@ -237,8 +241,9 @@ async function serveApp(dataDir: string, count: number): Promise<void> {
     WRITE_RATE_LIMIT: '1000000',
     REGISTER_RATE_LIMIT: '1000000',
     LOOKUP_RATE_LIMIT: '1000000',
+    ...(process.env.DATABASE_POOL_SIZE ? { DATABASE_POOL_SIZE: process.env.DATABASE_POOL_SIZE } : {}),
   });
-  const database = path.join(dataDir, 'load.db');
+  const database = databaseUrl || path.join(dataDir, 'load.db');
   const app = await buildApp(settings, { database });
   const register = (username: string, first: string) =>
     app.inject({
@@ -278,7 +283,7 @@ async function serveApp(dataDir: string, count: number): Promise<void> {
  * A collection as people keep one: every object named and typed, most with a creator, some with
  * measures, a price, a sales price, a gallery with captions, shares, a loan and NFC labels.
  */
-async function fillCollection(db: Sql, who: { userId: number; friendId: number; companyId: number }, count: number): Promise<number[]> {
+export async function fillCollection(db: Sql, who: { userId: number; friendId: number; companyId: number }, count: number): Promise<number[]> {
   let state = 42;
   const pick = () => {
     state = (state * 1103515245 + 12345) % 2147483648;
@@ -388,6 +393,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === self) {
     options: {
       serve: { type: 'string' },
       data: { type: 'string' },
+      'database-url': { type: 'string' },
       seconds: { type: 'string', default: '10' },
       connections: { type: 'string', default: '50' },
       collection: { type: 'string', default: '1000' },
@@ -398,7 +404,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === self) {
   const role = values.serve;
   const objects = Number(values.collection);
   if (role === 'app') {
-    serveApp(String(values.data), objects).catch((error: unknown) => {
+    serveApp(String(values.data), objects, values['database-url'] as string | undefined).catch((error: unknown) => {
       console.error(error);
       process.exit(1);
     });

@@ -1,22 +1,45 @@
 // Search speed over a large generated catalogue, apart from `npm test` because its figures
 // depend on the machine: npm run bench -w server [-- --objects 100000 --searches 200]
+// With --engine postgres, the same on a throw-away PostgreSQL on this machine (fsync off, as in
+// the tests), the app in this process; its p95 has a goal.
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
+import pg from 'pg';
 import { recordRows } from '../../scripts/bench-results.mjs';
 import { at, benchWorld, signInBench } from './bench-world.js';
+import { startCluster, type Cluster } from '../test/support/postgres-cluster.js';
 import { expectedSearch, generateCatalogue, searchTerms, type Generated } from '../test/objects/catalogue-generator.js';
 
 const { values } = parseArgs({
-  options: { objects: { type: 'string', default: '100000' }, searches: { type: 'string', default: '200' } },
+  options: {
+    objects: { type: 'string', default: '100000' },
+    searches: { type: 'string', default: '200' },
+    engine: { type: 'string', default: 'sqlite' },
+    'stale-statistics': { type: 'boolean', default: false },
+  },
   // The contacts bench takes its own options from the same command line.
   strict: false,
 });
 const objects = Number(values.objects);
 const searches = Number(values.searches);
+const onPostgres = values.engine === 'postgres';
 const startedAt = Date.UTC(2020, 0, 1);
 
 async function main(): Promise<number> {
-  const world = await benchWorld();
+  let cluster: Cluster | undefined;
+  let databaseUrl: string | undefined;
+  if (onPostgres) {
+    cluster = await startCluster();
+    const admin = new pg.Client({ connectionString: cluster.url });
+    await admin.connect();
+    await admin.query('CREATE DATABASE bench');
+    await admin.end();
+    databaseUrl = cluster.urlOf('bench');
+  }
+  const world = await benchWorld(false, databaseUrl).catch(async (error: unknown) => {
+    await cluster?.stop();
+    throw error;
+  });
   const { app } = world;
   try {
     const { id, headers } = await signInBench(app);
@@ -24,6 +47,9 @@ async function main(): Promise<number> {
     const insertStart = performance.now();
     const made: Generated[] = await generateCatalogue(app.database, Number(id), objects, startedAt);
     const insertSeconds = (performance.now() - insertStart) / 1000;
+    // What autovacuum does within a minute of such a fill; without it the planner still takes
+    // the table for empty and some searches take seconds (--stale-statistics to see it).
+    if (onPostgres && !values['stale-statistics']) await app.database.script('ANALYZE');
 
     const search = (term: string) =>
       app.inject({ url: `/api/objects/search?owner=USER&id=${id}&query=${encodeURIComponent(term)}`, headers });
@@ -53,7 +79,7 @@ async function main(): Promise<number> {
       return [String(sorted.length), ms(at(sorted, 0.5)), ms(at(sorted, 0.95)), ms(at(sorted, 1))];
     };
     const all = [...timings.values()].flat();
-    console.log('Search over a generated catalogue\n');
+    console.log(`Search over a generated catalogue${onPostgres ? ', on PostgreSQL' : ''}\n`);
     printTable(
       ['objects', 'insert s', 'searches', 'p50 ms', 'p95 ms', 'max ms'],
       [[String(objects), insertSeconds.toFixed(1), ...figures(all)]],
@@ -65,15 +91,16 @@ async function main(): Promise<number> {
     );
     console.log('');
     const sorted = [...all].sort((a, b) => a - b);
-    const size = `${objects.toLocaleString('en-US')} objects`;
+    const size = `${objects.toLocaleString('en-US')} objects${onPostgres ? ', PostgreSQL' : ''}`;
     recordRows([
       { group: 'Search', what: `p50, ${size}`, figure: at(sorted, 0.5), unit: 'ms' },
-      { group: 'Search', what: `p95, ${size}`, figure: at(sorted, 0.95), unit: 'ms' },
+      { group: 'Search', what: `p95, ${size}`, figure: at(sorted, 0.95), unit: 'ms', ...(onPostgres ? { goal: { max: 10 } } : {}) },
     ]);
     console.log(wrong.length ? `Wrong answers for: ${wrong.map((t) => JSON.stringify(t)).join(', ')}` : 'Answers checked by the rules: right.');
     return wrong.length ? 1 : 0;
   } finally {
     await world.close();
+    await cluster?.stop();
   }
 }
 
