@@ -9,4 +9,6 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   timeout: 180_000,
+  // Figures of the default deployment only.
+  projects: config.projects?.slice(0, 1),
 });

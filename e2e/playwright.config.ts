@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './fixtures/chromium';
+import type { Engine } from './fixtures/server';
 
-export default defineConfig({
+export default defineConfig<object, { engine: Engine }>({
   testDir: '.',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
@@ -26,4 +27,10 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'off',
   },
+  // The whole suite twice: on SQLite and a data folder, and as a deployment past one machine
+  // runs, on PostgreSQL with media in an S3 bucket.
+  projects: [
+    { name: 'sqlite', use: { engine: 'sqlite' } },
+    { name: 'postgres', use: { engine: 'postgres' } },
+  ],
 });

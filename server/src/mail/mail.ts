@@ -86,15 +86,22 @@ export function createMailer(settings: Settings): Mailer {
     return { send, sendReset: (mail) => send(composeResetMail(mail)) };
   }
   const outbox = path.join(settings.dataDir, 'outbox');
+  const incoming = path.join(settings.dataDir, 'incoming');
   const send = async (message: MailMessage) => {
     await fs.mkdir(outbox, { recursive: true, mode: 0o700 });
+    await fs.mkdir(incoming, { recursive: true, mode: 0o700 });
     const stamp = new Date().toISOString().replace(/[:.]/g, '-');
     const name = `${stamp}-${randomBytes(6).toString('hex')}.eml`;
+    // Written aside and moved in whole: a reader of the outbox never meets half a message.
+    const aside = path.join(incoming, `mail-${name}`);
     // A message may hold a live reset link: readable by the server's user only.
-    await fs.writeFile(path.join(outbox, name), asPlainEml({ from: settings.mailFrom, ...message }), {
-      mode: 0o600,
-      flag: 'wx',
-    });
+    await fs.writeFile(aside, asPlainEml({ from: settings.mailFrom, ...message }), { mode: 0o600, flag: 'wx' });
+    try {
+      await fs.rename(aside, path.join(outbox, name));
+    } catch (error) {
+      await fs.rm(aside, { force: true });
+      throw error;
+    }
   };
   return { send, sendReset: (mail) => send(composeResetMail(mail)) };
 }

@@ -50,5 +50,34 @@ describe('a message with a key', () => {
     } finally {
       await smtp.close();
     }
+
+describe('the outbox folder', () => {
+  it('shows a message only once it is whole, so that whatever picks mail up never reads half of one', async () => {
+    const dataDir = tempDir();
+    const outbox = path.join(dataDir, 'outbox');
+    fs.mkdirSync(outbox, { recursive: true });
+    const mailer = createMailer(readSettings({ DATA_DIR: dataDir }));
+    const link = 'https://art.example.org/reset-password?token=' + 'A'.repeat(43);
+    const seen: string[] = [];
+    // Read each file the moment its name appears, as a mail pickup watching the folder would.
+    const watcher = fs.watch(outbox, (_event, name) => {
+      if (!name) return;
+      try {
+        seen.push(fs.readFileSync(path.join(outbox, name), 'utf8'));
+      } catch {
+        // Gone again: a name that never held a message.
+      }
+    });
+    try {
+      await Promise.all(
+        Array.from({ length: 40 }, (_, i) => mailer.sendReset({ to: `user${i}@example.com`, link, minutes: 30, language: 'en' })),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    } finally {
+      watcher.close();
+    }
+    expect(fs.readdirSync(outbox)).toHaveLength(40);
+    expect(seen.length).toBeGreaterThanOrEqual(40);
+    expect(seen.filter((text) => !text.includes(link))).toEqual([]);
   });
 });
