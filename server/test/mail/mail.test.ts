@@ -50,6 +50,8 @@ describe('a message with a key', () => {
     } finally {
       await smtp.close();
     }
+  });
+});
 
 describe('the outbox folder', () => {
   it('shows a message only once it is whole, so that whatever picks mail up never reads half of one', async () => {
