@@ -61,7 +61,12 @@ const deleteContactRows = perEngine(
 );
 // As for objects: few matches are sorted; many (a short prefix) are met walking the owner's
 // contacts in name order, which stops at the limit instead of sorting thousands.
-const pgMatch = (vector: string) => `SELECT c.id FROM contacts c WHERE ${ownedBy} AND ${vector} ${byName.postgres} LIMIT @limit`;
+const query = 'search_query(CAST(@words AS jsonb))';
+const pgFew = (vector: string) => `WITH hits AS MATERIALIZED (SELECT id FROM contacts WHERE ${vector})
+   SELECT c.id FROM contacts c JOIN hits ON hits.id = c.id WHERE ${ownedBy} ${byName.postgres} LIMIT @limit`;
+const pgMany = (vector: string) => `SELECT c.id FROM contacts c WHERE ${ownedBy} AND ${vector} ${byName.postgres} LIMIT @limit`;
+const inName = `search_name @@ ${query}`;
+const elsewhere = `search_all @@ ${query} AND NOT search_name @@ ${query}`;
 const matches: OwnerMatchQueries = {
   sqlite: {
     count: 'SELECT count(*) FROM contacts_search WHERE contacts_search MATCH ?',
@@ -73,8 +78,10 @@ const matches: OwnerMatchQueries = {
     manyAbove: manyContactMatches,
   },
   postgres: {
-    inColumn: pgMatch('c.search_name @@ search_query(CAST(@words AS jsonb))'),
-    rest: pgMatch('c.search_all @@ search_query(CAST(@words AS jsonb)) AND NOT c.search_name @@ search_query(CAST(@words AS jsonb))'),
+    count: `SELECT (SELECT count(*) FROM (SELECT 1 FROM contacts WHERE ${inName} LIMIT @cap) AS n) AS in_column,
+      (SELECT count(*) FROM (SELECT 1 FROM contacts WHERE search_all @@ ${query} LIMIT @cap) AS a) AS anywhere`,
+    few: { inColumn: pgFew(inName), rest: pgFew(elsewhere) },
+    many: { inColumn: pgMany(`c.${inName}`), rest: pgMany(`c.search_all @@ ${query} AND NOT c.search_name @@ ${query}`) },
   },
 };
 const byIds = perEngine((e) => `SELECT ${columns} FROM contacts c WHERE c.id IN ${idsIn(e, '?')}`);

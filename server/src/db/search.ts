@@ -44,12 +44,16 @@ export interface OwnerMatchQueries {
     /** Matches beyond which walking the owner's rows beats sorting the matches. */
     manyAbove: number;
   };
-  /** On PostgreSQL the planner chooses the way: ids of the owner's matches of `@words`, at most `@limit`. */
+  /**
+   * On PostgreSQL the same two ways, each for the column that comes first (`inColumn`) and for
+   * the rest: ids of the owner's matches of `@words`, at most `@limit`. Its planner cannot tell
+   * how many rows a prefix matches, so the count chooses, as on SQLite.
+   */
   postgres: {
-    /** Matched in the column that comes first. */
-    inColumn: string;
-    /** Matched elsewhere only. */
-    rest: string;
+    /** How many rows match `@words` in the column, and anywhere, each counted up to `@cap`. */
+    count: string;
+    few: { inColumn: string; rest: string };
+    many: { inColumn: string; rest: string };
   };
 }
 
@@ -64,9 +68,14 @@ export async function columnFirst(
 ): Promise<number[]> {
   if (words.length === 0) return [];
   if (db.engine === 'postgres') {
+    const pg = queries.postgres;
     const params = { words: JSON.stringify(words), type: owner.type, id: owner.id };
-    const ids = await db.column<number>(queries.postgres.inColumn, { ...params, limit });
-    if (ids.length < limit) ids.push(...(await db.column<number>(queries.postgres.rest, { ...params, limit: limit - ids.length })));
+    const counts = await db.get<{ in_column: number; anywhere: number }>(pg.count, { words: params.words, cap: queries.sqlite.manyAbove + 1 });
+    const way = (matches: number) => (matches > queries.sqlite.manyAbove ? pg.many : pg.few);
+    const ids = await db.column<number>(way(counts?.in_column ?? 0).inColumn, { ...params, limit });
+    if (ids.length < limit) {
+      ids.push(...(await db.column<number>(way(counts?.anywhere ?? 0).rest, { ...params, limit: limit - ids.length })));
+    }
     return ids;
   }
   const fts = queries.sqlite;

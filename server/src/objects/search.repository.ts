@@ -11,9 +11,16 @@ const newestOwned = perEngine(
   (e) => `SELECT ${jsonArray(e, 'record', 'created_at DESC, id DESC')}
    FROM (SELECT r.record, o.created_at, o.id ${records} AND ${ownedBy} ${newestFirst} LIMIT @limit) AS newest`,
 );
-const pgMatch = (vector: string) => `SELECT o.id FROM objects o
+const query = 'search_query(CAST(@words AS jsonb))';
+// Few matches: taken from the search index, then sorted. Many: along the owner's rows in order.
+const pgFew = (vector: string) => `WITH hits AS MATERIALIZED (SELECT id FROM objects WHERE ${vector})
+   SELECT o.id FROM objects o JOIN hits ON hits.id = o.id
+   WHERE ${ownedBy} AND o.disabled_at IS NULL ${newestFirst} LIMIT @limit`;
+const pgMany = (vector: string) => `SELECT o.id FROM objects o
    WHERE ${ownedBy} AND o.disabled_at IS NULL AND ${vector}
    ${newestFirst} LIMIT @limit`;
+const inName = `search_name @@ ${query}`;
+const elsewhere = `search_all @@ ${query} AND NOT search_name @@ ${query}`;
 const matches: OwnerMatchQueries = {
   sqlite: {
   count: 'SELECT count(*) FROM objects_search WHERE objects_search MATCH ?',
@@ -27,8 +34,10 @@ const matches: OwnerMatchQueries = {
   manyAbove: manyMatches,
   },
   postgres: {
-    inColumn: pgMatch('o.search_name @@ search_query(CAST(@words AS jsonb))'),
-    rest: pgMatch('o.search_all @@ search_query(CAST(@words AS jsonb)) AND NOT o.search_name @@ search_query(CAST(@words AS jsonb))'),
+    count: `SELECT (SELECT count(*) FROM (SELECT 1 FROM objects WHERE ${inName} LIMIT @cap) AS n) AS in_column,
+      (SELECT count(*) FROM (SELECT 1 FROM objects WHERE search_all @@ ${query} LIMIT @cap) AS a) AS anywhere`,
+    few: { inColumn: pgFew(inName), rest: pgFew(elsewhere) },
+    many: { inColumn: pgMany(`o.${inName}`), rest: pgMany(`o.search_all @@ ${query} AND NOT o.search_name @@ ${query}`) },
   },
 };
 const byIds = perEngine(
