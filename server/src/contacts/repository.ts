@@ -1,7 +1,7 @@
 import { forEngine, perEngine, type Sql } from '../db/sql.js';
 import type { Party } from '../db/parties.js';
 import { caseBlind, idsIn } from '../db/dialect.js';
-import { columnFirst, searchWords, type OwnerMatchQueries } from '../db/search.js';
+import { columnFirst, postgresMatches, searchWords, type OwnerMatchQueries } from '../db/search.js';
 import type { ContactRecord, GroupRecord, Phone } from './schemas.js';
 
 /** The name of the group every owner has; a text key, so the app shows it in the user's language. */
@@ -61,12 +61,6 @@ const deleteContactRows = perEngine(
 );
 // As for objects: few matches are sorted; many (a short prefix) are met walking the owner's
 // contacts in name order, which stops at the limit instead of sorting thousands.
-const query = 'search_query(CAST(@words AS jsonb))';
-const pgFew = (vector: string) => `WITH hits AS MATERIALIZED (SELECT id FROM contacts WHERE ${vector})
-   SELECT c.id FROM contacts c JOIN hits ON hits.id = c.id WHERE ${ownedBy} ${byName.postgres} LIMIT @limit`;
-const pgMany = (vector: string) => `SELECT c.id FROM contacts c WHERE ${ownedBy} AND ${vector} ${byName.postgres} LIMIT @limit`;
-const inName = `search_name @@ ${query}`;
-const elsewhere = `search_all @@ ${query} AND NOT search_name @@ ${query}`;
 const matches: OwnerMatchQueries = {
   sqlite: {
     count: 'SELECT count(*) FROM contacts_search WHERE contacts_search MATCH ?',
@@ -77,12 +71,7 @@ const matches: OwnerMatchQueries = {
      ${byName.sqlite} LIMIT @limit`,
     manyAbove: manyContactMatches,
   },
-  postgres: {
-    count: `SELECT (SELECT count(*) FROM (SELECT 1 FROM contacts WHERE ${inName} LIMIT @cap) AS n) AS in_column,
-      (SELECT count(*) FROM (SELECT 1 FROM contacts WHERE search_all @@ ${query} LIMIT @cap) AS a) AS anywhere`,
-    few: { inColumn: pgFew(inName), rest: pgFew(elsewhere) },
-    many: { inColumn: pgMany(`c.${inName}`), rest: pgMany(`c.search_all @@ ${query} AND NOT c.search_name @@ ${query}`) },
-  },
+  postgres: postgresMatches('contacts c', ownedBy, byName.postgres),
 };
 const byIds = perEngine((e) => `SELECT ${columns} FROM contacts c WHERE c.id IN ${idsIn(e, '?')}`);
 const byEmail = `SELECT ${columns} FROM contacts c WHERE ${ownedBy} AND c.email = @email ORDER BY c.id LIMIT 1`;

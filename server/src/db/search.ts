@@ -90,3 +90,27 @@ export async function columnFirst(
   if (ids.length < limit) ids.push(...(await hits(`(${match}) NOT (${inColumn})`, limit - ids.length)));
   return ids;
 }
+
+/**
+ * The PostgreSQL queries of one table with `search_name` and `search_all` columns: `rows` is the
+ * table and its alias (`objects o`), `where` the owner's rows, `order` the list's order.
+ */
+export function postgresMatches(rows: string, where: string, order: string): OwnerMatchQueries['postgres'] {
+  const [table = '', alias = ''] = rows.split(' ');
+  const query = 'search_query(CAST(@words AS jsonb))';
+  const inName = `search_name @@ ${query}`;
+  const elsewhere = `search_all @@ ${query} AND NOT search_name @@ ${query}`;
+  // Few matches: taken from the search index, then sorted. Many: along the owner's rows in order.
+  const few = (vector: string) => `WITH hits AS MATERIALIZED (SELECT id FROM ${table} WHERE ${vector})
+   SELECT ${alias}.id FROM ${rows} JOIN hits ON hits.id = ${alias}.id WHERE ${where} ${order} LIMIT @limit`;
+  const many = (vector: string) => `SELECT ${alias}.id FROM ${rows} WHERE ${where} AND ${vector} ${order} LIMIT @limit`;
+  return {
+    count: `SELECT (SELECT count(*) FROM (SELECT 1 FROM ${table} WHERE ${inName} LIMIT @cap) AS n) AS in_column,
+      (SELECT count(*) FROM (SELECT 1 FROM ${table} WHERE search_all @@ ${query} LIMIT @cap) AS a) AS anywhere`,
+    few: { inColumn: few(inName), rest: few(elsewhere) },
+    many: {
+      inColumn: many(`${alias}.search_name @@ ${query}`),
+      rest: many(`${alias}.search_all @@ ${query} AND NOT ${alias}.search_name @@ ${query}`),
+    },
+  };
+}

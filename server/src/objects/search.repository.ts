@@ -1,7 +1,7 @@
 import { elementsOf } from '../db/dialect.js';
 import { forEngine, perEngine, type Sql } from '../db/sql.js';
 import type { Party } from '../db/parties.js';
-import { columnFirst, searchWords, type OwnerMatchQueries } from '../db/search.js';
+import { columnFirst, postgresMatches, searchWords, type OwnerMatchQueries } from '../db/search.js';
 import { jsonArray, newestFirst, ownedBy, records, type JsonText } from './record-queries.js';
 
 /** Matches beyond which walking the owner's objects beats sorting the matches. */
@@ -11,34 +11,19 @@ const newestOwned = perEngine(
   (e) => `SELECT ${jsonArray(e, 'record', 'created_at DESC, id DESC')}
    FROM (SELECT r.record, o.created_at, o.id ${records} AND ${ownedBy} ${newestFirst} LIMIT @limit) AS newest`,
 );
-const query = 'search_query(CAST(@words AS jsonb))';
-// Few matches: taken from the search index, then sorted. Many: along the owner's rows in order.
-const pgFew = (vector: string) => `WITH hits AS MATERIALIZED (SELECT id FROM objects WHERE ${vector})
-   SELECT o.id FROM objects o JOIN hits ON hits.id = o.id
-   WHERE ${ownedBy} AND o.disabled_at IS NULL ${newestFirst} LIMIT @limit`;
-const pgMany = (vector: string) => `SELECT o.id FROM objects o
-   WHERE ${ownedBy} AND o.disabled_at IS NULL AND ${vector}
-   ${newestFirst} LIMIT @limit`;
-const inName = `search_name @@ ${query}`;
-const elsewhere = `search_all @@ ${query} AND NOT search_name @@ ${query}`;
 const matches: OwnerMatchQueries = {
   sqlite: {
-  count: 'SELECT count(*) FROM objects_search WHERE objects_search MATCH ?',
-  few: `SELECT o.id FROM objects_search JOIN objects o ON o.id = objects_search.rowid
+    count: 'SELECT count(*) FROM objects_search WHERE objects_search MATCH ?',
+    few: `SELECT o.id FROM objects_search JOIN objects o ON o.id = objects_search.rowid
      WHERE objects_search MATCH @match AND ${ownedBy} AND o.disabled_at IS NULL
      ${newestFirst} LIMIT @limit`,
-  many: `SELECT o.id FROM objects o INDEXED BY objects_owner
+    many: `SELECT o.id FROM objects o INDEXED BY objects_owner
      WHERE ${ownedBy} AND o.disabled_at IS NULL
        AND o.id IN (SELECT rowid FROM objects_search WHERE objects_search MATCH @match)
      ${newestFirst} LIMIT @limit`,
-  manyAbove: manyMatches,
+    manyAbove: manyMatches,
   },
-  postgres: {
-    count: `SELECT (SELECT count(*) FROM (SELECT 1 FROM objects WHERE ${inName} LIMIT @cap) AS n) AS in_column,
-      (SELECT count(*) FROM (SELECT 1 FROM objects WHERE search_all @@ ${query} LIMIT @cap) AS a) AS anywhere`,
-    few: { inColumn: pgFew(inName), rest: pgFew(elsewhere) },
-    many: { inColumn: pgMany(`o.${inName}`), rest: pgMany(`o.search_all @@ ${query} AND NOT o.search_name @@ ${query}`) },
-  },
+  postgres: postgresMatches('objects o', `${ownedBy} AND o.disabled_at IS NULL`, newestFirst),
 };
 const byIds = perEngine(
   (e) => `SELECT ${jsonArray(e, 'r.record', 'j.key')} FROM ${elementsOf(e, '?', 'j')} JOIN object_records r ON r.object_id = j.value`,
