@@ -6,6 +6,11 @@ import type { Database, Params, Sql, TransactionOptions } from './sql.js';
 
 /** A lock of the transaction, by name; in the order of their names, so that none waits in a circle. */
 const takeLock = 'SELECT pg_advisory_xact_lock(hashtextextended($1, 0))';
+/** The same, held by the connection from before the transaction begins until after it ends. */
+const takeSessionLock = 'SELECT pg_advisory_lock(hashtextextended($1, 0))';
+const releaseSessionLocks = 'SELECT pg_advisory_unlock_all()';
+/** Statements that write: outside a transaction, each is one serializable transaction. */
+const writes = /^\s*(?:--[^\n]*\n\s*)*(?:INSERT|UPDATE|DELETE|WITH\b[\s\S]*\b(?:INSERT|UPDATE|DELETE)\b)/i;
 
 /** Conflicts with another writer that PostgreSQL asks the client to retry. */
 const retryable = new Set(['40001', '40P01']);
@@ -94,6 +99,11 @@ class Statements implements Sql {
   ) {}
 
   protected async rows(text: string, params?: Params): Promise<pg.QueryResult> {
+    return this.result(text, params);
+  }
+
+  /** The statement on this handle's connection, whatever it is. */
+  async result(text: string, params?: Params): Promise<pg.QueryResult> {
     let translated = this.texts.get(text);
     if (!translated) {
       translated = { ...translate(text), name: `q${this.texts.size + 1}` };
@@ -176,40 +186,66 @@ export class PostgresDatabase extends Statements implements Database {
     }
   }
 
+  /**
+   * A statement outside any transaction: reads as they come (each sees what is committed), and a
+   * write as a serializable transaction of its own, so that it meets other writers as a whole
+   * transaction would, and is run again after a conflict.
+   */
+  protected override async rows(text: string, params?: Params): Promise<pg.QueryResult> {
+    if (!writes.test(text)) return super.rows(text, params);
+    return this.serializable(async (tx) => (tx as Statements).result(text, params));
+  }
+
   private async serializable<T>(work: (tx: Sql) => Promise<T>, options: TransactionOptions = {}): Promise<T> {
     const locks = [...new Set(options.locks ?? [])].sort();
-    for (let attempt = 1; ; attempt++) {
-      const client = await this.pool.connect();
-      client.on('error', ignore);
-      let broken = false;
-      try {
-        // With locks, each statement reads what the holder before committed: the counts are
-        // current once the locks are held, which a serializable snapshot taken before would not be.
-        const serial = locks.length === 0 && !options.independent;
-        await client.query(serial ? 'BEGIN ISOLATION LEVEL SERIALIZABLE' : 'BEGIN ISOLATION LEVEL READ COMMITTED');
-        for (const lock of locks) await client.query(takeLock, [lock]);
-        const tx: Sql = new Statements(
-          this.texts,
-          (translated, values) => client.query({ name: translated.name, text: translated.text, values }),
-          async <U>(inner: (tx: Sql) => Promise<U>, innerOptions?: TransactionOptions): Promise<U> => {
-            for (const lock of [...new Set(innerOptions?.locks ?? [])].sort()) await client.query(takeLock, [lock]);
-            return savepoint(client, tx, inner);
-          },
-        );
-        const result = await work(tx);
-        await client.query('COMMIT');
-        return result;
-      } catch (error) {
-        await client.query('ROLLBACK').catch(() => (broken = true));
-        const code = (error as { code?: string }).code;
-        if (!code || !retryable.has(code) || attempt >= maxAttempts) throw error;
-        // A random wait, growing with each attempt, so that the writers that met do not meet again.
-        await new Promise((resolve) => setTimeout(resolve, Math.random() * Math.min(maxBackoffMs, 2 ** attempt)));
-      } finally {
-        client.off('error', ignore);
-        client.release(broken);
+    const client = await this.connect();
+    let broken = false;
+    try {
+      // The budgets' locks are taken before the transaction begins, so that its snapshot holds
+      // what the holder before committed.
+      for (const lock of locks) await client.query(takeSessionLock, [lock]);
+      for (let attempt = 1; ; attempt++) {
+        try {
+          await client.query('BEGIN ISOLATION LEVEL SERIALIZABLE');
+          const result = await work(this.inside(client));
+          await client.query('COMMIT');
+          return result;
+        } catch (error) {
+          broken = await client.query('ROLLBACK').then(
+            () => false,
+            () => true,
+          );
+          const code = (error as { code?: string }).code;
+          if (broken || !code || !retryable.has(code) || attempt >= maxAttempts) throw error;
+          // A random wait, growing with each attempt, so that the writers that met do not meet again.
+          await new Promise((resolve) => setTimeout(resolve, Math.random() * Math.min(maxBackoffMs, 2 ** attempt)));
+        }
       }
+    } finally {
+      // A connection that failed is not given back to others; its session locks end with it.
+      if (locks.length > 0 && !broken) broken = await client.query(releaseSessionLocks).then(() => false, () => true);
+      client.off('error', ignore);
+      client.release(broken);
     }
+  }
+
+  private async connect(): Promise<pg.PoolClient> {
+    const client = await this.pool.connect();
+    // A dropped connection fails the query under way; the event itself must not end the process.
+    client.on('error', ignore);
+    return client;
+  }
+
+  private inside(client: pg.PoolClient): Sql {
+    const tx: Sql = new Statements(
+      this.texts,
+      (translated, values) => client.query({ name: translated.name, text: translated.text, values }),
+      async <U>(inner: (tx: Sql) => Promise<U>, innerOptions?: TransactionOptions): Promise<U> => {
+        for (const lock of [...new Set(innerOptions?.locks ?? [])].sort()) await client.query(takeLock, [lock]);
+        return savepoint(client, tx, inner);
+      },
+    );
+    return tx;
   }
 }
 

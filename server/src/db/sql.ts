@@ -9,16 +9,10 @@ export type Params = readonly unknown[] | Readonly<Record<string, unknown>>;
 export interface TransactionOptions {
   /**
    * Names of what the work counts before it writes (a budget of an owner, of a user). On
-   * PostgreSQL, transactions naming the same lock take turns, each reading what the one before
+   * PostgreSQL, transactions naming the same lock take turns, each beginning after the one before
    * committed, instead of conflicting and running again; SQLite's writer takes turns anyway.
    */
   locks?: string[];
-  /**
-   * The work needs all or nothing of it, but no serial order with other writers: each of its
-   * statements stands on its own (filling in measured sizes, say). On PostgreSQL it then never
-   * has to run again because of them, however long it is.
-   */
-  independent?: boolean;
 }
 
 export interface Sql {

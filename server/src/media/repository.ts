@@ -89,13 +89,13 @@ export class MediaRepository {
   }
 
   async recordCoverSizes(sizes: Array<{ id: number; size: number }>): Promise<void> {
-    // Each size stands on its own: other writers need not wait for, or undo, this.
-    await this.db.transaction(
-      async (tx) => {
-        for (const row of sizes) await tx.run(setCoverSize, row);
-      },
-      { independent: true },
-    );
+    // A hundred at a time: a long transaction against a busy database would keep meeting
+    // other writers and never commit.
+    for (let start = 0; start < sizes.length; start += 100) {
+      await this.db.transaction(async (tx) => {
+        for (const row of sizes.slice(start, start + 100)) await tx.run(setCoverSize, row);
+      });
+    }
   }
 
   async create(media: NewMedia, now: number): Promise<MediaRecord> {

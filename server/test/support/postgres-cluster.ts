@@ -74,6 +74,8 @@ export async function startCluster(options: { maxConnections?: number; log?: str
       '-D', data, '-h', '127.0.0.1', '-p', String(port), '-k', dir,
       '-c', 'fsync=off', '-c', 'synchronous_commit=off', '-c', 'full_page_writes=off',
       '-c', `max_connections=${options.maxConnections ?? 400}`, '-c', 'shared_buffers=128MB',
+      // With a log, lock waits longer than a second are in it, with who holds the lock.
+      ...(options.log ? ['-c', 'log_lock_waits=on'] : []),
     ],
     { stdio: ['ignore', 'ignore', options.log ? fs.openSync(options.log, 'a') : 'ignore'], ...(user ?? {}) },
   );

@@ -15,7 +15,8 @@ export const templateDatabase = 'morvane_template';
 
 /** One cluster for the whole run, removed at its end. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const cluster = await startCluster();
+  // TEST_POSTGRES_LOG names a file for the server's log, lock waits included.
+  const cluster = await startCluster(process.env.TEST_POSTGRES_LOG ? { log: process.env.TEST_POSTGRES_LOG } : {});
   try {
     const admin = new pg.Client({ connectionString: cluster.url });
     await admin.connect();
