@@ -8,6 +8,41 @@ import { readSettings } from '../src/settings.js';
 
 export const benchUser = { username: 'bench', password: 'bench password 1' };
 
+/** A registration as the benches make them: the bench user's password, a name of its own. */
+export function benchRegistration(username: string, firstName: string) {
+  return {
+    username,
+    password: benchUser.password,
+    first_name: firstName,
+    last_name: 'Mark',
+    email: `${username}@example.com`,
+    segment: 'ARTIST',
+    telephone: { number: '1' },
+    language: 'en',
+  };
+}
+
+/**
+ * Runs a bench that starts servers of its own: past `limitMs` it is stopped, and `cleanUp`
+ * removes what it started, however far it got.
+ */
+export function runBounded(name: string, limitMs: number, main: () => Promise<void>, cleanUp: () => Promise<void>): void {
+  const deadline = setTimeout(() => {
+    console.error(`${name} bench: over its ${limitMs / 1000} s, stopped`);
+    void Promise.race([cleanUp(), new Promise((resolve) => setTimeout(resolve, 15_000))]).finally(() => process.exit(1));
+  }, limitMs);
+  main().then(
+    () => {
+      clearTimeout(deadline);
+      process.exit(0);
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
+
 export interface BenchWorld {
   app: FastifyInstance;
   dataDir: string;
@@ -32,15 +67,7 @@ export async function benchWorld(inMemory = false, databaseUrl?: string): Promis
     await app.inject({
       method: 'POST',
       url: '/api/auth/register',
-      payload: {
-        ...benchUser,
-        first_name: 'Bench',
-        last_name: 'Mark',
-        email: 'bench@example.com',
-        segment: 'ARTIST',
-        telephone: { number: '1' },
-        language: 'en',
-      },
+      payload: benchRegistration(benchUser.username, 'Bench'),
     });
   } catch (error) {
     await close();

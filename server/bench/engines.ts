@@ -18,6 +18,7 @@ import pg from 'pg';
 import { recordRows } from '../../scripts/bench-results.mjs';
 import { startCluster } from '../test/support/postgres-cluster.js';
 import { cpuMsOf } from './cpu.js';
+import { runBounded } from './bench-world.js';
 import { get, measure, message, start, stop, type AppReady, type Figures } from './load.js';
 
 const { values } = parseArgs({
@@ -132,18 +133,4 @@ async function main(): Promise<void> {
   }
 }
 
-const deadline = setTimeout(() => {
-  console.error(`engines bench: over its ${runLimitMs / 1000} s, stopped`);
-  // What was started goes with it, however far the run got.
-  void Promise.race([cleanUp(), new Promise((resolve) => setTimeout(resolve, 15_000))]).finally(() => process.exit(1));
-}, runLimitMs);
-main().then(
-  () => {
-    clearTimeout(deadline);
-    process.exit(0);
-  },
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBounded('engines', runLimitMs, main, cleanUp);

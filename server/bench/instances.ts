@@ -21,7 +21,7 @@ import { startDeployment, type Deployment } from '../../deploy/local.js';
 import { recordRows } from '../../scripts/bench-results.mjs';
 import { openPostgres } from '../src/db/postgres.js';
 import { freePort } from '../test/support/postgres-cluster.js';
-import { benchUser } from './bench-world.js';
+import { benchRegistration, benchUser, runBounded } from './bench-world.js';
 import { fillCollection, measure } from './load.js';
 
 const { values } = parseArgs({
@@ -59,16 +59,7 @@ async function call<T>(url: string, method: string, body?: unknown, authorizatio
 /** The bench user and a friend, signed in, with a company and a filled collection. */
 async function world(deployment: Deployment): Promise<{ authorization: string; ids: number[] }> {
   const register = (username: string, first: string) =>
-    call(`${deployment.url}/api/auth/register`, 'POST', {
-      username,
-      password: benchUser.password,
-      first_name: first,
-      last_name: 'Mark',
-      email: `${username}@example.com`,
-      segment: 'ARTIST',
-      telephone: { number: '1' },
-      language: 'en',
-    });
+    call(`${deployment.url}/api/auth/register`, 'POST', benchRegistration(username, first));
   await register(benchUser.username, 'Bench');
   await register('friend', 'Friend');
   const { token } = await call<{ token: string }>(`${deployment.url}/api/auth/login`, 'POST', benchUser);
@@ -191,18 +182,4 @@ async function main(): Promise<void> {
   }
 }
 
-const deadline = setTimeout(() => {
-  console.error(`instances bench: over its ${runLimitMs / 1000} s, stopped`);
-  // What was started goes with it, however far the run got.
-  void Promise.race([cleanUp(), new Promise((resolve) => setTimeout(resolve, 15_000))]).finally(() => process.exit(1));
-}, runLimitMs);
-main().then(
-  () => {
-    clearTimeout(deadline);
-    process.exit(0);
-  },
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBounded('instances', runLimitMs, main, cleanUp);

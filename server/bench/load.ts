@@ -23,7 +23,7 @@ import type { Sql } from '../src/db/sql.js';
 import { readSettings } from '../src/settings.js';
 import { objectTypes } from '../src/db/object-types.js';
 import { recordRows } from '../../scripts/bench-results.mjs';
-import { benchUser, signInBench } from './bench-world.js';
+import { benchRegistration, benchUser, signInBench } from './bench-world.js';
 
 export interface LoadOptions {
   /** Seconds each measured run lasts (a short warm-up comes before it). */
@@ -249,16 +249,7 @@ async function serveApp(dataDir: string, count: number, databaseUrl?: string): P
     app.inject({
       method: 'POST',
       url: '/api/auth/register',
-      payload: {
-        username,
-        password: benchUser.password,
-        first_name: first,
-        last_name: 'Mark',
-        email: `${username}@example.com`,
-        segment: 'ARTIST',
-        telephone: { number: '1' },
-        language: 'en',
-      },
+      payload: benchRegistration(username, first),
     });
   await register(benchUser.username, 'Bench');
   await register('friend', 'Friend');
